@@ -1,0 +1,137 @@
+import { describe, expect, it } from "vitest";
+import { writeKey } from "../../lexicon/keys.ts";
+import { escapeMarkup, formatDefinition, type LinkSource } from "./format.ts";
+
+// A small headword list; links are written by number through writeKey.
+const headwords = ["blink", "eye", "ice cream", "o'clock", "AT&T", "<b>bold", "Blink", "wink", "winks"];
+const links: LinkSource = {
+  regexLinks: /\{(\w{4})\}/g,
+  iWordBase: 36,
+  getWord: (n) => headwords[n],
+};
+const k = (word: string) => "{" + writeKey(headwords.indexOf(word)) + "}";
+
+const pos = (p: string) => "<b class='theme-accent-colour'>(<i>" + p + ".</i>)</b> ";
+const num = (n: number) => "<b class='theme-accent-colour'>" + n + ".</b> ";
+const a = (href: string, text: string) => "<a href='" + href + "'>" + text + "</a>";
+const END = "<br /><br />";
+const SP = "&nbsp;&nbsp;";
+
+describe("formatDefinition", () => {
+  it.each([
+    {
+      name: "one sense, no pronunciation or etymology",
+      text: "v|||to shut the eyes briefly",
+      rich: pos("v") + "to shut the eyes briefly" + SP + END,
+      plain: "blink: (v.) to shut the eyes briefly ",
+    },
+    {
+      name: "several senses numbered from 1, pronunciation and etymology",
+      text: "n|blink”|Dan. blinke|a glance|a gleam",
+      rich: pos("n") + "[blink”] " + num(1) + "a glance" + SP + num(2) + "a gleam" + SP + " <span class='etym'>[Dan. blinke]</span>" + END,
+      plain: "blink: (n.)  1. a glance  2. a gleam ",
+    },
+    {
+      name: "several parts of speech in their given order",
+      text: "n|||a glance\nv|||to wink",
+      rich: pos("n") + "a glance" + SP + END + pos("v") + "to wink" + SP + END,
+      plain: "blink: (n.) a glance (v.) to wink ",
+    },
+    {
+      name: "a part of speech with a blank",
+      text: "def art|||the one",
+      rich: pos("def art") + "the one" + SP + END,
+      plain: "blink: (def art.) the one ",
+    },
+    {
+      name: "lines of fewer than four fields are skipped",
+      text: "n||\nbroken\nv|||to wink",
+      rich: pos("v") + "to wink" + SP + END,
+      plain: "blink: (v.) to wink ",
+    },
+    {
+      name: "an empty definition text",
+      text: "",
+      rich: "",
+      plain: "blink: ",
+    },
+  ])("$name", ({ text, rich, plain }) => {
+    expect(formatDefinition("blink", text, links)).toEqual({ richText: rich, plainText: plain });
+  });
+
+  it.each([
+    {
+      name: "a link to another headword",
+      sense: "to close an " + k("eye"),
+      rich: "to close an " + a("?page=definition&word=eye", "eye"),
+      plain: "to close an eye",
+    },
+    {
+      name: "a self link is plain text, also in the etymology",
+      sense: "to " + k("blink") + " twice",
+      rich: "to blink twice",
+      plain: "to blink twice",
+    },
+    {
+      name: "a headword that differs only in case is still a link",
+      sense: k("Blink"),
+      rich: a("?page=definition&word=Blink", "Blink"),
+      plain: "Blink",
+    },
+    {
+      name: "blanks and apostrophes are written %20 and %27 in the address only",
+      sense: k("ice cream") + " at " + k("o'clock"),
+      rich: a("?page=definition&word=ice%20cream", "ice cream") + " at " + a("?page=definition&word=o%27clock", "o&#39;clock"),
+      plain: "ice cream at o'clock",
+    },
+    {
+      name: "a link to a headword without rows of its own (an inflected form)",
+      sense: "he " + k("winks"),
+      rich: "he " + a("?page=definition&word=winks", "winks"),
+      plain: "he winks",
+    },
+    {
+      name: "a key outside the headword list stays as it stands",
+      sense: "see {ZZZZ}",
+      rich: "see {ZZZZ}",
+      plain: "see {ZZZZ}",
+    },
+  ])("$name", ({ sense, rich, plain }) => {
+    const out = formatDefinition("blink", "n|||" + sense, links);
+    expect(out.richText).toBe(pos("n") + rich + SP + END);
+    expect(out.plainText).toBe("blink: (n.) " + plain + " ");
+  });
+
+  it("puts links of the etymology into the rich text and leaves the etymology out of the twin", () => {
+    const out = formatDefinition("blink", "v||see also " + k("wink") + "|to " + k("wink"), links);
+    expect(out.richText).toBe(pos("v") + "to " + a("?page=definition&word=wink", "wink") + SP + " <span class='etym'>[see also " + a("?page=definition&word=wink", "wink") + "]</span>" + END);
+    expect(out.plainText).toBe("blink: (v.) to wink ");
+  });
+
+  it("escapes headword texts written into markup, but not the rows themselves", () => {
+    const out = formatDefinition("x", "n|||" + k("AT&T") + " and " + k("<b>bold") + " <i>as shipped</i>", links);
+    expect(out.richText).toContain(a("?page=definition&word=AT&amp;T", "AT&amp;T"));
+    expect(out.richText).toContain(a("?page=definition&word=&lt;b&gt;bold", "&lt;b&gt;bold"));
+    expect(out.richText).toContain(" <i>as shipped</i>");
+    expect(out.plainText).toBe("x: (n.) AT&T and <b>bold <i>as shipped</i> ");
+    // A self link's plain text is escaped too.
+    expect(formatDefinition("AT&T", "n|||" + k("AT&T"), links).richText).toBe(pos("n") + "AT&amp;T" + SP + END);
+  });
+
+  it("writes the headword's brackets into markup-like fragments of the twin", () => {
+    const out = formatDefinition("x", "n|||<" + k("eye") + ">H</" + k("eye") + ">", links);
+    expect(out.richText).toContain("<" + a("?page=definition&word=eye", "eye") + ">H</");
+    expect(out.plainText).toBe("x: (n.) <eye>H</eye> ");
+  });
+
+  it("keeps a markup comment with its links in the twin", () => {
+    const out = formatDefinition("x", "n|||a word<!-- see " + k("eye") + " -->", links);
+    expect(out.plainText).toBe("x: (n.) a word<!-- see eye --> ");
+  });
+});
+
+describe("escapeMarkup", () => {
+  it("escapes every markup character", () => {
+    expect(escapeMarkup(`<a href="x" title='y'>&</a>`)).toBe("&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;");
+  });
+});

@@ -1,0 +1,85 @@
+// Turns a headword's definition text (its rows without keys, one per line) into
+// the rich text of the definition screen and its one-line plain-text twin.
+//
+// A row reads: part of speech | pronunciation | etymology | sense | sense ...
+// Links "{KEY}" in the etymology and the senses name headwords by number.
+//
+// The rows are our own shipped data and enter the markup as they stand (their
+// few "<" and ">" are deliberate). Headword texts that this module writes into
+// markup itself (link texts, link addresses, a self link's plain text) are
+// escaped, so a headword can never change the markup around it.
+
+/** What the renderer needs of the lexicon: its link pattern, key base and headword list. */
+export interface LinkSource {
+  /** Finds every link; its first group captures the key between the braces. */
+  regexLinks: RegExp;
+  /** Base of a headword key (36). */
+  iWordBase: number;
+  /** Headword text of a number, or nothing outside the list. */
+  getWord(n: number): string | undefined | null;
+}
+
+export interface FormattedDefinition {
+  /** Markup for the definition area. */
+  richText: string;
+  /** The headword, ": ", then every row's part of speech and senses; links written as headwords. */
+  plainText: string;
+}
+
+const markupEscapes: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+/** Escapes a text for use as markup text or inside a quoted attribute. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => markupEscapes[c]);
+}
+
+/** A headword as it stands in a link's address: apostrophes and blanks written "%27" and "%20". */
+function addressWord(headword: string): string {
+  return headword.replace(/'/g, "%27").replace(/ /g, "%20");
+}
+
+/** The headword a link names, or nothing when its key names no headword. */
+function linkTarget(key: string, links: LinkSource): string | undefined {
+  const n = parseInt(key, links.iWordBase);
+  if (!Number.isInteger(n) || n < 0) return undefined;
+  const h = links.getWord(n);
+  return typeof h === "string" && h !== "" ? h : undefined;
+}
+
+export function formatDefinition(word: string, definition: string, links: LinkSource): FormattedDefinition {
+  let rich = "";
+  let plain = "";
+
+  for (const line of definition.split("\n")) {
+    const fields = line.split("|");
+    if (fields.length < 4) continue;
+    const [partOfSpeech, pronunciation, etymology] = fields;
+    const senses = fields.slice(3);
+
+    rich += "<b class='theme-accent-colour'>(<i>" + partOfSpeech + ".</i>)</b> ";
+    plain += "(" + partOfSpeech + ".) ";
+    if (pronunciation !== "") rich += "[" + pronunciation + "] ";
+    const numbered = senses.length > 1;
+    senses.forEach((sense, i) => {
+      if (numbered) {
+        rich += "<b class='theme-accent-colour'>" + (i + 1) + ".</b> ";
+        plain += " " + (i + 1) + ". ";
+      }
+      rich += sense + "&nbsp;&nbsp;";
+      plain += sense + " ";
+    });
+    if (etymology !== "") rich += " <span class='etym'>[" + etymology + "]</span>";
+    rich += "<br /><br />";
+  }
+
+  // A link whose key names no headword stays as it stands.
+  rich = rich.replace(links.regexLinks, (link: string, key: string) => {
+    const h = linkTarget(key, links);
+    if (h === undefined) return link;
+    if (h === word) return escapeMarkup(h);
+    return "<a href='?page=definition&word=" + escapeMarkup(addressWord(h)) + "'>" + escapeMarkup(h) + "</a>";
+  });
+  plain = plain.replace(links.regexLinks, (link: string, key: string) => linkTarget(key, links) ?? link);
+
+  return { richText: rich, plainText: word + ": " + plain };
+}
