@@ -1,7 +1,17 @@
 import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
+import { execSync } from "node:child_process";
 
 const root = fileURLToPath(new URL("./public", import.meta.url));
+
+// The commit the build is made from, shown by the about screen's diagnostics.
+function commitId(): string {
+  try {
+    return execSync("git rev-parse HEAD", { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
+  } catch {
+    return "";
+  }
+}
 
 // The host page lives in public/; the files shipped as they are (style sheets,
 // fonts, manifest, icons, lib/) live in public/static/ and are served from "/".
@@ -9,6 +19,7 @@ export default defineConfig({
   root,
   base: "./",
   publicDir: "static",
+  define: { __COMMIT_ID__: JSON.stringify(commitId()) },
   build: {
     outDir: fileURLToPath(new URL("./dist", import.meta.url)),
     emptyOutDir: true,
