@@ -1,0 +1,73 @@
+// The word grid: random words scattered over the area below the search box.
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { layoutWordGrid } from "./grid.ts";
+
+export interface WordGridProps {
+  onNextWord: () => string;
+  onSelect: (word: string) => void;
+  /** Smallest font size in px. */
+  baseFontSize: number;
+  /** Give each word a colour of its own. */
+  colour: boolean;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+export function WordGrid({ onNextWord, onSelect, baseFontSize, colour }: WordGridProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  // Each build draws a new set of words; new keys make them new elements, so they come in with their animation.
+  const build = useRef(0);
+  build.current++;
+
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const measure = (): boolean => {
+      const measured = { width: element.clientWidth, height: element.clientHeight };
+      if (measured.width > 0 && measured.height > 0) {
+        setSize(measured);
+        return true;
+      }
+      return false;
+    };
+    if (measure() || typeof ResizeObserver === "undefined") return;
+    // Made while its screen is hidden, the grid has no size yet: measure it once it gets one.
+    const observer = new ResizeObserver(() => {
+      if (measure()) observer.disconnect();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const words =
+    size.width > 0 && size.height > 0
+      ? layoutWordGrid({ width: size.width, height: size.height, baseFontSize, colour, onNextWord })
+      : [];
+
+  return (
+    <div class="wordgrid" ref={container}>
+      <div>
+        {words.map((word, i) => (
+          <span
+            key={build.current + ":" + i}
+            class={word.vertical ? word.typeface + " vertical" : word.typeface}
+            style={{
+              left: word.rect.x + "px",
+              top: word.rect.y + "px",
+              fontSize: word.fontSize + "px",
+              color: word.colour,
+              animationDelay: word.delay + "ms",
+            }}
+            onClick={() => onSelect(word.text)}
+          >
+            {word.text}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { WordList } from "./WordList.tsx";
+
+let root: HTMLElement;
+function mount(vnode: preact.ComponentChild) {
+  root = document.createElement("div");
+  document.body.append(root);
+  act(() => render(vnode, root));
+  return root;
+}
+afterEach(() => {
+  render(null, root);
+  root.remove();
+});
+
+const texts = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent);
+
+describe("WordList", () => {
+  it("lists the items in the given order inside a word-list block", () => {
+    const el = mount(<WordList items={["b", "Apple", "apple"]} onSelect={() => {}} />);
+    expect(el.querySelector(".word-list > ul")).not.toBeNull();
+    expect(texts(el, "li")).toEqual(["b", "Apple", "apple"]);
+  });
+
+  it("lists a sorted copy when ordered, leaving the items alone", () => {
+    const items = ["b", "Apple", "apple"];
+    const el = mount(<WordList items={items} onSelect={() => {}} ordered />);
+    expect(texts(el, "li")).toEqual(["Apple", "apple", "b"]);
+    expect(items).toEqual(["b", "Apple", "apple"]);
+  });
+
+  it.each([
+    ["a whole text", false, ["in line", "blink"], 0, "in line"],
+    ["one word of an anagram", true, ["in line", "blink"], 1, "line"],
+    ["a single word with atomic on", true, ["in line", "blink"], 2, "blink"],
+  ])("a click passes %s, trimmed", (_name, atomic, items, index, word) => {
+    const onSelect = vi.fn();
+    const el = mount(<WordList items={items} onSelect={onSelect} atomic={atomic} />);
+    const words = el.querySelectorAll<HTMLElement>(".word-list-word");
+    act(() => words[index].click());
+    expect(onSelect).toHaveBeenCalledWith(word);
+  });
+
+  it("shows each anagram word followed by a no-break space", () => {
+    const el = mount(<WordList items={["in line"]} onSelect={() => {}} atomic />);
+    expect(texts(el, ".word-list-word")).toEqual(["in\u00a0", "line\u00a0"]);
+  });
+
+  it("makes nothing clickable without link", () => {
+    const onSelect = vi.fn();
+    const el = mount(<WordList items={["blink"]} onSelect={onSelect} link={false} />);
+    expect(el.querySelector(".word-list-word")).toBeNull();
+    act(() => el.querySelector("li")!.click());
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it("shows texts as text, never as markup", () => {
+    const el = mount(<WordList items={["<img src=x onerror=alert(1)>"]} onSelect={() => {}} />);
+    expect(el.querySelector("img")).toBeNull();
+    expect(texts(el, "li")).toEqual(["<img src=x onerror=alert(1)>"]);
+  });
+});

@@ -1,0 +1,23 @@
+// The word-of-the-day panel, placed by the style sheets like the word grid.
+
+export interface WordOfTheDayProps {
+  word: string;
+  onSelect: (word: string) => void;
+}
+
+export function WordOfTheDay({ word, onSelect }: WordOfTheDayProps) {
+  return (
+    <div class="wordgrid">
+      <br />
+      <br />
+      <h1>
+        <span class="icon-date-range" />
+      </h1>
+      <br />
+      <h2>Word of the Day</h2>
+      <p class="wotd">
+        <span onClick={(event) => onSelect((event.currentTarget as HTMLElement).textContent ?? word)}>{word}</span>
+      </p>
+    </div>
+  );
+}
