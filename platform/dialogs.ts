@@ -1,0 +1,107 @@
+// The in-page dialog used where no native dialog service exists: a modal box
+// that shows the title, the message and the button texts (all as text, never
+// as markup) and answers 1 for OK and 2 for Cancel. Escape cancels; Enter in a
+// prompt's input chooses OK.
+
+import type { DialogService, PromptAnswer } from "./host.ts";
+
+interface Shown {
+  ok: string;
+  cancel?: string;
+  input?: { text: string; placeholder: string };
+}
+
+export function createInPageDialogs(doc: Document): DialogService {
+  function show(title: string, message: string, spec: Shown, done: (button: 1 | 2, text: string) => void): void {
+    const previousFocus = doc.activeElement as HTMLElement | null;
+    const overlay = doc.createElement("div");
+    overlay.className = "modal-dialog-overlay";
+    const box = doc.createElement("div");
+    box.className = "modal-dialog";
+    box.setAttribute("role", spec.cancel === undefined ? "alertdialog" : "dialog");
+    box.setAttribute("aria-modal", "true");
+    overlay.appendChild(box);
+
+    if (title) {
+      const heading = doc.createElement("h2");
+      heading.className = "modal-dialog-title";
+      heading.id = "modal-dialog-title";
+      heading.textContent = title;
+      box.appendChild(heading);
+      box.setAttribute("aria-labelledby", heading.id);
+    }
+    const text = doc.createElement("p");
+    text.className = "modal-dialog-message";
+    text.textContent = message;
+    box.appendChild(text);
+
+    let input: HTMLInputElement | null = null;
+    if (spec.input) {
+      input = doc.createElement("input");
+      input.type = "text";
+      input.className = "modal-dialog-input";
+      input.value = spec.input.text;
+      input.placeholder = spec.input.placeholder;
+      box.appendChild(input);
+    }
+
+    const buttons = doc.createElement("div");
+    buttons.className = "modal-dialog-buttons";
+    box.appendChild(buttons);
+
+    let answered = false;
+    const answer = (button: 1 | 2) => {
+      if (answered) return;
+      answered = true;
+      overlay.remove();
+      previousFocus?.focus?.();
+      done(button, button === 1 && input ? input.value : "");
+    };
+
+    const ok = doc.createElement("button");
+    ok.type = "button";
+    ok.className = "modal-dialog-ok";
+    ok.textContent = spec.ok;
+    ok.addEventListener("click", () => answer(1));
+    buttons.appendChild(ok);
+    if (spec.cancel !== undefined) {
+      const cancel = doc.createElement("button");
+      cancel.type = "button";
+      cancel.className = "modal-dialog-cancel";
+      cancel.textContent = spec.cancel;
+      cancel.addEventListener("click", () => answer(2));
+      buttons.appendChild(cancel);
+    }
+
+    overlay.addEventListener("keydown", (e) => {
+      if (e.key === "Escape") {
+        e.preventDefault();
+        answer(2);
+      } else if (e.key === "Enter" && e.target === input) {
+        e.preventDefault();
+        answer(1);
+      }
+      e.stopPropagation();
+    });
+
+    doc.body.appendChild(overlay);
+    (input ?? ok).focus();
+  }
+
+  return {
+    alert(message, title, buttonText, done) {
+      show(title, message, { ok: buttonText || "OK" }, () => done());
+    },
+    confirm(message, title, buttons, done) {
+      show(title, message, { ok: buttons[0] || "OK", cancel: buttons[1] || "Cancel" }, (button) => done(button));
+    },
+    prompt(message, title, buttons, inputText, placeholder, done) {
+      show(
+        title,
+        message,
+        { ok: buttons[0] || "OK", cancel: buttons[1] || "Cancel", input: { text: inputText, placeholder } },
+        (button, text) => done({ button, text } satisfies PromptAnswer),
+      );
+    },
+  };
+}
