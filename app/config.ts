@@ -67,3 +67,9 @@ export const AppConfig: AppConfigRecord = Object.freeze({
   DefaultTheme: "dark",
   Debug: false,
 });
+
+// The search-logging endpoint that an online search notifies: its host (and
+// optional port) and its access code. Both are left empty: with no host,
+// nothing is ever sent.
+export const SearchLogHost: string = "";
+export const SearchLogCode: string = "";

@@ -1,0 +1,8 @@
+// The definition screen.
+export function DefinitionPage() {
+  return (
+    <article id="page-definition">
+      <section />
+    </article>
+  );
+}

@@ -1,0 +1,8 @@
+// The home screen.
+export function HomePage() {
+  return (
+    <article id="page-home">
+      <section />
+    </article>
+  );
+}

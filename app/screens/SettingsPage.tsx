@@ -1,0 +1,8 @@
+// The settings screen.
+export function SettingsPage() {
+  return (
+    <article id="page-settings">
+      <section />
+    </article>
+  );
+}
