@@ -1,0 +1,335 @@
+// The content builder: WordNet 3.0 and Webster's 1913 (GCIDE) in, data/ out.
+//
+//   npm run data:build                 regenerate data/
+//   tsx tools/data/build.ts --out DIR  write the files into DIR instead
+//   tsx tools/data/build.ts --download fetch the packages into .cache/ even when installed
+//
+// Same inputs, same bytes: nothing here depends on time, locale, hash order or the machine.
+
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gunzipSync } from "node:zlib";
+import { normalizeLetter, PartitionLetters, writeKey } from "../../lexicon/keys.ts";
+import { licenceText } from "./licence.ts";
+import { Linker, type LinkTables } from "./linker.ts";
+import { comparison, nounPlural, verbPhraseForms } from "./morph.ts";
+import { isWordEnding, orderHeadwords } from "./order.ts";
+import { etymology, listSense, pronunciation, proseSense } from "./senses.ts";
+import { inputPackages, openSources, sha256, type Sources } from "./sources.ts";
+import { highFrequencyWords, wordOfTheDayWords, type WordFacts } from "./wordlists.ts";
+import { parseWordNet, sensesOf, wordNetLemmas, type WnPos, type WordNet } from "./wordnet.ts";
+import { loadStopWords } from "./stopwords.ts";
+
+/** The entry shape of the GCIDE reader (tools/data/gcide.ts). */
+export interface GcideEntryLike {
+  headword: string;
+  pos: string;
+  pron: string;
+  etym: string;
+  senses: string[];
+  forms: string[];
+  wordnet: boolean;
+}
+
+/** Row parts of speech in their order among the rows of one headword. */
+export const PosOrder = ["n", "v", "adj", "adv", "conj", "def art", "indef art", "interj", "pref", "prep", "pron", "suff"] as const;
+export type RowPos = (typeof PosOrder)[number];
+const rowPosSet = new Set<string>(PosOrder);
+
+export interface BuildResult {
+  files: Map<string, string>;
+  headwords: string[];
+}
+
+type Log = (line: string) => void;
+
+async function loadGcide(sources: Sources, log: Log): Promise<GcideEntryLike[]> {
+  const spec = "./gcide.ts";
+  let mod: { parseGcide?: (text: string) => GcideEntryLike[] };
+  try {
+    mod = (await import(spec)) as typeof mod;
+  } catch {
+    log("GCIDE reader not present: building from WordNet alone");
+    return [];
+  }
+  if (typeof mod.parseGcide !== "function") return [];
+  const text = gunzipSync(sources.read("/usr/share/dictd/gcide.dict.dz")).toString("utf8");
+  return mod.parseGcide(text).filter((e) => !e.wordnet && e.headword.trim().length > 0);
+}
+
+const headwordChars = /^[^\u0000-\u001F\u007F|{}\\"\t]+$/u;
+
+function lowerFirstWhenPlain(word: string): string {
+  const w = word.trim().replace(/\s+/g, " ");
+  const first = w.split(" ")[0]!;
+  if (/\p{Lu}/u.test(first.slice(1))) return w;
+  return w[0]!.toLowerCase() + w.slice(1);
+}
+
+interface Plan {
+  wnPos: WnPos[];
+  gcide: GcideEntryLike[];
+  rowPos: RowPos[];
+}
+
+export async function build(options: { projectDir: string; download?: boolean; log: Log }): Promise<BuildResult> {
+  const { log } = options;
+  const t0 = Date.now();
+  const stage = (s: string) => log(`[${((Date.now() - t0) / 1000).toFixed(1)}s] ${s}`);
+
+  stage("checking inputs");
+  const sources = openSources(options);
+  stage(`inputs read from ${sources.origin}, SHA-256 verified`);
+
+  const wn: WordNet = parseWordNet((name) => sources.read("/usr/share/wordnet/" + name).toString("latin1"));
+  const lemmas = wordNetLemmas(wn);
+  stage(`WordNet: ${wn.synsets.size} synsets, ${lemmas.size} written lemmas`);
+
+  const gEntries = await loadGcide(sources, log);
+  stage(`GCIDE: ${gEntries.length} entries kept`);
+
+  const stopWords = await loadStopWords();
+
+  // --- base headwords and the parts of speech of their rows
+  const wnByLower = new Map<string, string[]>();
+  for (const l of lemmas.keys()) {
+    const k = l.toLowerCase();
+    const arr = wnByLower.get(k);
+    if (arr) arr.push(l);
+    else wnByLower.set(k, [l]);
+  }
+  const plans = new Map<string, Plan>();
+  for (const [lemma, posSet] of lemmas) {
+    if (!headwordChars.test(lemma)) continue;
+    const wnPos = (["n", "v", "adj", "adv"] as WnPos[]).filter((p) => posSet.has(p) && sensesOf(wn, lemma, p).length > 0);
+    if (wnPos.length) plans.set(lemma, { wnPos, gcide: [], rowPos: [] });
+  }
+  for (const e of gEntries) {
+    const hw0 = e.headword.trim().replace(/\s+/g, " ");
+    if (!headwordChars.test(hw0)) continue;
+    const variants = wnByLower.get(hw0.toLowerCase());
+    let hw: string;
+    if (variants) {
+      const lf = lowerFirstWhenPlain(hw0);
+      hw = variants.includes(lf) ? lf : variants.includes(hw0) ? hw0 : variants[0]!;
+    } else hw = lowerFirstWhenPlain(hw0);
+    let plan = plans.get(hw);
+    if (!plan) plans.set(hw, (plan = { wnPos: [], gcide: [], rowPos: [] }));
+    plan.gcide.push(e);
+  }
+  for (const plan of plans.values()) {
+    const set = new Set<string>(plan.wnPos);
+    for (const e of plan.gcide) if (rowPosSet.has(e.pos) && e.senses.some((s) => s.trim())) set.add(e.pos);
+    plan.rowPos = PosOrder.filter((p) => set.has(p));
+  }
+  for (const [hw, plan] of [...plans]) if (plan.rowPos.length === 0) plans.delete(hw);
+  stage(`${plans.size} headwords with rows`);
+
+  // --- inflected forms: headwords without rows, mapped to their base
+  const formBase = new Map<string, string>();
+  const addForm = (form: string, base: string) => {
+    const f = form.trim().replace(/\s+/g, " ");
+    if (!f || f === base || plans.has(f) || formBase.has(f) || !headwordChars.test(f)) return;
+    formBase.set(f, base);
+  };
+  const irregularPast = new Set<string>();
+  const irregularAdj = new Set<string>();
+  for (const bases of wn.exceptions.get("v")!.values()) for (const b of bases) irregularPast.add(b);
+  for (const bases of wn.exceptions.get("adj")!.values()) for (const b of bases) irregularAdj.add(b);
+  for (const pos of ["n", "v", "adj", "adv"] as WnPos[]) {
+    for (const [form, bases] of wn.exceptions.get(pos)!) {
+      const base = bases.find((b) => plans.get(b)?.wnPos.includes(pos));
+      if (base) addForm(form, base);
+    }
+  }
+  for (const [hw, plan] of plans) {
+    for (const e of plan.gcide) for (const f of e.forms) addForm(lowerFirstWhenPlain(f), hw);
+  }
+  for (const [hw, plan] of plans) {
+    const pos = new Set<string>(plan.rowPos);
+    const lowerInitial = hw[0] === hw[0]!.toLowerCase();
+    if (!lowerInitial) continue;
+    if (pos.has("n")) {
+      const p = nounPlural(hw);
+      if (p) addForm(p, hw);
+    }
+    if (pos.has("v")) for (const f of verbPhraseForms(hw, !irregularPast.has(hw))) addForm(f, hw);
+    if (pos.has("adj") && !irregularAdj.has(hw)) for (const f of comparison(hw)) addForm(f, hw);
+  }
+  stage(`${formBase.size} inflected forms`);
+
+  // --- the headword list
+  const { list: headwords, index: partitionIndex } = orderHeadwords([...plans.keys(), ...formBase.keys()]);
+  const number = new Map<string, number>();
+  const lower = new Map<string, number[]>();
+  headwords.forEach((h, i) => {
+    number.set(h, i);
+    const k = h.toLowerCase();
+    const arr = lower.get(k);
+    if (arr) arr.push(i);
+    else lower.set(k, [i]);
+  });
+  stage(`${headwords.length} headwords ordered`);
+
+  // --- the word-form mapping table
+  const mappings = new Map<string, number>();
+  for (const [form, base] of formBase) mappings.set(form, number.get(base)!);
+  for (const hw of plans.keys()) {
+    const parts = hw.split(/[ -]/);
+    if (parts.length < 2 || parts.length > 3 || !parts.every((p) => /^[a-z]+$/.test(p))) continue;
+    for (const v of [parts.join(" "), parts.join("-"), parts.join("")]) {
+      if (v !== hw && !number.has(v) && !mappings.has(v)) mappings.set(v, number.get(hw)!);
+    }
+  }
+  stage(`${mappings.size} word-form mappings`);
+
+  // --- rows
+  const tables: LinkTables = { number, lower, mappings, stopWords };
+  const linker = new Linker(tables);
+  const numberOf = (h: string) => number.get(h);
+  const isPlainNeighbour = (h: string) => [...h].length === 1 || stopWords.has(h.toLowerCase());
+  const rowsByNumber = new Map<number, string[]>();
+  const factsByWord = new Map<string, WordFacts>();
+  for (let i = 0; i < headwords.length; i++) {
+    const hw = headwords[i]!;
+    const plan = plans.get(hw);
+    if (!plan) continue;
+    // see-also note: neighbours that differ only in case and have rows
+    let lo = i;
+    let hi = i;
+    const lk = hw.toLowerCase();
+    while (lo > 0 && headwords[lo - 1]!.toLowerCase() === lk && plans.has(headwords[lo - 1]!)) lo--;
+    while (hi + 1 < headwords.length && headwords[hi + 1]!.toLowerCase() === lk && plans.has(headwords[hi + 1]!)) hi++;
+    const others: string[] = [];
+    for (let j = lo; j <= hi; j++) {
+      if (j === i) continue;
+      const o = headwords[j]!;
+      others.push(isPlainNeighbour(o) ? o : "{" + writeKey(j) + "}");
+    }
+    const seeAlso = others.length ? "see also " + others.join(", ") : "";
+    const rows: string[] = [];
+    let anyPron = false;
+    let anyEtym = false;
+    for (const pos of plan.rowPos) {
+      const samePos = plan.gcide.filter((e) => e.pos === pos);
+      let senses: string[];
+      if ((plan.wnPos as string[]).includes(pos)) {
+        senses = sensesOf(wn, hw, pos as WnPos).map((synset) =>
+          listSense({ wn, synset, lemma: hw, ownNumber: i, linker, numberOf }),
+        );
+      } else {
+        senses = samePos.flatMap((e) => e.senses).map((s) => proseSense(s, linker));
+      }
+      senses = [...new Set(senses.filter((s) => s.length > 0))];
+      if (!senses.length) continue;
+      let pron = "";
+      for (const e of [...samePos, ...plan.gcide]) {
+        pron = pronunciation(e.pron, hw);
+        if (pron) break;
+      }
+      let etym = "";
+      for (const e of [...samePos, ...plan.gcide]) {
+        if (e.etym.trim()) {
+          etym = etymology(e.etym, linker);
+          if (etym) break;
+        }
+      }
+      anyPron ||= pron !== "";
+      anyEtym ||= etym !== "";
+      const etymField = [seeAlso, etym].filter((x) => x).join("; ");
+      rows.push([writeKey(i), pos, pron, etymField, ...senses].join("|"));
+    }
+    if (rows.length) rowsByNumber.set(i, rows);
+    if (/^[a-z]+$/.test(hw)) {
+      factsByWord.set(hw, {
+        word: hw,
+        tagCount: wn.tagCounts.get(hw) ?? 0,
+        wordNetSenses: plan.wnPos.reduce((n, p) => n + sensesOf(wn, hw, p).length, 0),
+        hasEtymology: gEntries.length === 0 || anyEtym,
+        hasPronunciation: gEntries.length === 0 || anyPron,
+        isStopWord: stopWords.has(hw),
+      });
+    }
+  }
+  stage(`${[...rowsByNumber.values()].reduce((n, r) => n + r.length, 0)} rows written`);
+
+  // Headwords whose rows all came out empty turn into forms of nothing: drop them from the list
+  // would renumber everything, so the builder instead requires every planned headword to have rows.
+  for (const hw of plans.keys()) {
+    if (!rowsByNumber.has(number.get(hw)!)) throw new Error(`headword without rows: ${hw}`);
+  }
+
+  // --- files
+  const files = new Map<string, string>();
+  files.set("headwords.txt", headwords.map((h) => h + "\n").join(""));
+  files.set(
+    "partition-index.json",
+    "{\n" + [...PartitionLetters].map((l) => ` ${JSON.stringify(l)}: ${partitionIndex[l]}`).join(",\n") + "\n}\n",
+  );
+  files.set(
+    "mappings.txt",
+    [...mappings.entries()]
+      .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0))
+      .map(([k, v]) => `${k}\t${v}\n`)
+      .join(""),
+  );
+  for (let li = 0; li < PartitionLetters.length; li++) {
+    const letter = PartitionLetters[li]!;
+    const start = partitionIndex[letter]!;
+    const end = li + 1 < PartitionLetters.length ? partitionIndex[PartitionLetters[li + 1]!]! : headwords.length;
+    const lead: string[] = [];
+    const main: string[] = [];
+    for (let n = start; n < end; n++) {
+      const rows = rowsByNumber.get(n);
+      if (!rows) continue;
+      (letter === "0" && isWordEnding(headwords[n]!) ? lead : main).push(...rows);
+    }
+    files.set(`definitions/${letter}.txt`, [...lead, ...main].map((r) => r + "\n").join(""));
+  }
+  const facts = [...factsByWord.values()];
+  const hf = highFrequencyWords(facts);
+  const wotd = wordOfTheDayWords(facts, new Set(hf));
+  files.set("high-frequency.txt", hf.map((w) => w + "\n").join(""));
+  files.set("word-of-the-day.txt", wotd.map((w) => w + "\n").join(""));
+  files.set("LICENSE", licenceText(wn.licence));
+  stage(`word lists: ${hf.length} high-frequency words, ${wotd.length} words of the day`);
+
+  const manifest = {
+    generator: "tools/data/build.ts",
+    licence: "GPL-2.0-or-later (see LICENSE)",
+    inputs: inputPackages.map((p) => ({ package: p.name, version: p.version, files: p.files })),
+    files: Object.fromEntries(
+      [...files.keys()].sort().map((name) => {
+        const text = files.get(name)!;
+        const buf = Buffer.from(text, "utf8");
+        return [name, { lines: text.split("\n").length - 1, bytes: buf.length, sha256: sha256(buf) }];
+      }),
+    ),
+  };
+  files.set("manifest.json", JSON.stringify(manifest, null, 1) + "\n");
+  stage("manifest done");
+  return { files, headwords };
+}
+
+export function writeFiles(outDir: string, files: Map<string, string>): void {
+  rmSync(join(outDir, "definitions"), { recursive: true, force: true });
+  mkdirSync(join(outDir, "definitions"), { recursive: true });
+  for (const [name, text] of files) writeFileSync(join(outDir, name), text);
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const projectDir = resolve(import.meta.dirname, "..", "..");
+  const outIdx = args.indexOf("--out");
+  const outDir = outIdx >= 0 ? resolve(args[outIdx + 1]!) : join(projectDir, "data");
+  const result = await build({ projectDir, download: args.includes("--download"), log: (s) => console.log(s) });
+  writeFiles(outDir, result.files);
+  console.log(`wrote ${result.files.size} files into ${outDir}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,85 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { PartitionLetters } from "../../lexicon/keys.ts";
+import { checkData, checkRowText } from "./check.ts";
+
+const headwords = ["a", "aah", "aahed", "abacus", "blink"];
+const ctx = { headwordCount: headwords.length, headword: (n: number) => headwords[n] };
+function rulesOf(row: string): string[] {
+  const rules: string[] = [];
+  checkRowText(row, ctx, (rule) => rules.push(rule));
+  return rules;
+}
+
+describe("row rules", () => {
+  it("accepts a sound row", () => {
+    expect(rulesOf("0003|n|ab\u201Da-cus|L. abacus|a {0004}; \u201C{0003} & {0001}\u201D; {0001};")).toEqual([]);
+  });
+
+  it.each([
+    ["0003|n|||", "empty-field"],
+    ["0003|n||x", "field-count"],
+    ["0003|noun|||x", "part-of-speech"],
+    ["0003|n||| x", "blank-at-end"],
+    ["0003|n|||a\tb", "control-character"],
+    ['0003|n|||say "x"', "straight-quote"],
+    ["0003|n|||a\\b", "backslash"],
+    ["0003|n|||a <b>", "markup"],
+    ["0003|n|||a&b", "ampersand"],
+    ["0003|n|||a->b", "greater-than"],
+    ["0003|n|||and so...", "ellipsis-end"],
+    ["0003|n|||\u201Copen", "quote-pairing"],
+    ["0003|n|||a {x} b", "brace"],
+    ["0003|n|||see {00ZZ}", "link-target"],
+    ["0003|n|||see {0000}", "single-letter-link"],
+    ["0003|n|blink||x", "pronunciation-letters"],
+    ["0003|n|Ab-a-cus||x", "pronunciation-alphabet"],
+    ["0003|n|||a counting frame; {0004}; {0003};", "synonym-self"],
+    ["0003|n|||\u{1F600}", "outside-bmp"],
+  ])("%j breaks %s", (row, rule) => expect(rulesOf(row)).toContain(rule));
+});
+
+function fixture(edit?: (files: Record<string, string>) => void): string {
+  const dir = mkdtempSync(join(tmpdir(), "data-check-"));
+  mkdirSync(join(dir, "definitions"));
+  // one headword per group; "aahed" has no rows and is mapped
+  const hw = ["a", "aah", "aahed", ...PartitionLetters.slice(1, 26).split("").map((l) => l.toLowerCase() + "ay"), "-ward"];
+  const files: Record<string, string> = {
+    "headwords.txt": hw.map((h) => h + "\n").join(""),
+    "mappings.txt": "aahed\t1\n",
+    "high-frequency.txt": "",
+    "word-of-the-day.txt": "",
+  };
+  const index: Record<string, number> = { A: 0 };
+  for (let i = 1; i < 27; i++) index[PartitionLetters[i]!] = i + 2;
+  files["partition-index.json"] = JSON.stringify(index);
+  files["definitions/A.txt"] = "0000|n|||the first letter;\n0001|v|||to say {0000};\n".replace("{0000}", "ah");
+  for (let i = 1; i < 27; i++) {
+    const n = i + 2;
+    files[`definitions/${PartitionLetters[i]}.txt`] = `${n.toString(36).toUpperCase().padStart(4, "0")}|n|||a word;\n`;
+  }
+  edit?.(files);
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  return dir;
+}
+
+describe("data checks", () => {
+  const rules = (dir: string) => [...checkData(dir).counts.keys()].filter((r) => !r.startsWith("list-") && r !== "missing-file");
+
+  it("pass a consistent fixture (apart from the word lists and manifest it lacks)", () => {
+    expect(rules(fixture())).toEqual([]);
+  });
+
+  it.each([
+    ["an unmapped headword without rows", (f: Record<string, string>) => (f["mappings.txt"] = ""), "rowless-unmapped"],
+    ["a mapping to a number without rows", (f: Record<string, string>) => (f["mappings.txt"] = "aahed\t2\n"), "mapping-value"],
+    ["a wrong partition index", (f: Record<string, string>) => (f["partition-index.json"] = f["partition-index.json"]!.replace('"B":3', '"B":4')), "index-value"],
+    ["a row outside its range", (f: Record<string, string>) => (f["definitions/B.txt"] += "0000|n|||a word;\n"), "key-range"],
+    ["rows out of part-of-speech order", (f: Record<string, string>) => (f["definitions/A.txt"] = "0000|v|||x;\n0000|n|||y;\n"), "pos-order"],
+    ["headwords out of order", (f: Record<string, string>) => (f["headwords.txt"] = f["headwords.txt"]!.replace("a\naah\n", "aah\na\n")), "order"],
+  ])("report %s", (_what, edit, rule) => {
+    expect(rules(fixture(edit))).toContain(rule);
+  });
+});

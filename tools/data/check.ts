@@ -1,0 +1,275 @@
+// The data checks: every hard rule of the generated content, reported as "file:line: rule: detail".
+//
+//   npm run data:check            check data/
+//   tsx tools/data/check.ts DIR   check another folder
+
+import { existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { normalizeLetter, PartitionLetters, readKey } from "../../lexicon/keys.ts";
+import { compareHeadwords, isWordEnding } from "./order.ts";
+import { sha256 } from "./sources.ts";
+
+export interface Violation {
+  file: string;
+  line: number;
+  rule: string;
+  detail: string;
+}
+
+const PosOrder = ["n", "v", "adj", "adv", "conj", "def art", "indef art", "interj", "pref", "prep", "pron", "suff"];
+const posRank = new Map(PosOrder.map((p, i) => [p, i]));
+
+function fileLines(text: string): string[] {
+  const lines = text.split("\n");
+  if (lines[lines.length - 1] === "") lines.pop();
+  return lines;
+}
+
+/** Checks the fields of one row; pushes violations. Exported for the unit tests. */
+export function checkRowText(
+  row: string,
+  ctx: { headwordCount: number; headword: (n: number) => string | undefined },
+  report: (rule: string, detail: string) => void,
+): void {
+  if (/[\u0000-\u001F\u007F]/.test(row)) report("control-character", "a control character, tab or line break");
+  if (row.includes("\\")) report("backslash", "a backslash");
+  if (row.includes('"')) report("straight-quote", "a straight double quote U+0022");
+  if (/[\uD800-\uDFFF]/.test(row)) report("outside-bmp", "a character outside the Basic Multilingual Plane");
+  if (row.includes("\uFFFE") || row.includes("\uFFFF")) report("non-character", "U+FFFE or U+FFFF");
+  if (row.includes("<")) report("markup", '"<" in a row');
+  if (/&(?! )/.test(row)) report("ampersand", '"&" not followed by a blank');
+  if (/(?<! )>|>(?! )/.test(row)) report("greater-than", '">" not alone between blanks');
+  if (row.endsWith("...")) report("ellipsis-end", 'row ends with "..."');
+  const fields = row.split("|");
+  if (fields.length < 5) {
+    report("field-count", `${fields.length} fields, at least 5 needed`);
+    return;
+  }
+  const [key, pos, pron, etym, ...senses] = fields as [string, string, string, string, ...string[]];
+  if (!/^[0-9A-Z]{4}$/.test(key)) report("key", `bad key "${key}"`);
+  if (!posRank.has(pos)) report("part-of-speech", `"${pos}" is not a part of speech`);
+  fields.forEach((f, i) => {
+    if (f !== f.trim()) report("blank-at-end", `field ${i + 1} begins or ends with a blank`);
+    if (f === "" && i !== 2 && i !== 3) report("empty-field", `field ${i + 1} is empty`);
+  });
+  const own = readKey(key);
+  const headword = ctx.headword(own) ?? "";
+  // pronunciation
+  if (pron) {
+    if (!/^\u2016?[a-z\-\u201D` ']+$/.test(pron)) report("pronunciation-alphabet", `"${pron}"`);
+    const letters = headword.toLowerCase().replace(/[^\p{L}]/gu, "");
+    if (pron.replace(/[^a-z]/g, "") !== letters) report("pronunciation-letters", `"${pron}" does not spell "${headword}"`);
+  }
+  // braces, links, quotes in the text fields
+  for (const [i, f] of [etym, ...senses].entries()) {
+    const stripped = f.replace(/\{[0-9A-Z]{4}\}/g, "");
+    if (/[{}]/.test(stripped)) report("brace", `field ${i + 4} has "{" or "}" outside a link`);
+    for (const m of f.matchAll(/\{([0-9A-Z]{4})\}/g)) {
+      const n = readKey(m[1]!);
+      const target = ctx.headword(n);
+      if (n >= ctx.headwordCount || target === undefined) report("link-target", `{${m[1]}} names no headword`);
+      else if ([...target].length === 1) report("single-letter-link", `{${m[1]}} links the single letter "${target}"`);
+    }
+    let open = false;
+    for (const ch of f) {
+      if (ch === "\u201C") {
+        if (open) report("quote-pairing", `field ${i + 4}: nested opening quote`);
+        open = true;
+      } else if (ch === "\u201D") {
+        if (!open) report("quote-pairing", `field ${i + 4}: closing quote without opening`);
+        open = false;
+      }
+    }
+    if (open) report("quote-pairing", `field ${i + 4}: quote left open`);
+  }
+  // synonym run: the trailing single-link parts of a list-style sense
+  for (const s of senses) {
+    if (/[.?\u201D]$/.test(s)) continue;
+    const parts = s.replace(/;$/, "").split("; ");
+    for (let j = parts.length - 1; j >= 0; j--) {
+      const m = /^\{([0-9A-Z]{4})\}$/.exec(parts[j]!);
+      if (!m) break;
+      if (m[1] === key) report("synonym-self", "the synonym run names its own key");
+    }
+  }
+}
+
+export function checkData(dir: string, maxPerRule = 20): { violations: Violation[]; counts: Map<string, number> } {
+  const violations: Violation[] = [];
+  const counts = new Map<string, number>();
+  const add = (file: string, line: number, rule: string, detail: string) => {
+    const c = (counts.get(rule) ?? 0) + 1;
+    counts.set(rule, c);
+    if (c <= maxPerRule) violations.push({ file, line, rule, detail });
+  };
+  const read = (name: string): string | null => {
+    const p = join(dir, name);
+    if (!existsSync(p)) {
+      add(name, 0, "missing-file", "file is missing");
+      return null;
+    }
+    return readFileSync(p, "utf8");
+  };
+
+  // headwords and the partition index
+  const hwText = read("headwords.txt") ?? "";
+  if (hwText && !hwText.endsWith("\n")) add("headwords.txt", 0, "line-end", "last line has no LF");
+  const headwords = fileLines(hwText);
+  const seen = new Set<string>();
+  const first: Record<string, number> = {};
+  let groupRank = -1;
+  headwords.forEach((h, i) => {
+    const line = i + 1;
+    if (!h) add("headwords.txt", line, "empty-headword", "empty line");
+    if (/[\u0000-\u001F\u007F\t|{}]/.test(h)) add("headwords.txt", line, "headword-characters", JSON.stringify(h));
+    if (h !== h.trim()) add("headwords.txt", line, "headword-blank", "leading or trailing blank");
+    if (seen.has(h)) add("headwords.txt", line, "duplicate-headword", h);
+    seen.add(h);
+    const letter = normalizeLetter(h);
+    const rank = PartitionLetters.indexOf(letter);
+    if (rank < groupRank) add("headwords.txt", line, "grouping", `"${h}" (group ${letter}) after group ${PartitionLetters[groupRank]}`);
+    if (rank > groupRank) {
+      groupRank = rank;
+      first[letter] = i;
+    } else if (i > 0 && rank === groupRank) {
+      const prev = headwords[i - 1]!;
+      const ea = letter === "0" && isWordEnding(prev);
+      const eb = letter === "0" && isWordEnding(h);
+      const ok = ea === eb ? compareHeadwords(prev, h) < 0 : !ea && eb;
+      if (!ok) add("headwords.txt", line, "order", `"${prev}" before "${h}"`);
+    }
+  });
+  for (const l of PartitionLetters) if (first[l] === undefined) add("headwords.txt", 0, "empty-group", `group ${l} is empty`);
+  const indexText = read("partition-index.json");
+  let index: Record<string, number> = {};
+  if (indexText) {
+    try {
+      index = JSON.parse(indexText) as Record<string, number>;
+    } catch {
+      add("partition-index.json", 1, "json", "not JSON");
+    }
+    if (Object.keys(index).length !== 27) add("partition-index.json", 1, "index-entries", `${Object.keys(index).length} entries`);
+    for (const l of PartitionLetters) {
+      if (index[l] !== first[l]) add("partition-index.json", 1, "index-value", `${l}: ${index[l]} but the group begins at ${first[l]}`);
+    }
+  }
+  const rangeOf = (l: string): [number, number] => {
+    const li = PartitionLetters.indexOf(l);
+    const end = li + 1 < 27 ? first[PartitionLetters[li + 1]!] ?? headwords.length : headwords.length;
+    return [first[l] ?? 0, end];
+  };
+
+  // definition partitions
+  const hasRows = new Uint8Array(headwords.length);
+  const ctx = { headwordCount: headwords.length, headword: (n: number) => (n >= 0 && n < headwords.length ? headwords[n] : undefined) };
+  for (const l of PartitionLetters) {
+    const name = `definitions/${l}.txt`;
+    const text = read(name);
+    if (text === null) continue;
+    const [start, end] = rangeOf(l);
+    const rows = fileLines(text);
+    if (rows.length === 0) add(name, 0, "empty-partition", "no rows");
+    let prevKey = -1;
+    let prevPos = -1;
+    let inLead = l === "0";
+    const closed = new Set<number>();
+    rows.forEach((row, i) => {
+      const line = i + 1;
+      checkRowText(row, ctx, (rule, detail) => add(name, line, rule, detail));
+      const key = readKey(row);
+      if (!(key >= start && key < end)) {
+        add(name, line, "key-range", `key ${row.slice(0, 4)} outside ${start}..${end - 1}`);
+        return;
+      }
+      hasRows[key] = 1;
+      const ending = isWordEnding(headwords[key]!);
+      if (l === "0" && inLead && !ending) {
+        inLead = false;
+        prevKey = -1;
+      } else if (l === "0" && !inLead && ending) add(name, line, "rotation", "a word-ending row after the main run began");
+      const pos = posRank.get(row.split("|")[1]!) ?? -1;
+      if (key === prevKey) {
+        if (pos <= prevPos) add(name, line, "pos-order", "rows of one key out of part-of-speech order or repeated");
+      } else {
+        if (key < prevKey) add(name, line, "key-order", `key ${row.slice(0, 4)} after a higher key`);
+        if (closed.has(key)) add(name, line, "rows-together", "rows of one key not together");
+        closed.add(prevKey);
+      }
+      prevKey = key;
+      prevPos = pos;
+    });
+  }
+
+  // mapping table
+  const mapText = read("mappings.txt") ?? "";
+  const keys = new Set<string>();
+  fileLines(mapText).forEach((line, i) => {
+    const m = /^([^\t]+)\t(0|[1-9][0-9]*)$/.exec(line);
+    if (!m) {
+      add("mappings.txt", i + 1, "mapping-format", JSON.stringify(line));
+      return;
+    }
+    if (keys.has(m[1]!)) add("mappings.txt", i + 1, "mapping-duplicate", m[1]!);
+    keys.add(m[1]!);
+    const v = Number(m[2]);
+    if (v >= headwords.length || !hasRows[v]) add("mappings.txt", i + 1, "mapping-value", `${m[1]} -> ${v} has no rows`);
+  });
+  headwords.forEach((h, i) => {
+    if (!hasRows[i] && !keys.has(h)) add("headwords.txt", i + 1, "rowless-unmapped", `"${h}" has no rows and no mapping`);
+    if (hasRows[i] && keys.has(h)) add("mappings.txt", 0, "mapped-with-rows", `"${h}" has rows but is a mapping key`);
+  });
+
+  // word lists
+  const number = new Map(headwords.map((h, i) => [h, i]));
+  const hf = fileLines(read("high-frequency.txt") ?? "");
+  if (hf.length !== 1035) add("high-frequency.txt", 0, "list-length", `${hf.length} words, 1035 needed`);
+  if (new Set(hf).size !== hf.length) add("high-frequency.txt", 0, "list-distinct", "repeated words");
+  hf.forEach((w, i) => {
+    if (!/^[a-z]{3,15}$/.test(w)) add("high-frequency.txt", i + 1, "list-word", JSON.stringify(w));
+    if (i > 0 && hf[i - 1]! >= w) add("high-frequency.txt", i + 1, "list-order", `"${hf[i - 1]}" before "${w}"`);
+    const n = number.get(w);
+    if (n === undefined || !hasRows[n]) add("high-frequency.txt", i + 1, "list-rows", `"${w}" has no rows`);
+  });
+  if (hf[0] !== "abate" || hf[hf.length - 1] !== "zenith") add("high-frequency.txt", 0, "list-ends", `${hf[0]} .. ${hf[hf.length - 1]}`);
+  const wotd = fileLines(read("word-of-the-day.txt") ?? "");
+  if (wotd.length < 366) add("word-of-the-day.txt", 0, "list-length", `${wotd.length} words, a year needs 366`);
+  wotd.forEach((w, i) => {
+    const n = number.get(w);
+    if (n === undefined || !hasRows[n] || keys.has(w)) add("word-of-the-day.txt", i + 1, "list-rows", `"${w}" is not a headword with rows`);
+  });
+
+  // manifest
+  const manText = read("manifest.json");
+  if (manText) {
+    const man = JSON.parse(manText) as { files: Record<string, { lines: number; bytes: number; sha256: string }>; inputs: unknown[] };
+    if (!Array.isArray(man.inputs) || man.inputs.length !== 2) add("manifest.json", 0, "manifest-inputs", "two input packages expected");
+    for (const [name, info] of Object.entries(man.files)) {
+      const p = join(dir, name);
+      if (!existsSync(p)) {
+        add("manifest.json", 0, "manifest-file", `${name} listed but missing`);
+        continue;
+      }
+      const buf = readFileSync(p);
+      const lines = buf.toString("utf8").split("\n").length - 1;
+      if (buf.length !== info.bytes || sha256(buf) !== info.sha256 || lines !== info.lines) {
+        add("manifest.json", 0, "manifest-file", `${name} differs from its manifest entry`);
+      }
+    }
+  }
+  return { violations, counts };
+}
+
+function main(): void {
+  const dir = resolve(process.argv[2] ?? join(import.meta.dirname, "..", "..", "data"));
+  const { violations, counts } = checkData(dir);
+  for (const v of violations) console.log(`${v.file}:${v.line}: ${v.rule}: ${v.detail}`);
+  const total = [...counts.values()].reduce((a, b) => a + b, 0);
+  if (total) {
+    console.log(`data:check: ${total} violations in ${dir}`);
+    for (const [rule, c] of [...counts].sort()) console.log(`  ${rule}: ${c}`);
+    process.exit(1);
+  }
+  console.log(`data:check: no violations in ${dir}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { comparison, nounPlural, verbPhraseForms } from "./morph.ts";
+
+describe("inflections", () => {
+  it.each([
+    ["aardvark", "aardvarks"],
+    ["box", "boxes"],
+    ["church", "churches"],
+    ["city", "cities"],
+    ["day", "days"],
+    ["abandoned ship", "abandoned ships"],
+  ])("plural of %s is %s", (noun, plural) => expect(nounPlural(noun)).toBe(plural));
+
+  it("gives no plural for words that are not plain lower-case letters", () => {
+    expect(nounPlural("B-52")).toBeNull();
+    expect(nounPlural("x")).toBeNull();
+  });
+
+  it.each([
+    ["aah", true, ["aahs", "aahing", "aahed"]],
+    ["abate", true, ["abates", "abating", "abated"]],
+    ["stop", true, ["stops", "stopping", "stopped"]],
+    ["carry", true, ["carries", "carrying", "carried"]],
+    ["die", true, ["dies", "dying", "died"]],
+    ["see", true, ["sees", "seeing", "seed"]],
+    ["visit", true, ["visits", "visiting", "visited"]],
+    ["go", false, ["goes", "going"]],
+    ["blink away", true, ["blinks away", "blinking away", "blinked away"]],
+  ] as [string, boolean, string[]][])("forms of %s", (verb, regular, forms) => expect(verbPhraseForms(verb, regular)).toEqual(forms));
+
+  it.each([
+    ["big", ["bigger", "biggest"]],
+    ["happy", ["happier", "happiest"]],
+    ["late", ["later", "latest"]],
+    ["dark", ["darker", "darkest"]],
+    ["beautiful", []],
+    ["tired", []],
+  ] as [string, string[]][])("comparison of %s", (adj, forms) => expect(comparison(adj)).toEqual(forms));
+});

@@ -1,0 +1,84 @@
+// Regular English inflections: noun plurals, verb forms and adjective comparison. The builder
+// adds the forms as headwords without rows of their own, led by the word-form mapping table to
+// their base headword. Irregular forms come from WordNet's exception lists instead.
+
+const vowels = "aeiou";
+
+function isConsonant(c: string | undefined): boolean {
+  return c !== undefined && c >= "a" && c <= "z" && !vowels.includes(c);
+}
+
+/** Number of vowel groups, a rough count of syllables. */
+export function syllables(word: string): number {
+  const groups = word.toLowerCase().replace(/e$/, "").match(/[aeiouy]+/g);
+  return Math.max(1, groups ? groups.length : 0);
+}
+
+/** A short word ending consonant-vowel-consonant doubles its last letter before -ed, -ing, -er. */
+function doubles(word: string): boolean {
+  const n = word.length;
+  if (n < 3 || syllables(word) !== 1) return false;
+  const [a, b, c] = [word[n - 3], word[n - 2], word[n - 1]];
+  return isConsonant(a) && vowels.includes(b!) && isConsonant(c) && !"wxy".includes(c!);
+}
+
+const plainWord = /^[a-z]+$/;
+
+export function pluralOf(word: string): string | null {
+  if (!plainWord.test(word) || word.length < 2) return null;
+  if (/(s|x|z|ch|sh)$/.test(word)) return word + "es";
+  if (/[^aeiou]y$/.test(word)) return word.slice(0, -1) + "ies";
+  return word + "s";
+}
+
+/** Plural of a noun or noun phrase (its last word inflected). */
+export function nounPlural(noun: string): string | null {
+  const cut = noun.lastIndexOf(" ");
+  const last = noun.slice(cut + 1);
+  const plural = pluralOf(last);
+  return plural ? noun.slice(0, cut + 1) + plural : null;
+}
+
+export function verbForms(verb: string, regularPast: boolean): string[] {
+  if (!plainWord.test(verb) || verb.length < 2) return [];
+  const out: string[] = [];
+  // third person singular
+  out.push(/[^aeiou]o$/.test(verb) ? verb + "es" : pluralOf(verb)!);
+  // present participle
+  if (/ie$/.test(verb)) out.push(verb.slice(0, -2) + "ying");
+  else if (/[^aeioy]e$/.test(verb) && verb.length > 2) out.push(verb.slice(0, -1) + "ing");
+  else if (doubles(verb)) out.push(verb + verb[verb.length - 1] + "ing");
+  else out.push(verb + "ing");
+  if (regularPast) {
+    if (/e$/.test(verb)) out.push(verb + "d");
+    else if (/[^aeiou]y$/.test(verb)) out.push(verb.slice(0, -1) + "ied");
+    else if (doubles(verb)) out.push(verb + verb[verb.length - 1] + "ed");
+    else out.push(verb + "ed");
+  }
+  return out;
+}
+
+/** Forms of a verb phrase: its first word inflected ("blink away" -> "blinks away", ...). */
+export function verbPhraseForms(verb: string, regularPast: boolean): string[] {
+  const cut = verb.indexOf(" ");
+  if (cut < 0) return verbForms(verb, regularPast);
+  const rest = verb.slice(cut);
+  return verbForms(verb.slice(0, cut), regularPast).map((f) => f + rest);
+}
+
+/** Comparative and superlative of a short adjective (one syllable, or two ending in -y). */
+export function comparison(adj: string): string[] {
+  if (!plainWord.test(adj) || adj.length < 3 || /(ed|ing)$/.test(adj)) return [];
+  const n = syllables(adj);
+  if (n === 2 && /[^aeiou]y$/.test(adj)) {
+    const stem = adj.slice(0, -1);
+    return [stem + "ier", stem + "iest"];
+  }
+  if (n !== 1) return [];
+  if (/e$/.test(adj)) return [adj + "r", adj + "st"];
+  if (doubles(adj)) {
+    const d = adj + adj[adj.length - 1];
+    return [d + "er", d + "est"];
+  }
+  return [adj + "er", adj + "est"];
+}

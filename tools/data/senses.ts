@@ -1,0 +1,142 @@
+// The text fields of a row: list-style senses from WordNet synsets, prose-style senses from
+// Webster's, etymologies and pronunciations.
+
+import { writeKey } from "../../lexicon/keys.ts";
+import { plainAbbreviations, type Linker } from "./linker.ts";
+import { cleanSource, finishField } from "./text.ts";
+import { pointerPos, synsetId, type WnSynset, type WordNet } from "./wordnet.ts";
+
+/** Splits at ";" outside curly quotes and parentheses; gives the trimmed, non-empty parts. */
+export function splitParts(text: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let cur = "";
+  for (const ch of text) {
+    if (ch === "\u201C") quoted = true;
+    else if (ch === "\u201D") quoted = false;
+    else if (ch === "(" && !quoted) depth++;
+    else if (ch === ")" && !quoted && depth > 0) depth--;
+    if (ch === ";" && !quoted && depth === 0) {
+      parts.push(cur);
+      cur = "";
+    } else cur += ch;
+  }
+  parts.push(cur);
+  return parts.map((p) => p.trim()).filter((p) => p.length > 0);
+}
+
+export interface ListSenseInput {
+  wn: WordNet;
+  synset: WnSynset;
+  lemma: string;
+  ownNumber: number;
+  linker: Linker;
+  numberOf: (headword: string) => number | undefined;
+}
+
+function memberLink(word: string, input: ListSenseInput): string | null {
+  if ([...word].length === 1) return word;
+  const n = input.numberOf(word);
+  if (n === undefined) return null;
+  if (n === input.ownNumber) return null;
+  return "{" + writeKey(n) + "}";
+}
+
+
+/**
+ * A list-style sense: an optional topic label, the gloss parts and quoted examples each closed by
+ * ";", the other members of the synset as a synonym run, and the antonyms as "(opp. of ...)".
+ */
+export function listSense(input: ListSenseInput): string {
+  const { synset, lemma, linker, wn } = input;
+  const wordIndex = synset.words.indexOf(lemma) + 1;
+  let label = "";
+  for (const p of synset.pointers) {
+    if (p.symbol !== ";c" || (p.source !== 0 && p.source !== wordIndex)) continue;
+    const domain = wn.synsets.get(synsetId(pointerPos(p.pos), p.offset));
+    const head = domain?.words[0];
+    if (!head || [...head].length === 1) continue;
+    const n = input.numberOf(head);
+    if (n === undefined || n === input.ownNumber) continue;
+    label = "({" + writeKey(n) + "}) ";
+    break;
+  }
+  const ownLink = "{" + writeKey(input.ownNumber) + "}";
+  const parts = splitParts(cleanSource(synset.gloss))
+    .map((p) => finishField(linker.linkText(p)))
+    .filter((p) => p !== ownLink);
+  const seen = new Set<string>();
+  const synonyms: string[] = [];
+  for (const w of synset.words) {
+    if (w === lemma) continue;
+    const l = memberLink(w, input);
+    if (l && !seen.has(l)) {
+      seen.add(l);
+      synonyms.push(l);
+    }
+  }
+  const antonyms: string[] = [];
+  for (const p of synset.pointers) {
+    if (p.symbol !== "!" || p.source !== wordIndex) continue;
+    const target = wn.synsets.get(synsetId(pointerPos(p.pos), p.offset))?.words[p.target - 1];
+    if (!target) continue;
+    const l = memberLink(target, input) ?? target;
+    if (!antonyms.includes(l)) antonyms.push(l);
+  }
+  let text = [...parts, ...synonyms].filter((p) => p.length > 0).map((p) => p + ";").join(" ");
+  if (antonyms.length) text += (text ? " " : "") + "(opp. of " + antonyms.join(", ") + ")";
+  return finishField(label + text);
+}
+
+const labelPattern = /^\(([^()]{1,40})\)\s+/;
+
+/** A subject label of Webster's ("Zool.", "Rom. Antiq.") in the lower-case form without period. */
+export function normaliseLabel(label: string): string | null {
+  const l = label.trim();
+  if (!/^[A-Z][a-z]*\.?(?:\s*(?:&\s*)?[A-Za-z][a-z]*\.?)*$/.test(l)) return null;
+  if (!l.includes(".")) return null;
+  return l.toLowerCase().replace(/\.$/, "").replace(/\s+/g, " ");
+}
+
+/** A prose-style sense: leading subject labels kept plain and normalised, the rest linked. */
+export function proseSense(raw: string, linker: Linker): string {
+  let text = cleanSource(raw).trim();
+  let labels = "";
+  for (;;) {
+    const m = labelPattern.exec(text);
+    if (!m) break;
+    const norm = normaliseLabel(m[1]!);
+    if (norm === null) break;
+    labels += "(" + norm + ") ";
+    text = text.slice(m[0].length);
+  }
+  return finishField(labels + linker.linkText(text));
+}
+
+/** An etymology: linked, without its closing full stop unless that closes an abbreviation. */
+export function etymology(raw: string, linker: Linker): string {
+  let t = finishField(linker.linkText(cleanSource(raw)));
+  t = t.replace(/^\[+\s*/, "").replace(/\s*\]+$/, "").trim();
+  const m = /(?:^|[^\p{L}])([\p{L}]+)\.$/u.exec(t);
+  if (t.endsWith(".") && !(m && (plainAbbreviations.has(m[1]!) || [...m[1]!].length === 1))) {
+    t = t.slice(0, -1).trimEnd();
+  }
+  return finishField(t);
+}
+
+/** The letters a pronunciation must spell: the headword's, lower-cased (null when one is not a-z). */
+function headwordLetters(headword: string): string | null {
+  const letters = headword.toLowerCase().replace(/[^\p{L}]/gu, "");
+  return /^[a-z]*$/.test(letters) ? letters : null;
+}
+
+/** A pronunciation in the row alphabet whose letters are the headword's, or "" when there is none. */
+export function pronunciation(raw: string, headword: string): string {
+  const p = raw.trim().replace(/\s+/g, " ");
+  if (!p) return "";
+  if (!/^\u2016?[a-z\-\u201D` ']+$/.test(p)) return "";
+  const letters = headwordLetters(headword);
+  if (letters === null || p.replace(/[^a-z]/g, "") !== letters) return "";
+  return p;
+}
