@@ -1,8 +1,55 @@
-// The home screen.
+// The home screen: the search box and, below it, the results of the current
+// term or, while the box is empty, what the home-page setting chooses.
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { AppContext } from "../contexts.ts";
+import { SearchBox } from "../home/SearchBox.tsx";
+import { SearchResults } from "../home/SearchResults.tsx";
+import { WordGrid } from "../home/WordGrid.tsx";
+import { WordOfTheDay } from "../home/WordOfTheDay.tsx";
+import { HighFrequencyWords } from "../home/wordlists.ts";
+import { isColourMode, makeNextGridWord } from "../home/words.ts";
+
 export function HomePage() {
+  const app = useContext(AppContext);
+  const { searchTerm, homePage, lexicon, navigateToWord } = app;
+  const [results, setResults] = useState<readonly string[]>(["searching..."]);
+  // Every search gets a number; only the deliveries of the latest one count, so
+  // an anagram or linked-words answer for a term no longer in the box is dropped.
+  const latestSearch = useRef(0);
+
+  // Run before the screen is painted, so the results shown always belong to the term shown.
+  useLayoutEffect(() => {
+    const search = ++latestSearch.current;
+    lexicon.MaxResults = app.maxResults;
+    lexicon.MaxAnagramWords = app.maxAnagramWords;
+    lexicon.MinAnagramWordlength = app.minAnagramWordlength;
+    lexicon.searchAsync(searchTerm, (items) => {
+      if (search === latestSearch.current) setResults(items);
+    });
+  }, [searchTerm]);
+
+  let content = null;
+  if (searchTerm !== "") {
+    content = <SearchResults items={results} />;
+  } else if (homePage === "WOTD") {
+    content = <WordOfTheDay word={app.getWordOfTheDay()} onSelect={navigateToWord} />;
+  } else if (homePage !== "None") {
+    content = (
+      <WordGrid
+        onNextWord={makeNextGridWord(homePage, lexicon, HighFrequencyWords)}
+        onSelect={navigateToWord}
+        baseFontSize={20}
+        colour={isColourMode(homePage)}
+      />
+    );
+  }
+
   return (
     <article id="page-home">
-      <section />
+      <section>
+        <SearchBox value={searchTerm} />
+        <div id="search-content">{content}</div>
+      </section>
     </article>
   );
 }

@@ -1,0 +1,67 @@
+// What a search delivered: the list of words, or the no-results block with help
+// and, when allowed, the link to the term's page on the English Wiktionary.
+import { useContext, useEffect, useState } from "preact/hooks";
+import { AppConfig, SearchLogCode, SearchLogHost } from "../config.ts";
+import { AppContext, PlatformContext } from "../contexts.ts";
+import { isOnlineSearchOffered, logOnlineSearch, wiktionaryUrl } from "./online.ts";
+import { isAnagramDisplay } from "./results.ts";
+import { WordList } from "./WordList.tsx";
+
+const HELP =
+  "You can use a period (.) to signify any single letter, " +
+  "e.g. typing 'b.ink' in the search box will find 'blink' and 'brink'. " +
+  "Use a comma (,) to match zero or more letters; " +
+  "e.g. 'fo,x' will match 'fox', and 'fornix'; ',ology' will find all words ending in 'ology'.";
+
+/** The device's online state, followed as it changes. */
+function useOnline(): boolean {
+  const [online, setOnline] = useState(() => typeof navigator === "undefined" || navigator.onLine !== false);
+  useEffect(() => {
+    const update = () => setOnline(navigator.onLine !== false);
+    window.addEventListener("online", update);
+    window.addEventListener("offline", update);
+    return () => {
+      window.removeEventListener("online", update);
+      window.removeEventListener("offline", update);
+    };
+  }, []);
+  return online;
+}
+
+export function SearchResults({ items }: { items: readonly string[] }) {
+  const { searchTerm, navigateToWord, onlineSearch } = useContext(AppContext);
+  const { platform } = useContext(PlatformContext);
+  const online = useOnline();
+
+  if (items.length > 0) {
+    return <WordList items={items} onSelect={navigateToWord} link atomic={isAnagramDisplay(searchTerm)} />;
+  }
+  const term = searchTerm;
+  // The notice goes out on the click; the link is followed whatever the sending did.
+  const onOnlineSearch = () => {
+    try {
+      logOnlineSearch({
+        host: SearchLogHost,
+        code: SearchLogCode,
+        term,
+        version: AppConfig.Version,
+        platform: platform.getPlatform(),
+      });
+    } catch {
+      // the notice is simply lost
+    }
+  };
+  return (
+    <div class="empty-wordlist-message">
+      <h3>No results found...</h3>
+      {isOnlineSearchOffered(term, onlineSearch, online) && (
+        <p>
+          <a href={wiktionaryUrl(term)} target="_blank" rel="noopener noreferrer" onClick={onOnlineSearch}>
+            Search for '{term}' online.
+          </a>
+        </p>
+      )}
+      <p>{HELP}</p>
+    </div>
+  );
+}
