@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from "vitest";
+import { BACK_BUTTON_EVENT, browserHost, EXIT_EVENT } from "./host.ts";
+import { Platform } from "./platform.ts";
+
+describe("browser host", () => {
+  it("reads the real globals", () => {
+    const host = browserHost();
+    expect(host.userAgent).toBe(navigator.userAgent);
+    expect(host.language()).toBe(navigator.language);
+    expect(host.storage()).toBe(localStorage);
+    expect(host.windows()).toBeNull();
+    expect(Math.abs(host.now() - Date.now())).toBeLessThan(1000);
+  });
+
+  it("hears the back-button event and announces an exit it cannot perform", () => {
+    const host = browserHost();
+    const back = vi.fn();
+    host.onBackButton(back);
+    document.dispatchEvent(new Event(BACK_BUTTON_EVENT));
+    expect(back).toHaveBeenCalledOnce();
+    const exit = vi.fn();
+    window.addEventListener(EXIT_EVENT, exit);
+    new Platform({ host }).exitApplication();
+    expect(exit).toHaveBeenCalledOnce();
+  });
+
+  it("falls back to the in-page dialog, loaded on first use", async () => {
+    const answers: number[] = [];
+    new Platform({ host: browserHost() }).confirm("Sure?", (b) => answers.push(b), "Title", ["Yes", "No"]);
+    await vi.waitFor(() => expect(document.querySelector(".modal-dialog")).not.toBeNull());
+    (document.querySelector(".modal-dialog-cancel") as HTMLButtonElement).click();
+    expect(answers).toEqual([2]);
+  });
+});
