@@ -18,7 +18,7 @@ import { etymology, listSense, pronunciation, proseSense } from "./senses.ts";
 import { inputPackages, openSources, sha256, type Sources } from "./sources.ts";
 import { highFrequencyWords, wordOfTheDayWords, type WordFacts } from "./wordlists.ts";
 import { parseWordNet, sensesOf, wordNetLemmas, type WnPos, type WordNet } from "./wordnet.ts";
-import { loadStopWords } from "./stopwords.ts";
+import { containsUnsuitable, loadLexiconLists } from "./stopwords.ts";
 
 /** The entry shape of the GCIDE reader (tools/data/gcide.ts). */
 export interface GcideEntryLike {
@@ -88,7 +88,7 @@ export async function build(options: { projectDir: string; download?: boolean; l
   const gEntries = await loadGcide(sources, log);
   stage(`GCIDE: ${gEntries.length} entries kept`);
 
-  const stopWords = await loadStopWords();
+  const { stopWords, unsuitableWords } = await loadLexiconLists();
 
   // --- base headwords and the parts of speech of their rows
   const wnByLower = new Map<string, string[]>();
@@ -247,7 +247,7 @@ export async function build(options: { projectDir: string; download?: boolean; l
         wordNetSenses: plan.wnPos.reduce((n, p) => n + sensesOf(wn, hw, p).length, 0),
         hasEtymology: gEntries.length === 0 || anyEtym,
         hasPronunciation: gEntries.length === 0 || anyPron,
-        isStopWord: stopWords.has(hw),
+        excluded: stopWords.has(hw) || containsUnsuitable(hw, unsuitableWords),
       });
     }
   }

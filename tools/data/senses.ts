@@ -62,8 +62,17 @@ export function listSense(input: ListSenseInput): string {
     label = "({" + writeKey(n) + "}) ";
     break;
   }
+  // a gloss that opens with its field in parentheses: that becomes the label
+  let gloss = cleanSource(synset.gloss);
+  const lead = /^\(([^()]{1,60})\)\s+/.exec(gloss);
+  if (lead) {
+    const n = linker.resolvePhrase(lead[1]!);
+    const inner = n >= 0 && n !== input.ownNumber && [...lead[1]!.trim()].length > 1 ? "{" + writeKey(n) + "}" : finishField(linker.linkText(lead[1]!));
+    label = "(" + inner + ") ";
+    gloss = gloss.slice(lead[0].length);
+  }
   const ownLink = "{" + writeKey(input.ownNumber) + "}";
-  const parts = splitParts(cleanSource(synset.gloss))
+  const parts = splitParts(gloss)
     .map((p) => finishField(linker.linkText(p)))
     .filter((p) => p !== ownLink);
   const seen = new Set<string>();

@@ -19,7 +19,8 @@ export interface WordFacts {
   wordNetSenses: number;
   hasEtymology: boolean;
   hasPronunciation: boolean;
-  isStopWord: boolean;
+  /** a stop word, or one that holds a blocked word */
+  excluded: boolean;
 }
 
 export const highFrequencyCount = 1035;
@@ -39,7 +40,7 @@ export function highFrequencyWords(facts: WordFacts[]): string[] {
     .filter(
       (f) =>
         /^[a-z]{5,15}$/.test(f.word) &&
-        !f.isStopWord &&
+        !f.excluded &&
         f.tagCount <= 2 &&
         f.hasEtymology &&
         f.wordNetSenses >= 2,
@@ -56,7 +57,7 @@ export function wordOfTheDayWords(facts: WordFacts[], exclude: ReadonlySet<strin
     .filter(
       (f) =>
         /^[a-z]{5,12}$/.test(f.word) &&
-        !f.isStopWord &&
+        !f.excluded &&
         !exclude.has(f.word) &&
         f.tagCount >= 3 &&
         f.tagCount <= 15 &&
