@@ -1,6 +1,8 @@
 import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
 import { execSync } from "node:child_process";
+import { SearchLogHost } from "./app/config.ts";
+import { CSP_PLACEHOLDER, contentSecurityPolicy } from "./app/csp.ts";
 
 const root = fileURLToPath(new URL("./public", import.meta.url));
 
@@ -20,6 +22,12 @@ export default defineConfig({
   base: "./",
   publicDir: "static",
   define: { __COMMIT_ID__: JSON.stringify(commitId()) },
+  plugins: [
+    {
+      name: "content-security-policy",
+      transformIndexHtml: (html: string) => html.replace(CSP_PLACEHOLDER, contentSecurityPolicy(SearchLogHost)),
+    },
+  ],
   build: {
     outDir: fileURLToPath(new URL("./dist", import.meta.url)),
     emptyOutDir: true,

@@ -1,8 +1,46 @@
+// Start-up: registers the native services, arranges for the offline worker to
+// be registered once the window has loaded, marks the current history entry as
+// the navigation root and has the application root built into "app-base".
 import { render } from "preact";
+import { registerNativeService } from "../platform/index.ts";
+import { AppConfig } from "./config.ts";
+import { AppRoot } from "./root.tsx";
+import { NAV_ROOT } from "./router.ts";
 
-function App() {
-  return <header id="header"><h1>Dictionary</h1></header>;
+/** The worker registered when the page is served from port 8888: it caches nothing. */
+export const NO_OP_WORKER = "lib/no-op-service-worker.js";
+/** The worker that precaches the application's files. */
+export const PRECACHE_WORKER = "./service-worker.js";
+
+/** Registers the offline worker; its outcome is always written to the console. */
+export function registerOfflineWorker(port: string, container: ServiceWorkerContainer): Promise<void> {
+  const noOp = port === "8888";
+  const [script, done, failed] = noOp
+    ? [NO_OP_WORKER, "No-op SW registered: ", "No-op SW registration failed: "]
+    : [PRECACHE_WORKER, "SW registered: ", "SW registration failed: "];
+  return container.register(script).then(
+    (registration) => console.log(done + String(registration)),
+    (error: unknown) => console.log(failed + String(error)),
+  );
 }
 
-const base = document.getElementById("app-base");
-if (base) render(<App />, base);
+function start(): void {
+  void AppConfig;
+  registerNativeService("Dialog");
+  registerNativeService("TextToSpeech");
+  registerNativeService("App");
+
+  if ("serviceWorker" in navigator) {
+    window.addEventListener("load", () => void registerOfflineWorker(location.port, navigator.serviceWorker));
+  }
+
+  const base = document.getElementById("app-base");
+  // The first build runs from the event loop, after the navigation root is marked.
+  setTimeout(() => {
+    if (base) render(<AppRoot base={base} />, base);
+  }, 0);
+  // Keeps the query, drops any "#" part.
+  history.replaceState(NAV_ROOT, "", "");
+}
+
+start();

@@ -1,0 +1,221 @@
+// The router: routes ("?page=name&tail#anchor") become history entries, one
+// screen is shown at a time by rewriting the page switcher's one style rule,
+// and moves through the history, the hardware back button and clicks on
+// internal links are handled here.
+
+/** The screens, each the element "page-" + name. */
+export const PAGE_NAMES = ["home", "definition", "settings", "favourites", "history", "about", "help", "rating"] as const;
+export type PageName = (typeof PAGE_NAMES)[number];
+
+/** State of the history entry that start-up marks as the navigation root. */
+export const NAV_ROOT = "navroot";
+
+/** Id of the host page's style element that shows one screen. */
+export const PAGE_SWITCHER_ID = "dynamic-page-switcher";
+
+export function isPageName(name: string): name is PageName {
+  return (PAGE_NAMES as readonly string[]).includes(name);
+}
+
+/** The page switcher's rule that shows one screen. */
+export function pageSwitcherRule(page: PageName): string {
+  return "article#page-" + page + " { width: 100%; left: 0; opacity: 1; overflow-y: auto; transition: opacity 0.2s ease-out }";
+}
+
+/**
+ * Percent-decodes a route as far as it can be read: every run of escapes that
+ * spells valid UTF-8 is decoded, anything else (a stray "%", a broken byte
+ * sequence) stays as it was written.
+ */
+export function decodeRoute(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return decodeRun(run);
+    }
+  });
+}
+
+/** Decodes a run of escapes character by character, keeping the escapes that spell no character. */
+function decodeRun(run: string): string {
+  const escapes = run.match(/%[0-9A-Fa-f]{2}/g) ?? [];
+  let out = "";
+  for (let i = 0; i < escapes.length; ) {
+    const lead = parseInt(escapes[i].slice(1), 16);
+    const length = lead < 0x80 ? 1 : lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc0 ? 2 : 1;
+    try {
+      out += decodeURIComponent(escapes.slice(i, i + length).join(""));
+      i += length;
+    } catch {
+      out += escapes[i];
+      i += 1;
+    }
+  }
+  return out;
+}
+
+/**
+ * Writes a headword into a route so that it reads back unchanged: "%" and "#"
+ * are escaped (a "#" would start the address's fragment); everything else,
+ * "&" included, stays as it is, since the route tail runs to the end.
+ */
+export function encodeRouteWord(word: string): string {
+  return word.replace(/%/g, "%25").replace(/#/g, "%23");
+}
+
+export interface ParsedRoute {
+  /** The percent-decoded query. */
+  decoded: string;
+  /** The screen to show: home when the query names none of the eight. */
+  page: PageName;
+  /** Whether the query holds "page=" at all. */
+  found: boolean;
+  /** The route tail, or null when the query carries none. */
+  tail: string | null;
+}
+
+/** Reads a query ("?page=definition&word=blink") into its page and route tail. */
+export function parseRoute(query: string): ParsedRoute {
+  const decoded = decodeRoute(query);
+  const at = decoded.indexOf("page=");
+  if (at < 0) return { decoded, page: "home", found: false, tail: null };
+  let name = decoded.slice(at + "page=".length);
+  let tail: string | null = null;
+  const amp = name.indexOf("&");
+  if (amp > 0) {
+    tail = name.slice(amp + 1);
+    name = name.slice(0, amp);
+  }
+  return { decoded, page: isPageName(name) ? name : "home", found: true, tail };
+}
+
+/** What the router needs of the window and the kept objects. */
+export interface RouterEnvironment {
+  window: Window;
+  log(message: string): void;
+  /** The rating-prompt counter. */
+  rma: { getCounter(): number; decrementCounter(): boolean };
+  /** Asks the platform to end the application. */
+  exit(): void;
+  /** Registers the listener of the hardware back button. */
+  onBackButton(listener: () => void): void;
+  /** Receives every route tail that a query carries. */
+  setRouteTail(tail: string): void;
+}
+
+export class Router {
+  private started = false;
+
+  constructor(private readonly env: RouterEnvironment) {}
+
+  private get history(): History {
+    return this.env.window.history;
+  }
+
+  private get document(): Document {
+    return this.env.window.document;
+  }
+
+  /** True when the current history entry is the navigation root. */
+  isNavRoot = (): boolean => this.history.state === NAV_ROOT;
+
+  /** One step back through the history, unless the current entry is the navigation root. */
+  back = (): void => {
+    if (!this.isNavRoot()) this.history.back();
+  };
+
+  navigate = (query: string, fragment?: string): void => {
+    if (query.includes("page=previous")) {
+      this.back();
+      return;
+    }
+    let anchor = fragment === undefined || fragment === "#" ? "" : fragment;
+    if (query.includes("page=about")) {
+      this.env.log("RMA counter = " + this.env.rma.getCounter());
+      if (this.env.rma.decrementCounter()) {
+        this.env.log("Navigating to RMA page");
+        query = "?page=rating";
+        anchor = "";
+      }
+    }
+    this.env.log("Navigating to " + query + anchor);
+    this.history.pushState(null, "", query + anchor);
+    this.switchPage(query);
+    if (anchor.length > 1) this.scrollToAnchor(anchor);
+  };
+
+  /** Shows the page that a query names and takes over its route tail. */
+  switchPage = (query: string): void => {
+    const route = parseRoute(query);
+    if (!route.found) this.env.log("Page at uri '" + route.decoded + "' not found");
+    if (route.tail !== null) this.env.setRouteTail(route.tail);
+    const switcher = this.document.getElementById(PAGE_SWITCHER_ID);
+    if (switcher) switcher.textContent = pageSwitcherRule(route.page);
+  };
+
+  scrollToAnchor = (fragment: string): void => {
+    const id = decodeRoute(fragment.startsWith("#") ? fragment.slice(1) : fragment);
+    if (!id) return;
+    this.document.getElementById(id)?.scrollIntoView();
+  };
+
+  handlePopState = (): void => {
+    const { search, hash } = this.env.window.location;
+    this.switchPage(search);
+    if (hash.length > 1) this.scrollToAnchor(hash);
+  };
+
+  handleBackButton = (): void => {
+    if (this.isNavRoot()) {
+      this.env.exit();
+      this.env.log("Back-navigation by hardware button at end of history stack - exiting app");
+    } else {
+      this.env.log("Back-navigation by hardware button");
+      this.history.back();
+    }
+  };
+
+  /**
+   * Routes a click on a link of this page whose query names a page. Mail links,
+   * outside addresses, links opened elsewhere, modified clicks and clicks that
+   * a screen has already handled are left to the browser.
+   */
+  handleLinkClick = (event: MouseEvent): void => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+    const target = event.target as Element | null;
+    const link = target && typeof target.closest === "function" ? target.closest<HTMLAnchorElement>("a[href]") : null;
+    if (!link) return;
+    const href = link.getAttribute("href") ?? "";
+    if (/^\s*mailto:/i.test(href)) return;
+    if (link.target && link.target !== "_self" && link.target !== "_top") return;
+    let url: URL;
+    try {
+      url = new URL(link.href);
+    } catch {
+      return;
+    }
+    const here = this.env.window.location;
+    if (url.origin !== here.origin || url.pathname !== here.pathname) return;
+    if (!url.search.includes("page=")) return;
+    event.preventDefault();
+    this.navigate(url.search, url.hash);
+  };
+
+  /**
+   * Installs the listeners that live as long as the program (once): moves
+   * through the history, the hardware back button, clicks on links; then
+   * routes to the start address's query, if it has one.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const win = this.env.window;
+    win.addEventListener("popstate", this.handlePopState);
+    this.env.onBackButton(this.handleBackButton);
+    this.document.addEventListener("click", this.handleLinkClick);
+    const { search, hash } = win.location;
+    if (search.length > 1) this.navigate(search, hash);
+  }
+}

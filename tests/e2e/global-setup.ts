@@ -1,0 +1,73 @@
+// Runs once before the browser tests: finds Chromium, builds the app into a
+// folder of this run's own and serves it on a free localhost port. The tests
+// read what it provides through `inject` (see harness.ts).
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import type { TestProject } from "vitest/node";
+import { build } from "vite";
+import { serve } from "../../tools/serve.ts";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** Address of the served build, ending in "/"; empty when the tests are skipped. */
+    e2eBaseUrl: string;
+    /** Path of the Chromium executable; empty when there is none. */
+    e2eChromium: string;
+    /** Why the browser tests are skipped; empty when they run. */
+    e2eSkipReason: string;
+  }
+}
+
+const repo = resolve(import.meta.dirname, "../..");
+
+/** Debian's Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
+export function findChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const path = execFileSync("which", [name], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+export default async function setup(project: TestProject) {
+  const chromium = findChromium();
+  if (!chromium) {
+    const reason = process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) does not exist`
+      : "no chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)";
+    if (process.env.CI) throw new Error("Browser tests need Chromium: " + reason);
+    console.warn(`\n[e2e] Skipping the browser tests: ${reason}.\n`);
+    project.provide("e2eBaseUrl", "");
+    project.provide("e2eChromium", "");
+    project.provide("e2eSkipReason", reason);
+    return;
+  }
+
+  // A folder of this run's own, so that parallel runs and `npm start` do not
+  // overwrite each other's build.
+  await mkdir(join(repo, ".cache"), { recursive: true });
+  const outDir = await mkdtemp(join(repo, ".cache", "e2e-dist-"));
+  await build({
+    configFile: join(repo, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await serve(outDir, 0);
+
+  project.provide("e2eBaseUrl", `http://127.0.0.1:${server.port}/`);
+  project.provide("e2eChromium", chromium);
+  project.provide("e2eSkipReason", "");
+
+  return async () => {
+    server.close();
+    await rm(outDir, { recursive: true, force: true });
+  };
+}
