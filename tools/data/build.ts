@@ -136,6 +136,14 @@ export async function build(options: { projectDir: string; download?: boolean; l
   const irregularAdj = new Set<string>();
   for (const bases of wn.exceptions.get("v")!.values()) for (const b of bases) irregularPast.add(b);
   for (const bases of wn.exceptions.get("adj")!.values()) for (const b of bases) irregularAdj.add(b);
+  // irregular plurals of single nouns, also for the last word of a phrase ("arctic wolf" -> "arctic wolves")
+  const irregularPlural = new Map<string, string>();
+  for (const [form, bases] of wn.exceptions.get("n")!) for (const b of bases) if (!irregularPlural.has(b)) irregularPlural.set(b, form);
+  const pluralOf = (noun: string): string | null => {
+    const cut = noun.lastIndexOf(" ");
+    const irregular = irregularPlural.get(noun.slice(cut + 1));
+    return irregular && !irregular.includes(" ") ? noun.slice(0, cut + 1) + irregular : nounPlural(noun);
+  };
   for (const pos of ["n", "v", "adj", "adv"] as WnPos[]) {
     for (const [form, bases] of wn.exceptions.get(pos)!) {
       const base = bases.find((b) => plans.get(b)?.wnPos.includes(pos));
@@ -145,12 +153,25 @@ export async function build(options: { projectDir: string; download?: boolean; l
   for (const [hw, plan] of plans) {
     for (const e of plan.gcide) for (const f of e.forms) addForm(lowerFirstWhenPlain(f), hw);
   }
+  // a capitalised noun takes a plural unless WordNet names an individual with it (instance nouns),
+  // nor with a taxonomic name (a genus or species: member holonyms and meronyms); a phrase only
+  // when its last word is a common noun, a single word only when it names a person (-an, -ite, ...)
+  const isInstance = (hw: string) =>
+    sensesOf(wn, hw, "n").some((s) => s.pointers.some((p) => p.symbol === "@i" || p.symbol === "#m" || p.symbol === "%m"));
   for (const [hw, plan] of plans) {
     const pos = new Set<string>(plan.rowPos);
     const lowerInitial = hw[0] === hw[0]!.toLowerCase();
-    if (!lowerInitial) continue;
+    if (!lowerInitial) {
+      const last = hw.slice(hw.lastIndexOf(" ") + 1);
+      const countable = hw.includes(" ") ? plans.get(last)?.wnPos.includes("n") === true : /(an|ite|ist|er)$/.test(hw);
+      if (pos.has("n") && plan.wnPos.includes("n") && countable && /^[A-Z][a-z]+(?: [A-Za-z][a-z]+)*$/.test(hw) && !isInstance(hw)) {
+        const p = pluralOf(hw.replace(/^[A-Z]/, (c) => c.toLowerCase()));
+        if (p) addForm(hw[0] + p.slice(1), hw);
+      }
+      continue;
+    }
     if (pos.has("n")) {
-      const p = nounPlural(hw);
+      const p = pluralOf(hw);
       if (p) addForm(p, hw);
     }
     if (pos.has("v")) for (const f of verbPhraseForms(hw, !irregularPast.has(hw))) addForm(f, hw);
