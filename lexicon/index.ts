@@ -1,0 +1,643 @@
+// The lexicon engine: headword lookup, the four kinds of search (prefix,
+// pattern, anagram, linked words), definition rows from the partitions that it
+// loads on first need, random words, the word filters and the expansion of
+// abbreviations for speech.
+//
+// A Lexicon object is cheap: the application makes one on every build of its
+// state. Everything that is loaded or built from the data lives in the static
+// members, shared by all objects for the program's life.
+
+import { PartitionLetters, iWordBase, iWordLength, normalizeLetter, readKey, writeKey } from "./keys.ts";
+import { Abbreviations, stopWords, unsuitableWords } from "./words.ts";
+import {
+  getHeadwords,
+  getPartitionIndex,
+  getScanText,
+  letterOfNumber,
+  lineAt,
+  onDataReset,
+  parseMappings,
+  parsePartition,
+  partitionText,
+  requestFile,
+  textRange,
+} from "./store.ts";
+import { searchPattern } from "./pattern.ts";
+
+export type { DataSource } from "./store.ts";
+export { installData, splitLines } from "./store.ts";
+export { PartitionLetters, writeKey, readKey } from "./keys.ts";
+
+/** Receives the results of a search: headword texts as they stand in the list. */
+export type SearchCallback = (results: string[]) => void;
+
+/** The word-form mapping table: word form to headword number. */
+export type MappingTable = Map<string, number>;
+
+const anagramNotice = "searching for anagrams...";
+const definitionNotice = "searching for definitions...";
+
+/** Milliseconds between two checks of the linked-words search, and the last check's count. */
+const pollInterval = 200;
+const pollLimit = 50;
+
+/** A tunable as a usable number: a value that is not a finite number gives the default. */
+function tunable(value: unknown, fallback: number): number {
+  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** Keeps the ASCII letters, digits and underscores of a text, lower-cased. */
+function reduce(text: string): string {
+  let out = "";
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 65 && c <= 90) out += String.fromCharCode(c + 32);
+    else if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 95) out += text[i];
+  }
+  return out;
+}
+
+/** Counts of each character of a reduced text, for sorting it (codes below 128 only). */
+const sortCounts = new Int32Array(128);
+
+/** The characters of a text in ascending order of code. */
+function sortCharacters(text: string): string {
+  const n = text.length;
+  if (n < 2) return text;
+  let ascii = true;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 128) {
+      ascii = false;
+      break;
+    }
+    sortCounts[c]++;
+  }
+  if (!ascii) {
+    sortCounts.fill(0);
+    const codes: number[] = [];
+    for (let i = 0; i < n; i++) codes.push(text.charCodeAt(i));
+    codes.sort((a, b) => a - b);
+    return String.fromCharCode(...codes);
+  }
+  let out = "";
+  for (let c = 0; c < 128; c++) {
+    let k = sortCounts[c];
+    if (k === 0) continue;
+    sortCounts[c] = 0;
+    const ch = String.fromCharCode(c);
+    while (k-- > 0) out += ch;
+  }
+  return out;
+}
+
+/** Base-36 digit values of the character codes below 128, -1 for any other character. */
+const digitValue = new Int8Array(128).fill(-1);
+for (let c = 0; c < 128; c++) {
+  const v = parseInt(String.fromCharCode(c), 36);
+  if (!Number.isNaN(v)) digitValue[c] = v;
+}
+
+/** The headword number that a row's first four characters give, or -1. */
+function rowNumber(row: string): number {
+  let n = 0;
+  for (let i = 0; i < iWordLength; i++) {
+    const c = row.charCodeAt(i);
+    const v = c < 128 ? digitValue[c] : -1;
+    if (v < 0) return -1;
+    n = n * iWordBase + v;
+  }
+  return n;
+}
+
+/** Row start offsets of each partition text, for mapping a hit in the text to its row. */
+const rowStarts = new WeakMap<readonly string[], Int32Array>();
+
+function rowStartsOf(rows: readonly string[]): Int32Array {
+  let starts = rowStarts.get(rows);
+  if (!starts) {
+    starts = new Int32Array(rows.length + 1);
+    let offset = 0;
+    for (let i = 0; i < rows.length; i++) {
+      starts[i] = offset;
+      offset += rows[i].length + 1;
+    }
+    starts[rows.length] = offset;
+    rowStarts.set(rows, starts);
+  }
+  return starts;
+}
+
+/** Calls `visit` with each row that contains `needle`, in order, until it returns false. */
+function eachRowWith(rows: readonly string[], needle: string, visit: (row: string) => boolean): void {
+  const text = partitionText(rows);
+  if (text === undefined) {
+    for (const row of rows) if (row.includes(needle) && !visit(row)) return;
+    return;
+  }
+  const starts = rowStartsOf(rows);
+  let row = 0;
+  let at = text.indexOf(needle);
+  while (at >= 0) {
+    row = lineAt(starts, at, row);
+    if (!visit(rows[row])) return;
+    row++;
+    if (row >= rows.length) return;
+    at = text.indexOf(needle, starts[row]);
+  }
+}
+
+/** The locale-aware comparison of the platform's default locale. */
+let collator: Intl.Collator | null = null;
+
+export class Lexicon {
+  iWordBase = iWordBase;
+  iWordLength = iWordLength;
+  Wildcard = ".";
+  WildcardGroup = ",";
+  AnagramFlag = "@";
+  DefinitionFlag = "&";
+  MaxResults = 200;
+  MaxAnagramWords = 1;
+  MinAnagramWordlength = 3;
+  watchdogTimeLimit = 5000;
+  stopWords: string[] = stopWords.slice();
+  unsuitableWords: string[] = unsuitableWords.slice();
+  Abbreviations: Array<[string, string]> = Abbreviations.map(([a, e]) => [a, e]);
+  regexLinks: RegExp;
+  /** When the latest anagram search of this object was requested (ms since 1970). */
+  watchdogTime!: number;
+
+  /** Loaded definition partitions by partition letter. */
+  static partitions: Record<string, string[]> = {};
+  /** The word-form mapping table, once loaded. */
+  static mappings: MappingTable | undefined = undefined;
+  /** Headword numbers of the anagram words, by reduced length. */
+  static wordlengthTable: number[][] = [];
+  /** The sorted reduced letters of every headword, by number. */
+  static sortedWordlist: string[] = [];
+
+  /** The headword list (fixed data, present from start-up). */
+  static get Headwords(): readonly string[] {
+    return getHeadwords();
+  }
+
+  /** First headword number of each partition letter. */
+  static get PartitionIndex(): Readonly<Record<string, number>> {
+    return getPartitionIndex();
+  }
+
+  static readonly PartitionLetters = PartitionLetters;
+
+  constructor() {
+    this.regexLinks = new RegExp("\\{(\\w{" + this.iWordLength + "})\\}", "g");
+  }
+
+  /** The result limit in force: the default when the setting is not a number. */
+  private limit(): number {
+    return tunable(this.MaxResults, 200);
+  }
+
+  // -------------------------------------------------------------------------
+  // Search dispatch, prefix and pattern search
+
+  /** Answers a term with the search that its form chooses (prefix, anagram, linked words, pattern). */
+  searchAsync(term: string, callback?: SearchCallback | null): void {
+    if (!callback) return;
+    if (!term) {
+      callback([]);
+      return;
+    }
+    const t = term.toLowerCase();
+    if (this.isSimpleSearchTerm(t)) {
+      callback(this.simpleSearch(t));
+    } else if (this.isAnagramSearchTerm(t)) {
+      callback([anagramNotice]);
+      this.anagramSearch(t, callback);
+    } else if (this.isDefinitionSearchTerm(t)) {
+      callback([definitionNotice]);
+      this.definitionSearch(t, callback);
+    } else {
+      callback(this.regexSearch(t));
+    }
+  }
+
+  /** True when every character is a-z, A-Z, 0-9, a blank, an apostrophe or a hyphen. */
+  isSimpleSearchTerm(term: string): boolean {
+    for (let i = 0; i < term.length; i++) {
+      const c = term.charCodeAt(i);
+      const plain =
+        (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 32 || c === 39 || c === 45;
+      if (!plain) return false;
+    }
+    return true;
+  }
+
+  /** The headwords of the term's partition whose lower-case form begins with the term, in list order. */
+  simpleSearch(term: string): string[] {
+    const results: string[] = [];
+    const headwords = getHeadwords();
+    const [start, finish] = textRange(term);
+    if (start >= finish) return results;
+    const max = this.limit();
+    const { text, starts } = getScanText();
+    const needle = "\n" + term;
+    const end = starts[finish] - 1;
+    let at = text.indexOf(needle, starts[start] - 1);
+    let line = start;
+    while (at >= 0 && at < end) {
+      line = lineAt(starts, at + 1, line);
+      results.push(headwords[line]);
+      if (results.length >= max) break;
+      line++;
+      at = text.indexOf(needle, starts[line] - 1);
+    }
+    return results;
+  }
+
+  /** The headwords that the pattern term matches as a whole (unless it carries its own anchors), in list order. */
+  regexSearch(term: string): string[] {
+    let text = term;
+    if (this.Wildcard !== ".") text = text.split(this.Wildcard).join(".");
+    text = text.split(this.WildcardGroup).join(".*");
+    if (!text.startsWith("^") && !text.endsWith("$")) text = "^" + text + "$";
+    return searchPattern(text, this.limit());
+  }
+
+  // -------------------------------------------------------------------------
+  // Anagram search
+
+  /** True for a term of two or more characters that ends in the anagram flag. */
+  isAnagramSearchTerm(term: string): boolean {
+    return term.length >= 2 && term.endsWith(this.AnagramFlag);
+  }
+
+  /** True when a headword may be used in anagrams: no ".", digit or capital, no leading or trailing "-". */
+  isAnagramWord(word: string): boolean {
+    if (word.startsWith("-") || word.endsWith("-")) return false;
+    for (let i = 0; i < word.length; i++) {
+      const c = word.charCodeAt(i);
+      if (c === 46 || (c >= 48 && c <= 57) || (c >= 65 && c <= 90)) return false;
+    }
+    return true;
+  }
+
+  /**
+   * The letters less one occurrence of each character of the candidate, in
+   * their remaining order; the empty text when the candidate does not fit.
+   */
+  getAnagramRemainder(letters: string, candidate: string): string {
+    if (candidate.length > letters.length) return "";
+    for (let i = 0; i < candidate.length; i++) if (letters.indexOf(candidate[i]) < 0) return "";
+    const left = letters.split("");
+    for (let i = 0; i < candidate.length; i++) {
+      const at = left.indexOf(candidate[i]);
+      if (at < 0) return "";
+      left.splice(at, 1);
+    }
+    return left.join("");
+  }
+
+  /** Appends to `results` the anagrams of `letters` of up to `wordsLeft` headwords, after `prefix`. */
+  findAnagram(
+    term: string,
+    letters: string,
+    prefix: string,
+    results: string[],
+    limit: number,
+    minLength: number,
+    wordsLeft: number,
+  ): void {
+    const table = Lexicon.wordlengthTable;
+    const sorted = Lexicon.sortedWordlist;
+    const headwords = getHeadwords();
+    const longest = Math.min(letters.length, table.length - 1);
+    const low = wordsLeft > 1 ? minLength : letters.length;
+    const high = wordsLeft > 1 ? longest : letters.length;
+    const lead = prefix === "" ? "" : prefix + " ";
+    for (let length = high; length >= low; length--) {
+      const slot = table[length];
+      if (slot) {
+        for (let k = 0; k < slot.length; k++) {
+          const n = slot[k];
+          const candidate = sorted[n];
+          if (candidate === letters) {
+            results.push(lead + headwords[n]);
+          } else {
+            const remainder = fitRemainder(letters, candidate);
+            if (remainder.length < minLength || wordsLeft - 1 < 1) continue;
+            this.findAnagram(term, remainder, lead + headwords[n], results, limit, minLength, wordsLeft - 1);
+          }
+          if (this.anagramStop(results, limit)) break;
+        }
+      }
+      if (this.anagramStop(results, limit)) break;
+    }
+  }
+
+  private anagramStop(results: string[], limit: number): boolean {
+    return results.length >= limit || Date.now() - this.watchdogTime > this.watchdogTimeLimit;
+  }
+
+  /** Builds sortedWordlist and wordlengthTable from the headword list, once. */
+  loadSortedWordlist(): void {
+    if (Lexicon.wordlengthTable.length > 0) return;
+    const headwords = getHeadwords();
+    const sorted = new Array<string>(headwords.length);
+    const table: number[][] = [];
+    for (let n = 0; n < headwords.length; n++) {
+      const reduced = reduce(headwords[n]);
+      sorted[n] = sortCharacters(reduced);
+      const slot = table[reduced.length] ?? (table[reduced.length] = []);
+      if (this.isAnagramWord(headwords[n])) slot.push(n);
+    }
+    Lexicon.sortedWordlist = sorted;
+    Lexicon.wordlengthTable = table;
+  }
+
+  /** Delivers, once the delay has passed, the anagrams of the term's letters (the term ends in the flag). */
+  anagramSearch(term: string, callback: SearchCallback, delay?: number): void {
+    const wait = typeof delay === "number" && !Number.isNaN(delay) ? delay : 100;
+    if (Lexicon.wordlengthTable.length === 0) {
+      if (wait <= 0) this.loadSortedWordlist();
+      else setTimeout(() => this.loadSortedWordlist(), wait);
+    }
+    const reduced = reduce(term.slice(0, -1));
+    const letters = sortCharacters(reduced);
+    this.watchdogTime = Date.now();
+    const run = () => {
+      const results: string[] = [];
+      const limit = this.limit();
+      const minLength = Math.max(1, tunable(this.MinAnagramWordlength, 3));
+      const words = tunable(this.MaxAnagramWords, 1);
+      this.findAnagram(reduced, letters, "", results, limit, minLength, words);
+      callback(results.filter((r) => r !== reduced));
+    };
+    if (wait <= 0) run();
+    else setTimeout(run, wait);
+  }
+
+  // -------------------------------------------------------------------------
+  // Linked-words search
+
+  /** True for a term of two or more characters ending in the definition flag, plain before it. */
+  isDefinitionSearchTerm(term: string): boolean {
+    return term.length >= 2 && term.endsWith(this.DefinitionFlag) && this.isSimpleSearchTerm(term.slice(0, -1));
+  }
+
+  /** Delivers, sorted, the headwords whose definition rows link to the term's word. */
+  definitionSearch(term: string, callback: SearchCallback): void {
+    const word = term.slice(0, -1);
+    const lower = word.toLowerCase();
+    const headwords = getHeadwords();
+    const found: string[] = [];
+    const seen = new Set<string>();
+    let delivered = false;
+    const full = () => found.length >= this.limit();
+
+    const scan = (rows: string[], link: string) => {
+      if (delivered || full()) return;
+      eachRowWith(rows, link, (row) => {
+        const n = rowNumber(row);
+        const headword = n >= 0 ? headwords[n] : undefined;
+        if (headword && !seen.has(headword) && headword.toLowerCase() !== lower) {
+          seen.add(headword);
+          found.push(headword);
+        }
+        return !full();
+      });
+    };
+
+    this.findWordAsync(word, (n) => {
+      const link = "{" + writeKey(n < 0 ? 0 : n) + "}";
+      const sought = n < 0 ? "\u0000" : link;
+      for (const letter of PartitionLetters) {
+        this.getPartitionAsync(letter, (rows) => scan(rows, sought));
+        if (full()) break;
+      }
+    });
+
+    const poll = (count: number) => {
+      const all = PartitionLetters.split("").every((letter) => letter in Lexicon.partitions);
+      if (all || full() || count > pollLimit) {
+        delivered = true;
+        collator ??= new Intl.Collator();
+        const keyed = found.map((h, i) => ({ h, k: h.toLowerCase(), i }));
+        keyed.sort((a, b) => collator!.compare(a.k, b.k) || a.i - b.i);
+        callback(keyed.map((e) => e.h));
+        return;
+      }
+      setTimeout(() => poll(count + 1), pollInterval);
+    };
+    poll(0);
+  }
+
+  // -------------------------------------------------------------------------
+  // Partitions, definitions and word lookup
+
+  /** First headword number of the text's partition. */
+  partitionIndexStart(text: string): number {
+    return textRange(text)[0];
+  }
+
+  /** End (exclusive) of the text's partition. */
+  partitionIndexFinish(text: string): number {
+    return textRange(text)[1];
+  }
+
+  /** Delivers the definition rows of a word's headword (without keys), joined by line feeds. */
+  getDefinitionAsync(word: string, callback?: ((text: string) => void) | null): void {
+    this.getPartitionAsync(word, (rows) => {
+      if (!callback) return;
+      this.findWordAsync(word, (n) => {
+        const home = normalizeLetter(word);
+        // A word form may lead to a headword of another letter (a plural of a
+        // suffix leads into group "0"): its rows stand in that headword's partition.
+        if (n >= 0 && n < getHeadwords().length && letterOfNumber(n) !== home) {
+          this.getPartitionAsync(letterOfNumber(n), (other) => callback(definitionText(other, n)));
+        } else {
+          callback(definitionText(rows, n));
+        }
+      });
+    });
+  }
+
+  /** The headword text at a number; nothing outside the list. */
+  getWord(n: number): string | undefined {
+    const headwords = getHeadwords();
+    return Number.isInteger(n) && n >= 0 && n < headwords.length ? headwords[n] : undefined;
+  }
+
+  /** Delivers the word-form mapping table, loading it on first need. */
+  getMappingsAsync(callback?: ((table: MappingTable) => void) | null): void {
+    if (!callback) return;
+    if (Lexicon.mappings) {
+      callback(Lexicon.mappings);
+      return;
+    }
+    requestFile(
+      "mappings.txt",
+      parseMappings,
+      (table) => {
+        Lexicon.mappings ??= table;
+      },
+      () => callback(Lexicon.mappings!),
+    );
+  }
+
+  /** Delivers the headword number of a word (-1 when there is none), loading the mapping table first. */
+  findWordAsync(word: string, callback?: ((n: number) => void) | null): void {
+    if (!callback) return;
+    this.getMappingsAsync(() => callback(this.findWord(word)));
+  }
+
+  /** The headword number of a word through the mapping table, then by exact and caseless scans; -1 for none. */
+  findWord(word: string): number {
+    if (!word) return -1;
+    const table = Lexicon.mappings;
+    if (table) {
+      let current: string | undefined = word;
+      let found = -1;
+      let steps = 0;
+      for (let i = 0; i < 10 && current !== undefined; i++) {
+        const n = table.get(current);
+        if (n === undefined) break;
+        found = n;
+        steps++;
+        current = this.getWord(n);
+      }
+      if (steps > 0) return found;
+    }
+    const headwords = getHeadwords();
+    const [start, finish] = textRange(word);
+    for (let i = start; i < finish; i++) if (headwords[i] === word) return i;
+    const lower = word.toLowerCase();
+    const { lower: lowered } = getScanText();
+    for (let i = start; i < finish; i++) if (lowered[i] === lower) return i;
+    return -1;
+  }
+
+  /** Delivers the rows of the text's partition, loading the partition on first need. */
+  getPartitionAsync(text: string, callback?: ((rows: string[]) => void) | null): void {
+    if (!callback || !text) return;
+    const letter = normalizeLetter(text);
+    const loaded = Lexicon.partitions[letter];
+    if (loaded) {
+      callback(loaded);
+      return;
+    }
+    requestFile(
+      "definitions/" + letter + ".txt",
+      parsePartition,
+      (rows) => {
+        Lexicon.partitions[letter] ??= rows;
+      },
+      () => callback(Lexicon.partitions[letter]),
+    );
+  }
+
+  /** The partition letter of a non-empty text. */
+  normalizeLetter(text: string): string {
+    return normalizeLetter(text);
+  }
+
+  /** The characters of a text in ascending order of code. */
+  characterSort(text: string): string {
+    return sortCharacters(text);
+  }
+
+  // -------------------------------------------------------------------------
+  // Word tests, random words, abbreviations
+
+  /** True when a headword of the text's partition equals it without regard to case. */
+  isWord(text: string): boolean {
+    if (!text) return false;
+    const [start, finish] = textRange(text);
+    const lower = text.toLowerCase();
+    const { lower: lowered } = getScanText();
+    for (let i = start; i < finish; i++) if (lowered[i] === lower) return true;
+    return false;
+  }
+
+  /** True when a headword of the text's partition equals it exactly. */
+  isWordCaseSensitive(text: string): boolean {
+    if (!text) return false;
+    const [start, finish] = textRange(text);
+    const headwords = getHeadwords();
+    for (let i = start; i < finish; i++) if (headwords[i] === text) return true;
+    return false;
+  }
+
+  isStopWord(text: string): boolean {
+    return this.stopWords.includes(text);
+  }
+
+  isUnsuitable(text: string): boolean {
+    return this.unsuitableWords.includes(text);
+  }
+
+  /** True when the lower-cased text contains any blocked entry, also inside a longer word. */
+  containsUnsuitable(text: string): boolean {
+    const lower = text.toLowerCase();
+    for (const entry of this.unsuitableWords) if (lower.includes(entry)) return true;
+    return false;
+  }
+
+  /** A random headword fit for the word grid, or "nothing" after 1,000 unfit draws. */
+  random(): string {
+    const headwords = getHeadwords();
+    for (let draw = 0; draw < 1000; draw++) {
+      const word = headwords[Math.floor(Math.random() * (headwords.length - 2))];
+      if (word === undefined) continue;
+      if (word.includes(" ") || word.includes("-") || word.startsWith("|")) continue;
+      if (word.length <= 2 || word.length > 25) continue;
+      if (this.isStopWord(word) || this.containsUnsuitable(word)) continue;
+      return word;
+    }
+    return "nothing";
+  }
+
+  /** The text with the abbreviations of the table written out where a terminator "." ")" or ":" follows them. */
+  expandAbbreviations(text: string): string {
+    let out = text;
+    for (const [abbreviation, expansion] of this.Abbreviations) {
+      const key = abbreviation.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+      const pattern = new RegExp("([^A-Za-z0-9_])" + key + "[.):]", "gi");
+      out = out.replace(pattern, (_match, before: string) => before + expansion);
+    }
+    return out;
+  }
+}
+
+/** The bodies of the rows of headword number n, in partition order, joined by line feeds. */
+function definitionText(rows: readonly string[], n: number): string {
+  if (n < 0) return "";
+  const bodies: string[] = [];
+  for (const row of rows) if (rowNumber(row) === n) bodies.push(row.slice(iWordLength + 1));
+  return bodies.join("\n");
+}
+
+/** The remainder of sorted letters after a sorted candidate, or "" when the candidate does not fit. */
+function fitRemainder(letters: string, candidate: string): string {
+  const m = candidate.length;
+  if (m > letters.length) return "";
+  let out = "";
+  let j = 0;
+  for (let i = 0; i < letters.length; i++) {
+    if (j < m && letters.charCodeAt(i) === candidate.charCodeAt(j)) {
+      j++;
+    } else {
+      if (j < m && letters.charCodeAt(i) > candidate.charCodeAt(j)) return "";
+      out += letters[i];
+    }
+  }
+  return j === m ? out : "";
+}
+
+onDataReset(() => {
+  Lexicon.partitions = {};
+  Lexicon.mappings = undefined;
+  Lexicon.wordlengthTable = [];
+  Lexicon.sortedWordlist = [];
+});

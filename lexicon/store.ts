@@ -1,0 +1,257 @@
+// The lexicon's fixed data (headword list and partition index), the lower-case
+// text that the searches scan, and the loader of the separately shipped files
+// (the word-form mapping table and the 27 definition partitions).
+//
+// The headword list and the index are installed once at start-up by the seam
+// of the platform (node.ts in Node, browser.ts in the browser), together with a
+// data source that reads the other files on first need.
+
+import { PartitionLetters, normalizeLetter } from "./keys.ts";
+
+/** Reads one data file by its path below the data folder ("mappings.txt", "definitions/A.txt"). */
+export interface DataSource {
+  fetchText(file: string): Promise<string>;
+}
+
+/** The headword text of every number, position = headword number. */
+let headwords: string[] = [];
+/** Start of each partition letter's range, in the order of PartitionLetters, plus the end of the list. */
+let rangeStarts = new Int32Array(PartitionLetters.length + 1);
+let partitionIndex: Record<string, number> = emptyIndex();
+let source: DataSource | null = null;
+/** Bumped by every install or reset, so that a load started before it stores nothing. */
+let generation = 0;
+
+function emptyIndex(): Record<string, number> {
+  const index: Record<string, number> = {};
+  for (const letter of PartitionLetters) index[letter] = 0;
+  return index;
+}
+
+/** Splits a data file into its lines: LF separated, a final line feed and carriage returns ignored. */
+export function splitLines(text: string): string[] {
+  if (text === "") return [];
+  const lines = text.split("\n");
+  if (lines[lines.length - 1] === "") lines.pop();
+  if (text.includes("\r")) {
+    for (let i = 0; i < lines.length; i++) if (lines[i].endsWith("\r")) lines[i] = lines[i].slice(0, -1);
+  }
+  return lines;
+}
+
+/**
+ * Checks a partition index against the list: one entry for each of the 27
+ * letters, whole numbers that never decrease in letter order and stay inside the list.
+ */
+export function checkPartitionIndex(index: Record<string, number>, count: number): void {
+  let previous = 0;
+  for (const letter of PartitionLetters) {
+    const start = index[letter];
+    if (!Number.isInteger(start) || start < previous || start > count) {
+      throw new Error(`partition index: bad entry for "${letter}": ${String(start)}`);
+    }
+    previous = start;
+  }
+  if (PartitionLetters.length > 0 && index[PartitionLetters[0]] !== 0) {
+    throw new Error(`partition index: the first group must start at 0`);
+  }
+}
+
+/** Installs the headword list, its partition index and the source of the files loaded later. */
+export function installData(list: string[], index: Record<string, number>, data: DataSource | null): void {
+  checkPartitionIndex(index, list.length);
+  headwords = list;
+  partitionIndex = {};
+  rangeStarts = new Int32Array(PartitionLetters.length + 1);
+  for (let i = 0; i < PartitionLetters.length; i++) {
+    const letter = PartitionLetters[i];
+    partitionIndex[letter] = index[letter];
+    rangeStarts[i] = index[letter];
+  }
+  rangeStarts[PartitionLetters.length] = list.length;
+  source = data;
+  scanText = null;
+  generation++;
+  for (const reset of resetHooks) reset();
+}
+
+/** Replaces the data source alone (the headword list stays). */
+export function setDataSource(data: DataSource | null): void {
+  source = data;
+  generation++;
+  waiting.clear();
+}
+
+export function getHeadwords(): string[] {
+  return headwords;
+}
+
+export function getPartitionIndex(): Record<string, number> {
+  return partitionIndex;
+}
+
+/** Start and end (exclusive) of the range of a partition letter. */
+export function letterRange(letter: string): [number, number] {
+  const i = PartitionLetters.indexOf(letter);
+  if (i < 0) return [0, 0];
+  return [rangeStarts[i], rangeStarts[i + 1]];
+}
+
+/** Start and end (exclusive) of the range of a text's partition letter. */
+export function textRange(text: string): [number, number] {
+  return letterRange(normalizeLetter(text));
+}
+
+/** The partition letter whose range holds a headword number ("0" past the last range start). */
+export function letterOfNumber(n: number): string {
+  for (let i = PartitionLetters.length - 1; i >= 0; i--) {
+    if (n >= rangeStarts[i] && rangeStarts[i] < rangeStarts[i + 1]) return PartitionLetters[i];
+  }
+  return PartitionLetters[0];
+}
+
+// ---------------------------------------------------------------------------
+// The scan text: every headword in lower case, one per line.
+
+export interface ScanText {
+  /** The lower-case headwords. */
+  lower: string[];
+  /** "\n" + the lower-case headwords joined by "\n" + "\n". */
+  text: string;
+  /** starts[i]: offset of line i in text; line i ends at starts[i + 1] - 1; starts[count] = text.length. */
+  starts: Int32Array;
+  /** The longest lower-case headword. */
+  maxLength: number;
+}
+
+let scanText: ScanText | null = null;
+
+/** The lower-case scan text of the headword list, made on first use. */
+export function getScanText(): ScanText {
+  if (scanText) return scanText;
+  const count = headwords.length;
+  const lower = new Array<string>(count);
+  const starts = new Int32Array(count + 1);
+  let offset = 1;
+  let maxLength = 0;
+  for (let i = 0; i < count; i++) {
+    const w = headwords[i].toLowerCase();
+    lower[i] = w;
+    starts[i] = offset;
+    offset += w.length + 1;
+    if (w.length > maxLength) maxLength = w.length;
+  }
+  starts[count] = offset;
+  const text = count === 0 ? "\n" : "\n" + lower.join("\n") + "\n";
+  scanText = { lower, text, starts, maxLength };
+  return scanText;
+}
+
+/** The line that holds a text offset: the i with starts[i] <= offset < starts[i + 1], searched from `from`. */
+export function lineAt(starts: Int32Array, offset: number, from: number): number {
+  let lo = from;
+  let hi = starts.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid] <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+// ---------------------------------------------------------------------------
+// Loading of the separately shipped files.
+
+const resetHooks: Array<() => void> = [];
+
+/** Registers what must be emptied when new data are installed (the loaded tables). */
+export function onDataReset(reset: () => void): void {
+  resetHooks.push(reset);
+}
+
+/** Requests still waiting for a file, by file, in the order in which they were made. */
+const waiting = new Map<string, Array<(value: unknown) => void>>();
+
+/** The raw text of each loaded partition, by its list of rows, for fast whole-partition scans. */
+const partitionTexts = new WeakMap<readonly string[], string>();
+
+/** The text from which a partition's rows were split, when the loader made them. */
+export function partitionText(rows: readonly string[]): string | undefined {
+  return partitionTexts.get(rows);
+}
+
+/** Splits a partition file into its rows, remembering the file's text beside them. */
+export function parsePartition(text: string): string[] {
+  const rows = splitLines(text);
+  if (!text.includes("\r")) partitionTexts.set(rows, text.endsWith("\n") ? text : text + "\n");
+  return rows;
+}
+
+/** Reads a mapping file: one "form<TAB>number" per line; lines that are not of that form are skipped. */
+export function parseMappings(text: string): Map<string, number> {
+  const table = new Map<string, number>();
+  for (const line of splitLines(text)) {
+    const tab = line.lastIndexOf("\t");
+    if (tab <= 0) continue;
+    const digits = line.slice(tab + 1);
+    if (!/^[0-9]+$/.test(digits)) continue;
+    table.set(line.slice(0, tab), Number(digits));
+  }
+  return table;
+}
+
+/** Reports an error of a receiver without stopping the other receivers. */
+function report(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
+/**
+ * Asks for a file. Every request made while the file is on its way waits for
+ * that same load; when it arrives, `store` keeps the parsed value and each
+ * waiting receiver is called once, in the order of the requests. A failed load
+ * calls no receiver and stores nothing; the next request asks again. A receiver
+ * is never called before requestFile has returned.
+ */
+export function requestFile<T>(
+  file: string,
+  parse: (text: string) => T,
+  store: (value: T) => void,
+  receiver: (value: T) => void,
+): void {
+  const queue = waiting.get(file);
+  if (queue) {
+    queue.push(receiver as (value: unknown) => void);
+    return;
+  }
+  const receivers = [receiver as (value: unknown) => void];
+  waiting.set(file, receivers);
+  const started = generation;
+  const loading = source ? source.fetchText(file) : Promise.reject(new Error("no data source"));
+  loading
+    .then((text) => parse(text))
+    .then(
+      (value) => {
+        if (started !== generation) return;
+        waiting.delete(file);
+        store(value);
+        for (const r of receivers) {
+          try {
+            r(value);
+          } catch (error) {
+            report(error);
+          }
+        }
+      },
+      () => {
+        if (started === generation) waiting.delete(file);
+      },
+    );
+}
+
+/** Forgets every waiting request and loaded derived text (tests and benchmarks start afresh with it). */
+export function resetLoads(): void {
+  generation++;
+  waiting.clear();
+}
