@@ -151,7 +151,10 @@ export async function build(options: { projectDir: string; download?: boolean; l
     }
   }
   for (const [hw, plan] of plans) {
-    for (const e of plan.gcide) for (const f of e.forms) addForm(lowerFirstWhenPlain(f), hw);
+    const capital = hw[0] !== hw[0]!.toLowerCase();
+    for (const e of plan.gcide) {
+      for (const f of e.forms) addForm(capital ? f.trim() : lowerFirstWhenPlain(f), hw);
+    }
   }
   // a capitalised noun takes a plural unless WordNet names an individual with it (instance nouns),
   // nor with a taxonomic name (a genus or species: member holonyms and meronyms); a phrase only
