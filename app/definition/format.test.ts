@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { fileURLToPath } from "node:url";
+import { beforeAll, describe, expect, it } from "vitest";
+import { Lexicon } from "../../lexicon/index.ts";
 import { writeKey } from "../../lexicon/keys.ts";
+import { useNodeData } from "../../lexicon/node.ts";
 import { escapeMarkup, formatDefinition, type LinkSource } from "./format.ts";
 
 // A small headword list; links are written by number through writeKey.
@@ -133,5 +136,27 @@ describe("formatDefinition", () => {
 describe("escapeMarkup", () => {
   it("escapes every markup character", () => {
     expect(escapeMarkup(`<a href="x" title='y'>&</a>`)).toBe("&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;");
+  });
+});
+
+describe("the plain-text twin as spoken, with the lexicon's abbreviations written out", () => {
+  const fixtures = fileURLToPath(new URL("../../lexicon/fixtures", import.meta.url));
+  let lexicon: Lexicon;
+  let key: (word: string) => string;
+  beforeAll(() => {
+    useNodeData(fixtures);
+    lexicon = new Lexicon();
+    key = (word) => "{" + writeKey(Lexicon.Headwords.indexOf(word)) + "}";
+  });
+
+  it.each([
+    { rows: "n|||(zool) a flying mammal;", spoken: "bat: (noun) (zoology a flying mammal; " },
+    { rows: "v|||p. p. of {bat}", spoken: "bat: (verb) past participle of bat " },
+    { rows: "n|||a club|Shak. a blow\nv|||to hit with a {bat}", spoken: "bat: (noun)  1. a club  2. Shakespeare a blow (verb) to hit with a bat " },
+    { rows: "interj|bat”|L. batt|hello, {blink}", spoken: "bat: (interj.) hello, blink " },
+  ])("$rows", ({ rows, spoken }) => {
+    const text = rows.replace(/\{(\w+)\}/g, (_, w: string) => key(w));
+    const { plainText } = formatDefinition("bat", text, lexicon);
+    expect(lexicon.expandAbbreviations(plainText)).toBe(spoken);
   });
 });

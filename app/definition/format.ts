@@ -9,15 +9,10 @@
 // markup itself (link texts, link addresses, a self link's plain text) are
 // escaped, so a headword can never change the markup around it.
 
+import type { Lexicon } from "../../lexicon/index.ts";
+
 /** What the renderer needs of the lexicon: its link pattern, key base and headword list. */
-export interface LinkSource {
-  /** Finds every link; its first group captures the key between the braces. */
-  regexLinks: RegExp;
-  /** Base of a headword key (36). */
-  iWordBase: number;
-  /** Headword text of a number, or nothing outside the list. */
-  getWord(n: number): string | undefined | null;
-}
+export type LinkSource = Pick<Lexicon, "regexLinks" | "iWordBase" | "getWord">;
 
 export interface FormattedDefinition {
   /** Markup for the definition area. */
@@ -43,7 +38,7 @@ function linkTarget(key: string, links: LinkSource): string | undefined {
   const n = parseInt(key, links.iWordBase);
   if (!Number.isInteger(n) || n < 0) return undefined;
   const h = links.getWord(n);
-  return typeof h === "string" && h !== "" ? h : undefined;
+  return h !== undefined && h !== "" ? h : undefined;
 }
 
 export function formatDefinition(word: string, definition: string, links: LinkSource): FormattedDefinition {

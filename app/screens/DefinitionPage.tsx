@@ -1,8 +1,150 @@
-// The definition screen.
+// The definition screen: one headword, its definition as hypertext, and the
+// icon bar that speaks, finds linked words, copies, mails and bookmarks it.
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { AppContext, PlatformContext, RouteContext } from "../contexts.ts";
+import { copyTextArea } from "../definition/clipboard.ts";
+import { formatDefinition } from "../definition/format.ts";
+import { HiddenText } from "../definition/HiddenText.tsx";
+import { Icon, ToolTipIcon } from "../definition/icons.tsx";
+import { addFavourite, removeFavourite } from "../definition/lists.ts";
+
+export const LOADING_TEXT = "loading definition...";
+export const NO_WORD_TEXT = "No word selected...";
+
+/** The text after the first "word=" to the end, or undefined when there is none. */
+export function wordFromRoute(text: string): string | undefined {
+  const at = text.indexOf("word=");
+  return at < 0 ? undefined : text.slice(at + "word=".length);
+}
+
+/** What the screen shows for a word: a notice while there is no definition, else the definition text. */
+type Shown = { word: string; kind: "notice" | "definition"; text: string };
+
+const NBSP = "\u00a0";
+
 export function DefinitionPage() {
+  const { lexicon, getWordOfTheDay, favourites, setFavourites, setSearchTerm, speakHeadwordOnly, navigateToWord } =
+    useContext(AppContext);
+  const { platform, navigate } = useContext(PlatformContext);
+  const routeTail = useContext(RouteContext);
+
+  const word = wordFromRoute(routeTail) ?? "";
+  const [shown, setShown] = useState<Shown>({ word, kind: "notice", text: LOADING_TEXT });
+  const [speaking, setSpeaking] = useState(false);
+  const [copied, setCopied] = useState(false);
+  const area = useRef<HTMLTextAreaElement>(null);
+
+  // The word this screen shows now; a definition asked for an earlier word
+  // that arrives late (its partition loaded after a later word's) is dropped.
+  const currentWord = useRef(word);
+  currentWord.current = word;
+
+  // Loading: on the first build and whenever the word changes. A definition
+  // already at hand arrives inside getDefinitionAsync, before anything is painted.
+  useLayoutEffect(() => {
+    setCopied(false);
+    if (word === "") {
+      setShown({ word, kind: "notice", text: NO_WORD_TEXT });
+      return;
+    }
+    setShown({ word, kind: "notice", text: LOADING_TEXT });
+    lexicon.getDefinitionAsync(word, (text) => {
+      if (currentWord.current === word) setShown({ word, kind: "definition", text });
+    });
+  }, [word]);
+
+  // Until the state of this word is set, show the loading notice, never the last word's definition.
+  const current: Shown = shown.word === word ? shown : { word, kind: "notice", text: LOADING_TEXT };
+  const isNotice = current.kind === "notice";
+  const { richText, plainText } = isNotice
+    ? { richText: current.text, plainText: word + ": " }
+    : formatDefinition(word, current.text, lexicon);
+  const speechText = isNotice ? undefined : speakHeadwordOnly ? word : lexicon.expandAbbreviations(plainText);
+
+  const isWordOfTheDay = getWordOfTheDay() === word;
+  const canSpeak = platform.isSpeechAvailable();
+  const canCopy = platform.canCopy() && current.text !== "";
+  const canMail = current.text !== "";
+  const favourite = Array.isArray(favourites) && favourites.includes(word);
+  const mailLink = canMail
+    ? platform.createEmailUrlWithSignature({ subject: "Definition of '" + word + "'", body: plainText })
+    : "";
+
+  const copyDefinition = () => {
+    if (copyTextArea(area.current, plainText, platform)) setCopied(true);
+  };
+  const speak = () => {
+    if (speechText !== undefined) platform.speak(speechText, setSpeaking);
+  };
+  const findLinkedWords = () => {
+    if (word === "") return;
+    setSearchTerm(word + "&");
+    navigate("?page=home");
+  };
+  const toggleFavourite = () => {
+    if (word !== "") setFavourites(favourite ? removeFavourite(word) : addFavourite(word));
+  };
+
+  // Links of the definition open their word here, and only here: the capture
+  // phase stops the click before any other listener sees it. Clicks that open
+  // a link elsewhere (a modifier key held) are left to the browser.
+  const onDefinitionClick = (event: MouseEvent) => {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+    const link = event.target instanceof Element ? event.target.closest("a") : null;
+    if (!link || !(event.currentTarget as Element).contains(link)) return;
+    const query = link.getAttribute("href") ?? "";
+    if (query === "") return;
+    event.preventDefault();
+    event.stopPropagation();
+    const target = wordFromRoute(query);
+    if (target) navigateToWord(target);
+  };
+
   return (
     <article id="page-definition">
-      <section />
+      <section>
+        <div>
+          {isWordOfTheDay && (
+            <h3>
+              <Icon icon="icon-date-range" />
+              {NBSP}Word of the Day
+            </h3>
+          )}
+          <div class="page-decorator">
+            {canSpeak &&
+              (speaking ? (
+                <ToolTipIcon icon="icon-volume-off" helpText="stop speaking" onClick={() => platform.unspeak(setSpeaking)} />
+              ) : (
+                <ToolTipIcon icon="icon-volume-up" helpText={speakHeadwordOnly ? "speak word" : "speak definition"} onClick={speak} />
+              ))}
+            {NBSP + NBSP}
+            <ToolTipIcon icon="icon-insert-link" helpText="find linked words" onClick={findLinkedWords} />
+            {NBSP + NBSP}
+            {canCopy && (
+              <ToolTipIcon
+                icon={copied ? "icon-content-paste" : "icon-content-copy"}
+                helpText={copied ? "copied to clipboard" : "copy to clipboard"}
+                onClick={copyDefinition}
+              />
+            )}
+            {NBSP + NBSP}
+            {canMail && (
+              <a href={mailLink}>
+                <ToolTipIcon icon="icon-email" helpText="email definition" />
+              </a>
+            )}
+            {NBSP + NBSP}
+            {favourite ? (
+              <ToolTipIcon icon="icon-star-minus" helpText="remove from favourites" onClick={toggleFavourite} />
+            ) : (
+              <ToolTipIcon icon="icon-star-plus" helpText="add to favourites" onClick={toggleFavourite} />
+            )}
+          </div>
+          <div class="headword">{word}</div>
+          <div id="definition-text" onClickCapture={onDefinitionClick} dangerouslySetInnerHTML={{ __html: richText }} />
+        </div>
+        <HiddenText title="definition" text={plainText} areaRef={area} />
+      </section>
     </article>
   );
 }
