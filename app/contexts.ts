@@ -2,22 +2,10 @@
 // types of their values. Their defaults are only seen by a component built
 // outside its provider.
 import { createContext, type RefObject } from "preact";
+import type { Lexicon } from "../lexicon/index.ts";
 import type { Platform, RateMyApp, SelectOption } from "../platform/index.ts";
 
-export type { SelectOption };
-
-// TEMPORARY until lexicon/index.ts lands: the operations of the lexicon that
-// the shell and the screens call.
-export interface Lexicon {
-  MaxResults: number;
-  MaxAnagramWords: number;
-  MinAnagramWordlength: number;
-  searchAsync(term: string, callback: (results: string[]) => void): void;
-  getDefinitionAsync(word: string, callback: (definition: string) => void): void;
-  findWordAsync(word: string, callback: (index: number) => void): void;
-  getWord(index: number): string | undefined;
-  random(): string;
-}
+export type { Lexicon, SelectOption };
 
 /**
  * Setter of a persisted or in-memory value: a new value, or an updater that

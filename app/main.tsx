@@ -2,6 +2,7 @@
 // be registered once the window has loaded, marks the current history entry as
 // the navigation root and has the application root built into "app-base".
 import { render } from "preact";
+import { useBrowserData } from "../lexicon/browser.ts";
 import { registerNativeService } from "../platform/index.ts";
 import { AppConfig } from "./config.ts";
 import { AppRoot } from "./root.tsx";
@@ -35,10 +36,14 @@ function start(): void {
   }
 
   const base = document.getElementById("app-base");
-  // The first build runs from the event loop, after the navigation root is marked.
-  setTimeout(() => {
-    if (base) render(<AppRoot base={base} />, base);
-  }, 0);
+  // The first build runs from the event loop, once the headword list is in,
+  // and always after the navigation root is marked. Without its data the
+  // lexicon finds nothing, and the app still starts.
+  void useBrowserData()
+    .catch(() => {})
+    .then(() => {
+      if (base) render(<AppRoot base={base} />, base);
+    });
   // Keeps the query, drops any "#" part.
   history.replaceState(NAV_ROOT, "", "");
 }

@@ -117,7 +117,10 @@ export function AppRoot({ base, platform, children }: AppRootProps) {
 
   // Once the whole tree stands (the shortcut listener below included): the
   // listeners of the program's life, then the start address's route.
-  useEffect(() => router.start(), []);
+  useEffect(() => {
+    router.start();
+    return () => router.stop();
+  }, []);
 
   return (
     <ThemeContext.Provider value={theme}>

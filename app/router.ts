@@ -218,4 +218,12 @@ export class Router {
     const { search, hash } = win.location;
     if (search.length > 1) this.navigate(search, hash);
   }
+
+  /** Removes the history and link listeners again (tests); the back-button listener stays. */
+  stop(): void {
+    if (!this.started) return;
+    this.started = false;
+    this.env.window.removeEventListener("popstate", this.handlePopState);
+    this.document.removeEventListener("click", this.handleLinkClick);
+  }
 }

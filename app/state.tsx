@@ -6,10 +6,10 @@
 import type { ComponentChildren } from "preact";
 import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import { PersistedValue, type SelectOption } from "../platform/index.ts";
-import { AppContext, PlatformContext, type AppState, type Lexicon } from "./contexts.ts";
+import { Lexicon } from "../lexicon/index.ts";
+import { AppContext, PlatformContext, type AppState } from "./contexts.ts";
 import { NavBar } from "./header.tsx";
 import { HighFrequencyWords, WordOfTheDayList } from "./home/wordlists.ts";
-import { createLexicon } from "./lexicon-adapter.ts";
 import { encodeRouteWord } from "./router.ts";
 import { createShortcuts, dispatchShortcut } from "./shortcuts.ts";
 import { AboutPage } from "./screens/AboutPage.tsx";
@@ -62,11 +62,9 @@ export interface AppStateProviderProps {
   lexiconFactory?: () => Lexicon;
   /** Replaces the eight screens (tests). */
   children?: ComponentChildren;
-  /** The clock of the word of the day (tests). */
-  now?: () => number;
 }
 
-export function AppStateProvider({ lexiconFactory = createLexicon, children, now = Date.now }: AppStateProviderProps) {
+export function AppStateProvider({ lexiconFactory = () => new Lexicon(), children }: AppStateProviderProps) {
   const { platform, navigate } = useContext(PlatformContext);
   const host = platform.host;
   const [favourites, setFavourites, resetFavourites] = PersistedValue<string[]>([], "favourites", undefined, { host });
@@ -126,7 +124,7 @@ export function AppStateProvider({ lexiconFactory = createLexicon, children, now
     resetMinAnagramWordlength();
   };
 
-  const getWordOfTheDay = () => wordOfTheDay(ghfWotdMode ? HighFrequencyWords : WordOfTheDayList, now());
+  const getWordOfTheDay = () => wordOfTheDay(ghfWotdMode ? HighFrequencyWords : WordOfTheDayList, host.now());
 
   const shortcuts = createShortcuts({
     navigate: (query) => navigate(query),
