@@ -1,0 +1,172 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import {
+  decodeCodes,
+  etymologyText,
+  inflectedForms,
+  parseGcide,
+  partsOfSpeech,
+  pronunciationOf,
+  senseText,
+  type GcideEntry,
+} from "./gcide.ts";
+
+const sample = readFileSync(new URL("./fixtures/gcide-sample.txt", import.meta.url), "utf8");
+const P = (s: string) => "\uE000" + s + "\uE001";
+
+function entry(entries: GcideEntry[], headword: string, pos: string): GcideEntry {
+  const e = entries.find((x) => x.headword === headword && x.pos === pos);
+  if (!e) throw new Error(`no entry ${headword} ${pos}`);
+  return e;
+}
+
+describe("parseGcide on real blocks", () => {
+  const entries = parseGcide(sample);
+
+  it("gives one entry per headword and part of speech, merging blocks", () => {
+    expect(entries.map((e) => `${e.headword}:${e.pos}`)).toEqual([
+      "Abacus:n",
+      "abampere:n",
+      "Abought:v",
+      "Alepidote:adj",
+      "Alepidote:n",
+      "Alexipharmac:adj",
+      "Alexipharmac:n",
+      "Alexipharmacal:adj",
+      "Alexipharmacal:n",
+      "Blink:v",
+      "Blink:n",
+      "Ox:n",
+      "The:v",
+      "The:def art",
+    ]);
+    // v. i. and v. t. blocks of "Blink" are one verb entry: 4 + 2 senses
+    expect(entry(entries, "Blink", "v").senses).toHaveLength(6);
+  });
+
+  it("flags blocks that only WordNet tags", () => {
+    expect(entries.filter((e) => e.wordnet).map((e) => e.headword)).toEqual(["abampere"]);
+  });
+
+  it.each([
+    ["Abacus", "n", "ab”a-cus"],
+    ["Blink", "v", "blink"],
+    ["Abought", "v", "a-bought”"],
+    ["Alexipharmac", "adj", "a-lex`i-phar”mac"],
+    ["Alexipharmacal", "n", "a-lex`i-phar”ma-cal"],
+  ])("reads the pronunciation of %s (%s) from the headword form", (hw, pos, pron) => {
+    expect(entry(entries, hw, pos).pron).toBe(pron);
+  });
+
+  it("reads inflected forms from the head", () => {
+    expect(entry(entries, "Abacus", "n").forms).toEqual(["Abacuses", "Abaci"]);
+    expect(entry(entries, "Blink", "v").forms).toEqual(["Blinked", "Blinking"]);
+    expect(entry(entries, "Ox", "n").forms).toEqual(["Oxen"]);
+  });
+
+  it("reads etymologies with codes decoded and foreign forms plain", () => {
+    expect(entry(entries, "Abacus", "n").etym).toBe(`L. ${P("abacus")}, ${P("abax")}, Gr. ${P("'a`bax")}`);
+    const blink = entry(entries, "Blink", "v").etym;
+    expect(blink).toContain(`AS. ${P("blīcan")} to shine, E. bleak. √98. See {Bleak}`);
+    expect(blink.startsWith(`OE. ${P("blenken")}; akin to`)).toBe(true);
+    expect(entry(entries, "Blink", "n").etym).toBe(`OE. ${P("blink")}. See {Blink}, v. i.`);
+  });
+
+  it("numbers senses, splits sub-senses and keeps their label", () => {
+    const senses = entry(entries, "Abacus", "n").senses;
+    expect(senses).toHaveLength(5);
+    expect(senses[0]).toBe(`(${P("obs")}) a table or tray strewn with sand, anciently used for drawing, calculating, etc.`);
+    expect(senses[2]).toMatch(/^\(\uE000arch\uE001\) the uppermost member .* See \{Column\}\.$/);
+    expect(senses[3]).toBe(`(${P("arch")}) a tablet, panel, or compartment in ornamented or mosaic work.`);
+    // the phrase "{Abacus harmonicus}" defines another headword
+    expect(senses.join(" ")).not.toContain("harmonicus");
+  });
+
+  it("writes block quotations with their sources", () => {
+    const v = entry(entries, "Blink", "v").senses;
+    expect(v[0]).toBe("to wink; to twinkle with, or as with, the eye. “One eye was blinking, and one leg was lame. - {Pope}.”");
+    expect(v[2]).toContain(`“The sun blinked fair on pool and stream. - ${P("Sir W.")} {Scott}.”`);
+    // a bare source citation after a sense is dropped
+    expect(entry(entries, "Blink", "n").senses[1]).toBe("Gleam; glimmer; sparkle. “Not a blink of light was there. - {Wordsworth}.”");
+  });
+
+  it("splits a sense at a part-of-speech switch", () => {
+    expect(entry(entries, "Alepidote", "adj").senses).toEqual([`(${P("zool")}) not having scales.`]);
+    expect(entry(entries, "Alepidote", "n").senses).toEqual([`(${P("zool")}) a fish without scales.`]);
+  });
+
+  it("keeps the sense of an inflection entry and the definite article", () => {
+    expect(entry(entries, "Abought", "v").senses).toEqual([`(${P("obs")}) imp. & p. p. of {Aby}.`]);
+    expect(entry(entries, "The", "def art").senses[0]).toMatch(/^a word placed before nouns to limit or individualize their meaning\./);
+  });
+
+  it("leaves no forbidden character in any field", () => {
+    for (const e of entries) {
+      for (const f of [e.headword, e.pron, e.etym, ...e.senses]) {
+        expect(f).not.toMatch(/[\u0000-\u001F"\\|<\t]/);
+        expect(f).toBe(f.trim());
+      }
+    }
+  });
+});
+
+describe("field helpers", () => {
+  it.each([
+    ["[=a]badd[=o]n", "ābaddōn"],
+    ["abb['e]", "abbé"],
+    ["[AE]cidium", "Æcidium"],
+    ["[eth][=e] [thorn]orn [yogh]", "ðē þorn ȝ"],
+    ["[root]98", "√98"],
+    ["al-anb[imac]q", "al-anbīq"],
+    ["[a^]b`[.a]n", "ăb`ȧn"],
+    ["[Obs.] [He] said", "[Obs.] [He] said"],
+  ])("decodes %s", (code, text) => {
+    expect(decodeCodes(code)).toBe(text);
+  });
+
+  it.each([
+    ['Ab"a*cus', "Abacus", "ab”a-cus"],
+    ["Blink", "Blink", "blink"],
+    ['Blink" beer`', "Blink beer", "blink” beer`"],
+    ['Ad"dle-head`', "Addle-head", "ad”dle-head`"],
+    ['Ab"b[\'e]`', "Abb'e", "ab”be`"],
+    ['[AE]"dile', "AEdile", "ae”dile"],
+    ['A*ban"don', "Abandoned", ""],
+  ])("pronunciation of %s for %s", (form, hw, pron) => {
+    expect(pronunciationOf(form, hw)).toBe(pron);
+  });
+
+  it.each([
+    ["n.", ["n"]],
+    ["a.", ["adj"]],
+    ["v. t. & i.", ["v"]],
+    ["a. & n.", ["adj", "n"]],
+    ["prop. n. pl.", ["n"]],
+    ["imp. & p. p.", ["v"]],
+    ["p. a.", ["adj"]],
+    ["definite article", ["def art"]],
+    ["interj.", ["interj"]],
+    ["suff.", ["suff"]],
+  ])("part of speech %s", (statement, pos) => {
+    expect(partsOfSpeech(statement)).toEqual(pos);
+  });
+
+  it("reads inflected forms after their labels only", () => {
+    expect(inflectedForms("imp. & p. p. {Blinked} (bl[i^][ng]kt); p. pr. & vb. n. {Blinking}.")).toEqual(["Blinked", "Blinking"]);
+    expect(inflectedForms("Compar. {Better}; superl. {Best}. These words, see {Gather}")).toEqual(["Better", "Best"]);
+    expect(inflectedForms("pl. {Gre*ga\"ri*i} or {Ab`a*ci}")).toEqual(["Gregarii", "Abaci"]);
+  });
+
+  it("turns inline quotations and usage labels into row form", () => {
+    expect(senseText('Forsaken, deserted. "Your abandoned streams." --Thomson.')).toBe(
+      "Forsaken, deserted. “Your abandoned streams. - {Thomson}.”",
+    );
+    expect(senseText("The rhinoceros. [Obs.] --Purchas.")).toBe(`(${P("obs")}) the rhinoceros.`);
+    expect(senseText("(Zool.) A fish; -- so called.")).toBe(`(${P("zool")}) a fish; -- so called.`);
+    expect(senseText("See {Gre*ga\"ri*ous}.")).toBe("see {Gregarious}.");
+  });
+
+  it("keeps unknown forms out of etymologies", () => {
+    expect(etymologyText("Gr. ? soot.")).toBe("Gr.  soot.");
+  });
+});

@@ -1,0 +1,802 @@
+// Reader of GCIDE (the Collaborative International Dictionary of English, Webster's 1913 with
+// later additions) in the dictd rendering of Debian's dict-gcide: gcide.dict.dz, gunzipped.
+//
+// The rendering is plain ASCII. A block starts at the left margin after a blank line with its
+// head: `Headword \Syl*la"ble\ (respelling), pos. [inflections] [etymology] (Label.)`; the body
+// follows indented: senses numbered "1.", sub-senses "(a)", quotations indented further with
+// "--Author", "Syn:", "Usage:" and "Note:" paragraphs, phrases in braces that define other
+// headwords, and source tags such as [1913 Webster] or [WordNet 1.5]. Accented and other letters
+// are bracket codes ([=a], ['e], [ae], [eth], [root] ...); braces mark bold text, most often a
+// headword named as a cross-reference.
+//
+// The reader gives one entry per (headword, part of speech), with the senses of all its blocks,
+// in prose style: labels "(zool)", inline quotations as “text - {Author}.”, "as, " examples and
+// " -- " usage notes as the source writes them. Text conventions of the fields it returns:
+// "{word}" is a cross-reference the linker resolves (or unbraces); a span between U+E000 and
+// U+E001 must stay plain (foreign forms, labels, names in quotation sources); any other word may
+// be linked. Pure function of its input: same text, same entries in the same order.
+
+/** One (headword, part of speech) of GCIDE. */
+export interface GcideEntry {
+  /** as the block writes it (GCIDE capitalises every headword; the caller decides case) */
+  headword: string;
+  /** row part of speech: "n", "v", "adj", "adv", "conj", "def art", "indef art", "interj", "pref", "prep", "pron", "suff" */
+  pos: string;
+  /** pronunciation (a-z, "-", U+201D, "`", blank, apostrophe), or "" */
+  pron: string;
+  /** etymology text (with a trailing "Syn: ..." note when the block has one), or "" */
+  etym: string;
+  /** prose-style senses */
+  senses: string[];
+  /** inflected forms the entry names (pl., imp., p. p., p. pr., compar., superl.) */
+  forms: string[];
+  /** the block is tagged [WordNet ...] only: it repeats WordNet */
+  wordnet: boolean;
+}
+
+/** Marks of a span that must stay plain. */
+const PlainOpen = "\uE000";
+const PlainClose = "\uE001";
+const plain = (s: string): string => (s ? PlainOpen + s + PlainClose : s);
+
+// ---------------------------------------------------------------------------------------------
+// Bracket codes
+
+const macron: Record<string, string> = {
+  a: "ā", e: "ē", i: "ī", o: "ō", u: "ū", y: "ȳ", ae: "ǣ", A: "Ā", E: "Ē", I: "Ī", O: "Ō", U: "Ū", AE: "Ǣ", oo: "oo",
+};
+const breve: Record<string, string> = { a: "ă", e: "ĕ", i: "ĭ", o: "ŏ", u: "ŭ", y: "y\u0306", oo: "oo", A: "Ă", E: "Ĕ", I: "Ĭ", O: "Ŏ", U: "Ŭ" };
+const acute: Record<string, string> = { a: "á", e: "é", i: "í", o: "ó", u: "ú", y: "ý", A: "Á", E: "É", I: "Í", O: "Ó", U: "Ú", c: "ć", n: "ń", s: "ś", z: "ź" };
+const grave: Record<string, string> = { a: "à", e: "è", i: "ì", o: "ò", u: "ù", A: "À", E: "È", I: "Ì", O: "Ò", U: "Ù" };
+const circumflex: Record<string, string> = { a: "â", e: "ê", i: "î", o: "ô", u: "û", A: "Â", E: "Ê", I: "Î", O: "Ô", U: "Û", oo: "oo" };
+const diaeresis: Record<string, string> = { a: "ä", e: "ë", i: "ï", o: "ö", u: "ü", y: "ÿ", A: "Ä", E: "Ë", I: "Ï", O: "Ö", U: "Ü" };
+const tilde: Record<string, string> = { a: "ã", e: "ẽ", n: "ñ", o: "õ", u: "ũ", i: "ĩ", N: "Ñ", A: "Ã", O: "Õ" };
+const dotted: Record<string, string> = {
+  a: "ȧ", e: "ė", o: "ȯ", u: "u\u0307", i: "i",
+  d: "ḍ", h: "ḥ", k: "ḳ", l: "ḷ", m: "ṃ", n: "ṇ", r: "ṛ", s: "ṣ", t: "ṭ", z: "ẓ", c: "ċ", g: "ġ",
+};
+
+const namedCodes: Record<string, string> = {
+  ae: "æ", AE: "Æ", oe: "œ", OE: "Œ", eth: "ð", ETH: "Ð", Eth: "Ð", edh: "ð", Edh: "Ð", thorn: "þ", THORN: "Þ", Thorn: "Þ",
+  yogh: "ȝ", YOGH: "Ȝ", Yogh: "Ȝ", imac: "ī", imacr: "ī", aum: "ä", asl: "a", ng: "n", th: "th", TH: "Th", "*a": "a", "*u": "u",
+  root: "√", cuberoot: "∛", sect: "§", deg: "°", prime: "′", bprime: "″", dprime: "″", min: "′", sec: "″",
+  times: "×", divby: "÷", div: "÷", middot: "·", pounds: "£", cent: "¢", dagger: "†", dag: "†", ddagger: "‡", para: "¶",
+  nbsp: " ", ldqo: "\u201C", rdqo: "\u201D", lsquo: "\u2018", rsquo: "\u2019", flat: "♭", sharp: "♯", natural: "♮",
+  hand: "☞", rarr: "→", larr: "←", asterism: "⁂", filig: "fi", fllig: "fl", ffllig: "ffl", ffilig: "ffi", fflig: "ff",
+  ccaron: "č", cacute: "ć", schwa: "ə", integral2l: "∫", nabla: "∇", ounceap: "℥", dsdot: "ḍ", tsdo: "ṭ", lsdot: "ḷ",
+  zdot: "ż", mdot: "ṁ", ncir: "n", umlaut: "", breve: "", upslur: "", downslur: "", lbrace2: "", rbrace2: "", colret: "",
+  dele: "", mtil: "m", bar: "", dot: "", crescent: "☾", digamma: "ϝ", add: "", udd: "", break: "", spasp: "", ait: "",
+  alpha: "α", beta: "β", gamma: "γ", delta: "δ", epsilon: "ε", zeta: "ζ", eta: "η", theta: "θ", iota: "ι", kappa: "κ",
+  lambda: "λ", mu: "μ", nu: "ν", xi: "ξ", omicron: "ο", pi: "π", rho: "ρ", sigma: "σ", sigmat: "ς", tau: "τ",
+  upsilon: "υ", phi: "φ", chi: "χ", psi: "ψ", omega: "ω",
+  Alpha: "Α", Beta: "Β", Gamma: "Γ", Delta: "Δ", Epsilon: "Ε", Zeta: "Ζ", Eta: "Η", Theta: "Θ", Iota: "Ι", Kappa: "Κ",
+  Lambda: "Λ", Mu: "Μ", Nu: "Ν", Xi: "Ξ", Omicron: "Ο", Pi: "Π", Rho: "Ρ", RHO: "Ρ", MU: "Μ", Sigma: "Σ", Tau: "Τ",
+  Upsilon: "Υ", Phi: "Φ", Chi: "Χ", Psi: "Ψ", Omega: "Ω",
+};
+
+/** The text of one bracket code, or null when the brackets hold no code. */
+function codeText(code: string): string | null {
+  const named = namedCodes[code];
+  if (named !== undefined) return named;
+  let m = /^=([a-zA-Z]{1,2})$/.exec(code);
+  if (m) return macron[m[1]!] ?? m[1]!;
+  m = /^-([a-zA-Z]{1,2})$/.exec(code);
+  if (m) return m[1]!; // the lighter long mark of the respellings: the plain letter
+  m = /^([a-zA-Z]{1,2})\^$/.exec(code);
+  if (m) return breve[m[1]!] ?? m[1]!;
+  m = /^\^([a-zA-Z]{1,2})$/.exec(code);
+  if (m) return circumflex[m[1]!] ?? m[1]!;
+  m = /^'([a-zA-Z])$/.exec(code);
+  if (m) return acute[m[1]!] ?? m[1]!;
+  m = /^`([a-zA-Z])$/.exec(code);
+  if (m) return grave[m[1]!] ?? m[1]!;
+  m = /^"([a-zA-Z])$/.exec(code);
+  if (m) return diaeresis[m[1]!] ?? m[1]!;
+  m = /^~([a-zA-Z])$/.exec(code);
+  if (m) return tilde[m[1]!] ?? m[1]!;
+  m = /^,([cC])$/.exec(code);
+  if (m) return m[1] === "c" ? "ç" : "Ç";
+  m = /^\.([a-zA-Z])$/.exec(code);
+  if (m) return dotted[m[1]!] ?? m[1]!;
+  m = /^frac(\d)(\d)$/.exec(code) ?? /^frac(\d+)x(\d+)$/.exec(code);
+  if (m) return m[1] + "/" + m[2];
+  return null;
+}
+
+/** Replaces the bracket codes of a text by their letters and signs; other brackets stay. */
+export function decodeCodes(text: string): string {
+  if (!text.includes("[")) return text;
+  return text.replace(/\[([^\]\s[]{1,12})\]/g, (whole, code: string) => codeText(code) ?? whole);
+}
+
+/** The plain a-z letters of a text (accents and ligatures taken apart), lower-cased. */
+export function baseLetters(text: string): string {
+  return text
+    .replace(/æ/gi, "ae")
+    .replace(/œ/gi, "oe")
+    .replace(/ð|þ/gi, "th")
+    .replace(/ȝ/gi, "y")
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pronunciation
+
+/**
+ * The pronunciation field from a headword form such as `Ab"a*cus` ("ab”a-cus"): primary stress
+ * `"` as U+201D, secondary stress "`" kept, syllable mark `*` as "-", lower case. Gives "" when
+ * the letters of the form are not those of the headword.
+ */
+export function pronunciationOf(form: string, headword: string): string {
+  let p = baseLetters(decodeCodes(form).replace(/\[[^\]]*\]/g, ""));
+  p = p.replace(/\s+/g, " ").trim();
+  p = p.replace(/"/g, "\u201D").replace(/\*/g, "-").replace(/['\u2019]/g, "'");
+  // no mark twice, no hyphen next to a stress mark, no blank next to a hyphen
+  p = p.replace(/-+(?=[\u201D`])/g, "").replace(/([\u201D`])[\u201D`]+/g, "$1").replace(/([\u201D`])-(?!\p{L})/gu, "$1");
+  if (!/^[a-z][a-z\-\u201D` ']*$/.test(p)) return "";
+  const letters = (s: string) => baseLetters(s).replace(/[^a-z]/g, "");
+  if (p.replace(/[^a-z]/g, "") !== letters(headword)) return "";
+  if (/ {2}|- | -/.test(p)) return "";
+  return p;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Parts of speech
+
+const posWords: Record<string, string> = {
+  n: "n", a: "adj", adj: "adj", v: "v", adv: "adv", conj: "conj", interj: "interj", prep: "prep", pron: "pron",
+  pref: "pref", prefix: "pref", suff: "suff", suffix: "suff", t: "v", i: "v", imp: "v", pret: "v", pp: "v",
+  ppr: "v", vbn: "v", pa: "adj", pl: "n", sing: "n", "def art": "def art", "indef art": "indef art",
+};
+
+/** Tokens of a part-of-speech statement such as "v. t. & i." or "prop. n. pl." */
+const posToken =
+  /^(?:n|a|adj|v|t|i|adv|conj|interj|prep|pron|pref|prefix|suff|suffix|prop|pr|p|pl|sing|imp|pret|obs|vb|fem|masc|f|m|prenom|pred|impers|peop|superl|compar|pers|pres|3d|2d|def|indef|art|archaic)\.?$/;
+
+/** The row parts of speech of a statement ("a. & n." gives adj and n), in their order. */
+export function partsOfSpeech(statement: string): string[] {
+  const s = statement.toLowerCase().replace(/definite article/g, "def. art.").replace(/\s+/g, " ").trim();
+  const out: string[] = [];
+  for (const part of s.split(/\s*&\s*|\s*,\s*/)) {
+    const t = part.replace(/\./g, "").trim();
+    let pos: string | undefined;
+    if (/\bindef art\b/.test(t)) pos = "indef art";
+    else if (/\bdef art\b/.test(t)) pos = "def art";
+    else if (/\bp a\b/.test(t)) pos = "adj";
+    else if (/\b(?:p p|p pr|vb n|imp|pret)\b/.test(t)) pos = "v";
+    else if (/\b(?:compar|superl)\b/.test(t)) pos = "adj";
+    else {
+      for (const w of t.split(" ").reverse()) {
+        const hit = posWords[w];
+        if (hit && w !== "pl" && w !== "sing") {
+          pos = hit;
+          break;
+        }
+      }
+      if (!pos && /\b(?:pl|sing)\b/.test(t)) pos = "n";
+    }
+    if (pos && !out.includes(pos)) out.push(pos);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small text helpers
+
+/** Source tags ("[1913 Webster]", "[PJC]", "[WordNet 1.5]" ...): dropped, but they tell the origin. */
+const sourceTag =
+  /\[(?:[^\][]*?(?:Webster|WordNet|PJC|Century Dict|RHUD|MW10)[^\][]*|RDH|AS|JG|JC|RP|GG|MI11|W13\(1\)|wn1|wns16=\d|WE1|HBCF61|Obs\.W2|break)\]/g;
+
+/** Usage labels of Webster's, written in brackets after a sense ("[Obs.]", "[Prov. Eng.]"). */
+const usageWords = new Set(
+  (
+    "obs obsolete obsolescent obsoles r rare colloq collog coloq colloquial archaic arch poetic poet poetical slang " +
+    "low cant vulgar informal inform humorous jocose jocular familiar playful sportive ludicrous burlesque " +
+    "illiterate derogatory derog pejorative offensive euphemism prov eng engl scot scotch scottish u s us " +
+    "local chiefly brit british western southern northern eastern new england amer american canada canadian " +
+    "australia australian austral ireland irish india anglo-indian trademark acronym acron abbrev abbr " +
+    "initialism recent fig figurative prenominal predicate dial dialect in the and or of formerly modern now " +
+    "uncommon often sometimes written also cf oftener"
+  ).split(" "),
+);
+
+/** The lower-case label of a bracketed usage note ("Obs. or Prov. Eng." gives "obs. or prov. eng"), or null. */
+export function usageLabel(content: string): string | null {
+  const c = content.trim();
+  if (!c || c.length > 40 || /[{}\d"?]/.test(c)) return null;
+  const words = c.split(/[\s,&.;]+/).filter((w) => w.length > 0);
+  if (!words.length || !words.every((w) => usageWords.has(w.toLowerCase()))) return null;
+  if (/^(?:cf|written|also|in|the|and|or|of)$/i.test(words[0]!)) return null;
+  return c.toLowerCase().replace(/\.$/, "").replace(/\s+/g, " ").trim();
+}
+
+/** A subject label of a sense ("(Zool.)", "(Rom. Antiq.)", "(Civil Law)") in its row form, or null. */
+export function subjectLabel(content: string): string | null {
+  const c = content.trim();
+  if (!c || c.length > 40 || /[{}\d"?;:]/.test(c)) return null;
+  if (!/^[A-Z][A-Za-z\-]*\.?(?:,?\s*(?:&\s*|and\s+|or\s+)?[A-Za-z][A-Za-z\-]*\.?){0,4}$/.test(c)) return null;
+  const words = c.split(/[\s,&]+/).filter((w) => w && w !== "and" && w !== "or");
+  // a label names a field: capitalised words or abbreviations, at most four
+  if (words.length > 4) return null;
+  if (!words.every((w) => /^[A-Z]/.test(w) || /\.$/.test(w) || w === "of" || w === "the")) return null;
+  return c.toLowerCase().replace(/\.$/, "").replace(/\s+/g, " ");
+}
+
+/** Reads a balanced bracket group at `at` (text[at] is the opener); gives its end (exclusive) or -1. */
+function groupEnd(text: string, at: number): number {
+  const open = text[at]!;
+  const close = open === "[" ? "]" : open === "(" ? ")" : "}";
+  let depth = 0;
+  for (let i = at; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === open) depth++;
+    else if (ch === close) {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return -1;
+}
+
+/** A word in braces with its syllable and stress marks taken out (`{Gre*ga"ri*ous}` is `{Gregarious}`). */
+function unmarkBraces(text: string): string {
+  return text.replace(/\{([^{}]*)\}/g, (_w, inner: string) => "{" + inner.replace(/[*"`]/g, "") + "}");
+}
+
+/** A form named in braces after "pl." or "imp.": clean letters, no marks, no closing period. */
+function cleanForm(inner: string): string {
+  return decodeCodes(inner)
+    .replace(/[*"`]/g, "")
+    .replace(/\s+/g, " ")
+    .replace(/[.,;:]+$/, "")
+    .trim();
+}
+
+const inflectionLabel = /(?:^|[\s;,.\[(])(?:imp|p\.\s?p|p\.\s?pr|pret|pl|compar|superl|vb\.\s?n|pres|sing|obs\.\s?imp|pp)\.\s*$/i;
+
+/** The forms in braces that an inflection statement names ("imp. & p. p. {Blinked}; p. pr. {Blinking}"). */
+export function inflectedForms(text: string): string[] {
+  const out: string[] = [];
+  const re = /\{([^{}]+)\}/g;
+  let m: RegExpExecArray | null;
+  let last = 0;
+  let inRun = false;
+  while ((m = re.exec(text))) {
+    const before = text.slice(last, m.index);
+    // a form follows its label directly, or another form of the same label ("{X} or {Y}", "{X}, {Y}")
+    if (inflectionLabel.test(before)) inRun = true;
+    else if (!(inRun && /^\s*(?:\([^)]*\))?\s*(?:,|or|&)?\s*$/.test(before))) inRun = false;
+    if (inRun) {
+      const f = cleanForm(m[1]!);
+      if (f && !/[{}\[\]]/.test(f) && !out.includes(f)) out.push(f);
+    }
+    last = m.index + m[0].length;
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Quotations and sense text
+
+/** An attribution "Sir W. Scott" as the row writes it: the surname a cross-reference, the rest plain. */
+export function attribution(author: string): string {
+  const a = author.replace(/\s+/g, " ").replace(/[.,;:]+$/, "").trim();
+  if (!a) return "";
+  if (/^[A-Z][a-z]+(?:['\u2019][a-z]+)?$/.test(a)) return "{" + a + "}";
+  const m = /^((?:(?:[A-Z][a-z]{0,3}\.|[A-Z]\.|Sir|Lord|Lady|Dr|Mrs?|Bp|Abp|St|Prof|Rev|De|Von|Van)\s+)+)([A-Z][a-z]+)$/.exec(a);
+  if (m) return plain(m[1]!.trim()) + " {" + m[2] + "}";
+  return plain(a);
+}
+
+/** “text - {Author}.” (or “text” without a source), the text with its own closing mark. */
+function quotation(text: string, author: string): string {
+  let t = text.replace(/\s+/g, " ").trim().replace(/^["\u201C]+|["\u201D]+$/g, "").trim();
+  t = t.replace(/"/g, "'");
+  if (!t) return "";
+  if (!author) return "\u201C" + t + "\u201D";
+  if (!/[.!?'\u2019)]$/.test(t)) t += ".";
+  return "\u201C" + t + " - " + attribution(author) + ".\u201D";
+}
+
+/** Splits a quotation paragraph into its text and its "--Author". */
+function splitAttribution(text: string): { text: string; author: string } {
+  const m = /^(.*?)\s*--\s*((?:[A-Z\[]|\d)[^"]*?)\s*$/s.exec(text);
+  if (m && m[1]!.trim()) return { text: m[1]!, author: m[2]! };
+  return { text, author: "" };
+}
+
+const lowerOpeners = new Set(
+  (
+    "a an the to of in any one having not that being made used pertaining relating belonging with without " +
+    "like as from by on at into resembling consisting containing full characterized capable some each every " +
+    "same see very so also or and act state quality manner art one's without formerly anciently hence " +
+    "especially esp somewhat something someone anything either neither two three four five several many " +
+    "all certain its their his her whatever which who whose what when where how this these those such " +
+    "more most less least much little great small large old young new first second third"
+  ).split(" "),
+);
+
+/** Lower-cases the first word of a definition when it is a common opener ("A", "The", "To", "See"). */
+function lowerOpener(text: string): string {
+  const m = /^([A-Z][a-z']*)(?=[\s,;.:]|$)/.exec(text);
+  if (!m || !lowerOpeners.has(m[1]!.toLowerCase())) return text;
+  return m[1]!.toLowerCase() + text.slice(m[1]!.length);
+}
+
+/**
+ * One sense from its source text: inline quotations with their sources, bare source citations
+ * dropped, straight quotes curled in pairs, usage labels in brackets moved to the front, subject
+ * labels in row form, the first word lower-cased when it is a common opener.
+ */
+export function senseText(raw: string, inherited: string[] = []): string {
+  let t = decodeCodes(raw).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
+  t = unmarkBraces(t);
+  // run-on derivatives without a definition: "-- {Gregariously}, adv."
+  t = t.replace(/\s*--\s*\{[^{}]+\},?\s*(?:(?:[a-z]{1,6}\.\s*(?:&\s*)?)+)(?=\s|$)/g, "");
+  const labels: string[] = [...inherited];
+  // leading subject labels
+  for (;;) {
+    const m = /^\(([^()]*)\)\s*/.exec(t);
+    if (!m) break;
+    const l = subjectLabel(m[1]!);
+    if (l === null) break;
+    if (!labels.includes(l)) labels.push(l);
+    t = t.slice(m[0].length);
+  }
+  // bracketed usage labels anywhere
+  t = t.replace(/\s*\[([^\][]*)\]/g, (whole, inner: string) => {
+    const l = usageLabel(inner);
+    if (l === null) return whole;
+    if (!labels.includes(l)) labels.push(l);
+    return "";
+  });
+  // other brackets: "[Cf. {Blencher}.]" and "[Written also {x}.]" read as sentences
+  t = t.replace(/\[((?:Cf|See|Written|Called|Also|Formerly|Sometimes)\b[^\][]*)\]/g, (_w, inner: string) => inner.trim());
+  // inline quotations with their sources, then bare source citations
+  t = t.replace(/"([^"]+)"\s*--\s*((?:[A-Z\[]|\d)[^"]*?)(?=\s+"|\s+--|$)/g, (_w, q: string, a: string) => quotation(q, a));
+  t = t.replace(/\s*--\s*(?:[A-Z][^\s"]*)(?:\s+(?:[A-Z][^\s"]*|[a-z]{1,4}\.|of|for|and|in|the|de|\d+[.,:]?|[ivxlc]+\.))*\.?(?=\s|$)/g, (w) =>
+    /--\s*[A-Z]/.test(w) ? "" : w,
+  );
+  t = t.replace(/"([^"]*)"/g, "\u201C$1\u201D").replace(/"/g, "");
+  t = t.replace(/\s+\?(?=[\s,;:.)]|$)/g, "").replace(/\s+([,;.])/g, "$1").replace(/\s+/g, " ").trim();
+  t = lowerOpener(t);
+  const head = labels.map((l) => "(" + plain(l) + ")").join(" ");
+  return (head && t ? head + " " + t : t).trim();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Etymology
+
+const languages = new Set(
+  (
+    "L F Gr OE AS OF NL G LL Icel D OHG It Sw Dan Sp Skr OFries Russ W LG Pg Scand Lith Hind Per Pers Heb MHG OIr " +
+    "Pol Armor LGr Norw Braz Corn OL OLG Chald OW OFlem NGr MGr Fries OSlav Armen Hung OIt OSw As Nl Ar Arab Goth " +
+    "Ir Gael Chin Jap Turk Malay Mex Bret Manx Finn Lapp Syr Ice OS ONorw OD ME MD Sax Teut Celt Catal Prov Wal " +
+    "Bohem Serv Slav Sl Egypt Copt Ethiop Tamil Jav Peruv Hawaiian Malayan Turkish Arabic Hebrew Hindi Sanskrit " +
+    "Skt Zend Pali Afghan Kurd Tatar Tartar Mongol Tibetan Siamese Burmese Maori Basque Cf cf OSp OPg OCatal"
+  ).split(" "),
+);
+
+/**
+ * The etymology field: bracket codes decoded, unknown forms ("?") dropped, foreign forms (the
+ * word after a language name, and its variants) kept plain, English words left to the linker.
+ */
+export function etymologyText(raw: string): string {
+  let t = decodeCodes(raw).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
+  t = unmarkBraces(t);
+  t = t.replace(/"([^"]*)"/g, "\u201C$1\u201D").replace(/"/g, "");
+  // unknown forms: "Gr. ?" keeps its blanks, as the print leaves a gap
+  t = t.replace(/(^|[\s(])\?+(?=[\s,;:.)]|$)/g, "$1");
+  const tokens = t.split(/(\s+)/);
+  let out = "";
+  let expectForm = false;
+  let lastWasForm = false;
+  for (let i = 0; i < tokens.length; i++) {
+    const tok = tokens[i]!;
+    if (/^\s+$/.test(tok) || tok === "") {
+      out += tok;
+      // "Gr.  soot": the form is missing, the gloss follows
+      if (tok.length > 1) expectForm = false;
+      continue;
+    }
+    const bare = tok.replace(/[.,;:]+$/, "");
+    const abbrev = tok.endsWith(".") || tok.endsWith(".,") ? bare : "";
+    if (abbrev && (languages.has(abbrev) || abbrev === "fr")) {
+      out += tok;
+      expectForm = abbrev !== "E" && abbrev !== "Cf" && abbrev !== "cf";
+      lastWasForm = false;
+      continue;
+    }
+    const isWord = /^[\p{L}'`^\-\u0306\u0307]+[.,;:]*$/u.test(tok) && !tok.includes("{");
+    const foreignLetters = /[^\x00-\x7F]/.test(bare) || /[`^]/.test(bare) || /^'/.test(bare);
+    if (isWord && (expectForm || (lastWasForm && /^,$/.test(tokens[i - 2]?.slice(-1) ?? "")) || foreignLetters)) {
+      const m = /^(.*?)([.,;:]*)$/.exec(tok)!;
+      // "ad + LL. bannire": a plain word, then its punctuation
+      out += plain(m[1]!) + m[2]!;
+      expectForm = false;
+      lastWasForm = m[2] === ",";
+      continue;
+    }
+    out += tok;
+    expectForm = false;
+    lastWasForm = false;
+  }
+  return out.replace(new RegExp(PlainClose + "(\\s*)" + PlainOpen, "g"), "$1").trim();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Blocks
+
+interface Line {
+  indent: number;
+  text: string;
+}
+
+/** Splits the dictionary text into blocks of lines (the header before the first block is dropped). */
+export function splitBlocks(dictText: string): string[][] {
+  const lines = dictText.split(/\r?\n/);
+  const blocks: string[][] = [];
+  let cur: string[] | null = null;
+  let skipping = false;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
+    const prevBlank = i === 0 || lines[i - 1]!.trim() === "";
+    if (line.trim() === "") {
+      skipping = false;
+      if (cur) cur.push("");
+      continue;
+    }
+    if (skipping) continue;
+    if (prevBlank && /^\S/.test(line)) {
+      const next = lines[i + 1] ?? "";
+      if (/^\[/.test(line)) {
+        // a source tag standing alone at the margin, maybe with stray index words after it
+        skipping = true;
+        continue;
+      }
+      if (!/^\\/.test(line) && (/\S\s*\\[^\\]+\\/.test(line) || /^\\/.test(next) || /\\\s*$/.test(line))) {
+        cur = [line];
+        blocks.push(cur);
+        continue;
+      }
+    }
+    if (cur) cur.push(/^\S/.test(line) && !/^\\/.test(line) && cur.length > 1 && !prevBlank ? line : line);
+  }
+  return blocks;
+}
+
+interface Head {
+  words: { headword: string; form: string }[];
+  pos: string[];
+  forms: string[];
+  etym: string[];
+  labels: string[];
+  rest: string;
+}
+
+const headPos =
+  /^\s*,?\s*((?:(?:n|a|adj|v|t|i|adv|conj|interj|prep|pron|pref|prefix|suff|suffix|prop|pr|p|pl|sing|imp|pret|obs|vb|fem|masc|f|m|prenom|pred|impers|peop|superl|compar|pers|pres|3d|2d|def|indef|art)\.|definite article|indefinite article|&)(?:\s*(?:(?:n|a|adj|v|t|i|adv|conj|interj|prep|pron|pref|prefix|suff|suffix|prop|pr|p|pl|sing|imp|pret|obs|vb|fem|masc|f|m|prenom|pred|impers|peop|superl|compar|pers|pres|3d|2d|def|indef|art)\.|definite article|indefinite article|&|(?<=&\s*)[ti]\b))*)/;
+
+/** Reads the head of a block from its joined first paragraph. */
+export function parseHead(text: string): Head {
+  const head: Head = { words: [], pos: [], forms: [], etym: [], labels: [], rest: "" };
+  let t = text;
+  // headwords with their forms: `Word \Form\ (respelling)`, joined by ", " or " or "
+  for (;;) {
+    const m = /^\s*(?:,|;|\bor\b|\band\b)?\s*([^\\]*?)\s*\\([^\\]*)\\\s*/.exec(t);
+    if (!m) break;
+    const word = m[1]!.replace(/^(?:,|or|and)\s+/, "").trim();
+    if (head.words.length > 0 && (!word || /[.;]\s/.test(word) || word.length > 60)) break;
+    head.words.push({ headword: word, form: m[2]! });
+    t = t.slice(m[0].length);
+    if (t.startsWith("(")) {
+      const end = groupEnd(t, 0);
+      const inner = end > 0 ? t.slice(1, end - 1) : "";
+      if (end > 0 && subjectLabel(inner) === null) t = t.slice(end).trimStart();
+    }
+  }
+  if (!head.words.length) {
+    head.rest = text;
+    return head;
+  }
+  for (let guard = 0; guard < 40; guard++) {
+    const before = t;
+    const p = headPos.exec(t);
+    if (p && p[1]!.trim()) {
+      const statement = p[1]!.trim();
+      const after = t.slice(p[0].length);
+      // "imp. & p. p. of {Aby}.": the statement opens the sense
+      if (/^\s*of\b/.test(after) && /\b(?:imp|p\.\s?p|p\.\s?pr|pret|pl|compar|superl|pres)\./.test(statement)) {
+        head.pos.push(...partsOfSpeech(statement).filter((x) => !head.pos.includes(x)));
+        head.rest = (statement + after).trim();
+        return head;
+      }
+      for (const x of partsOfSpeech(statement)) if (!head.pos.includes(x)) head.pos.push(x);
+      t = after;
+    }
+    t = t.replace(/^[\s,;.]+/, "");
+    // plural and other inflections outside brackets: "pl. {Oxen}", "E. pl. {Abacuses}; L. pl. {Abaci} (-s[imac])"
+    const infl =
+      /^(?:(?:E|L|Gr|It|F|Heb|Sp|NL|Ar|G)\.\s*)?(?:pl|sing|imp|p\.\s?p|p\.\s?pr|compar|superl|pret)\.(?:\s*(?:&\s*)?(?:pl|p\.\s?p|vb\.\s?n|p\.\s?pr)\.)*\s*(?:(?:\{[^{}]*\}|[A-Za-z\-]+)(?:\s*\([^()]*\))?(?:\s*(?:,|or|&)\s*(?:\{[^{}]*\})(?:\s*\([^()]*\))?)*|same|also)/.exec(
+        t,
+      );
+    if (infl) {
+      head.forms.push(...inflectedForms(infl[0]).filter((f) => !head.forms.includes(f)));
+      t = t.slice(infl[0].length);
+      continue;
+    }
+    if (t.startsWith("[")) {
+      const end = groupEnd(t, 0);
+      if (end < 0) break;
+      const inner = t.slice(1, end - 1).trim();
+      t = t.slice(end);
+      const label = usageLabel(inner);
+      if (label !== null) {
+        if (!head.labels.includes(label)) head.labels.push(label);
+      } else if (/^(?:imp|p\.\s?p|p\.\s?pr|pret|pl|compar|superl|sing|3d|vb\.\s?n|obs\.\s?imp|pres|Compar|Superl|Pl)\b/.test(inner)) {
+        head.forms.push(...inflectedForms(inner).filter((f) => !head.forms.includes(f)));
+        // "[Compar. {Better}; superl. {Best}. These words, ...]": the note after the forms is etymology
+        const note = /\}\s*\.?\s*\]?\s*([A-Z][^]*)$/.exec(inner);
+        if (note && !/\{[^}]*\}\s*$/.test(inner) && /\s/.test(note[1]!)) head.etym.push(note[1]!);
+      } else if (inner) head.etym.push(inner);
+      continue;
+    }
+    if (t.startsWith("(")) {
+      const end = groupEnd(t, 0);
+      if (end < 0) break;
+      const label = subjectLabel(t.slice(1, end - 1));
+      if (label === null) break;
+      if (!head.labels.includes(label)) head.labels.push(label);
+      t = t.slice(end);
+      continue;
+    }
+    if (t === before) break;
+  }
+  head.rest = t.trim();
+  return head;
+}
+
+interface Block {
+  words: { headword: string; form: string }[];
+  pos: string[];
+  forms: string[];
+  etym: string;
+  syn: string;
+  senses: { text: string; pos?: string }[];
+  wordnet: boolean;
+}
+
+/** Sense number, sub-sense letter. */
+const senseNumber = /^(\d{1,2})\.\s+/;
+const subSense = /^\(([a-z])\)\s+/;
+
+/** Parses one block of lines. */
+export function parseBlock(blockLines: string[]): Block | null {
+  const tags: string[] = [];
+  // source tags: noted, then dropped; a tag line also ends a paragraph
+  const lines: Line[] = [];
+  for (const raw of blockLines) {
+    let text = raw.replace(/\s+$/, "");
+    let tagged = false;
+    text = text.replace(sourceTag, (tag) => {
+      tags.push(tag);
+      tagged = true;
+      return "";
+    });
+    if (tagged && /^\s*\[[^\]]*\]/.test(raw) && text.trim() !== "" && /^\s*[A-Z][a-z]+(?:\s[a-z]+)*\s*$/.test(text)) {
+      // "[1913 Webster] Altaian": the name of the next block left behind by the index
+      text = "";
+    }
+    const m = /^(\s*)(.*)$/.exec(text)!;
+    if (m[2] === "") {
+      lines.push({ indent: 0, text: "" });
+      continue;
+    }
+    lines.push({ indent: m[1]!.length, text: m[2]! });
+  }
+  const wordnet = tags.length > 0 && tags.every((t) => /WordNet|wn/.test(t));
+  // paragraphs
+  const paras: Line[][] = [];
+  let cur: Line[] = [];
+  for (const l of lines) {
+    if (l.text === "") {
+      if (cur.length) paras.push(cur);
+      cur = [];
+    } else cur.push(l);
+  }
+  if (cur.length) paras.push(cur);
+  if (!paras.length) return null;
+
+  const headText = paras[0]!.map((l) => l.text).join(" ");
+  const head = parseHead(headText);
+  if (!head.words.length) return null;
+  const block: Block = {
+    words: head.words,
+    pos: head.pos,
+    forms: head.forms,
+    etym: head.etym.join(" "),
+    syn: "",
+    senses: [],
+    wordnet,
+  };
+
+  // sense assembly
+  type Sense = { parts: string[]; labels: string[]; quotes: string[]; pos?: string };
+  const senses: Sense[] = [];
+  let current: Sense | null = null;
+  let parent: Sense | null = null; // a numbered sense whose sub-senses follow
+  let mode: "sense" | "phrase" | "syn" | "usage" | "note" = "sense";
+  const notes: string[] = [];
+  const startSense = (text: string, fromParent: Sense | null): Sense => {
+    const s: Sense = { parts: [], labels: [], quotes: [] };
+    if (fromParent) s.parts.push(...fromParent.parts);
+    if (text) s.parts.push(text);
+    senses.push(s);
+    return s;
+  };
+
+  const handleLines = (para: Line[], first: boolean) => {
+    const firstLine = para[0]!;
+    const joined = para.map((l) => l.text).join(" ");
+    if (!first && firstLine.indent >= 8 && !subSense.test(firstLine.text) && !senseNumber.test(firstLine.text)) {
+      // a block quotation: the current sense's
+      if (mode === "phrase" || !current) return;
+      const { text, author } = splitAttribution(joined);
+      const q = senseText('"' + text.replace(/"/g, "'") + '"' + (author ? " --" + author : ""));
+      if (q) current.quotes.push(q);
+      return;
+    }
+    if (/^Syn:/.test(firstLine.text)) {
+      mode = "syn";
+      block.syn += (block.syn ? " " : "") + joined.replace(/^Syn:\s*/, "");
+      return;
+    }
+    if (/^Usage:/.test(firstLine.text)) {
+      mode = "usage";
+      const text = joined.replace(/^Usage:\s*/, "");
+      if (senses.length) senses[senses.length - 1]!.parts.push("-- " + text);
+      return;
+    }
+    if (/^Note:/.test(firstLine.text)) {
+      mode = "note";
+      const text = joined.replace(/^Note:\s*/, "");
+      if (current) current.parts.push(text);
+      else notes.push(text);
+      return;
+    }
+    if (!first && (/^\{/.test(firstLine.text) || /^--\s*\{/.test(firstLine.text)) && firstLine.indent <= 4) {
+      mode = "phrase";
+      return;
+    }
+    if (mode === "syn" && firstLine.indent >= 6 && !senseNumber.test(firstLine.text)) {
+      block.syn += " " + joined;
+      return;
+    }
+    // sense lines: numbers and sub-sense letters may start on any line
+    let buf = "";
+    const flush = () => {
+      if (!buf.trim()) return;
+      if (current) current.parts.push(buf.trim());
+      else current = startSense(buf.trim(), null);
+      buf = "";
+    };
+    for (const l of first ? [{ indent: 3, text: head.rest }] : para) {
+      if (!l.text) continue;
+      const n = senseNumber.exec(l.text);
+      const s = subSense.exec(l.text);
+      if (n && (first || l.indent <= 5)) {
+        flush();
+        mode = "sense";
+        current = startSense("", null);
+        parent = current;
+        buf = l.text.slice(n[0].length);
+        continue;
+      }
+      if (s && mode !== "phrase") {
+        flush();
+        mode = "sense";
+        // the parent's own text becomes the opening of each sub-sense
+        const p: Sense | null = parent && parent.quotes.length === 0 ? parent : null;
+        if (p && senses[senses.length - 1] === p) {
+          senses.pop();
+        }
+        current = startSense("", p);
+        buf = l.text.slice(s[0].length);
+        continue;
+      }
+      if (mode === "phrase") continue;
+      if (mode !== "sense" && !first) {
+        mode = "sense";
+        if (l.indent <= 4) {
+          flush();
+          current = null;
+        }
+      }
+      if (!first && l === para[0] && l.indent <= 4 && current && buf === "") {
+        // an unnumbered paragraph at the margin: a sense of its own
+        current = null;
+        parent = null;
+      }
+      buf += (buf ? " " : "") + l.text;
+    }
+    flush();
+  };
+
+  paras.forEach((p, i) => handleLines(p, i === 0));
+
+  // head labels apply to every sense
+  for (const s of senses) {
+    const text = s.parts.join(" ").trim();
+    if (!text) continue;
+    let body = senseText(text, head.labels);
+    if (!body) continue;
+    // a part-of-speech switch inside the sense: "Not having scales. -- n. A fish without scales."
+    const sw = / -- (n|a|v\. t|v\. i|v|adv)\. (?=[A-Z\u201C{(])/.exec(body);
+    if (sw && block.pos.length === 1) {
+      const other = partsOfSpeech(sw[1]! + ".")[0];
+      const tail = body.slice(sw.index + sw[0].length);
+      body = body.slice(0, sw.index).trim();
+      if (other && other !== block.pos[0]) {
+        const q = s.quotes.join(" ");
+        block.senses.push({ text: body });
+        block.senses.push({ text: (senseText(tail, head.labels) + (q ? " " + q : "")).trim(), pos: other });
+        continue;
+      }
+    }
+    const q = s.quotes.join(" ");
+    block.senses.push({ text: (body + (q ? " " + q : "")).trim() });
+  }
+  if (!block.senses.length && notes.length) block.senses.push({ text: senseText(notes.join(" "), head.labels) });
+  return block;
+}
+
+/** The "Syn:" note in the etymology field's form: "Syn: To give up; yield; forego." */
+function synonymNote(syn: string): string {
+  let s = decodeCodes(syn).replace(/\s+/g, " ").trim();
+  s = unmarkBraces(s);
+  s = s.replace(/"([^"]*)"/g, "\u201C$1\u201D").replace(/"/g, "");
+  s = s.replace(/\s*--\s*(?=\s*$)/, "").replace(/^--\s*/, "").trim();
+  if (!s) return "";
+  if (!/[.!?]$/.test(s)) s += ".";
+  return "Syn: " + s;
+}
+
+/** Parses the whole dictionary text: one entry per (headword, part of speech), in order of first appearance. */
+export function parseGcide(dictText: string): GcideEntry[] {
+  const entries: GcideEntry[] = [];
+  const byKey = new Map<string, GcideEntry>();
+  for (const lines of splitBlocks(dictText)) {
+    const block = parseBlock(lines);
+    if (!block || !block.senses.length) continue;
+    const etym = etymologyText(block.etym);
+    const syn = synonymNote(block.syn);
+    for (const { headword: rawWord, form } of block.words) {
+      const headword = decodeCodes(rawWord).replace(/\s+/g, " ").trim();
+      if (!headword) continue;
+      let posList = block.pos.length ? [...block.pos] : [];
+      if (!posList.length) posList = [headword.endsWith("-") ? "pref" : headword.startsWith("-") ? "suff" : "n"];
+      for (const s of block.senses) if (s.pos && !posList.includes(s.pos)) posList.push(s.pos);
+      const pron = pronunciationOf(form, headword);
+      for (const pos of posList) {
+        const senses = block.senses.filter((s) => (s.pos ?? posList[0]) === pos || (!s.pos && block.pos.includes(pos))).map((s) => s.text);
+        if (!senses.length) continue;
+        const key = (block.wordnet ? "w\u0000" : "g\u0000") + headword + "\u0000" + pos;
+        let e = byKey.get(key);
+        if (!e) {
+          e = { headword, pos, pron: "", etym: "", senses: [], forms: [], wordnet: block.wordnet };
+          byKey.set(key, e);
+          entries.push(e);
+        }
+        if (!e.pron) e.pron = pron;
+        const fullEtym = [etym, syn].filter((x) => x).join(" ");
+        if (!e.etym) e.etym = fullEtym;
+        else if (syn && !e.etym.includes("Syn:") && !etym) e.etym += " " + syn;
+        for (const s of senses) if (!e.senses.includes(s)) e.senses.push(s);
+        for (const f of block.forms) if (!e.forms.includes(f)) e.forms.push(f);
+      }
+    }
+  }
+  return entries;
+}
