@@ -604,6 +604,7 @@ function alphabet(scan: ScanText): Uint16Array {
 /** Class of each code unit of the text, shared by all automata (only one runs at a time). */
 const classOf = new Uint16Array(65536);
 
+/** State numbers, multiplied by the number of classes as the transition table holds them. */
 const Dead = 0;
 const Matched = 1;
 const Begin = 2;
@@ -612,11 +613,17 @@ const CtxStart = 0;
 const CtxWord = 1;
 const CtxOther = 2;
 
-/** A deterministic automaton built on demand from the pattern's automaton. */
+/**
+ * A deterministic automaton built on demand from the pattern's automaton. A
+ * state is the set of automaton states reached after a character, with what
+ * the assertions need to know of that character (start, word or other).
+ * Transitions hold the target state times the number of classes, so that the
+ * scan indexes the table with one addition.
+ */
 class Dfa {
-  private readonly classes: number;
+  readonly width: number;
   private readonly wordClass: Uint8Array;
-  /** member[set * classes + class]: whether the set holds the class. */
+  /** member[set * width + class]: whether the set holds the class. */
   private readonly member: Uint8Array;
   trans: Int32Array;
   private accept: Int8Array;
@@ -651,11 +658,11 @@ class Dfa {
       }
       classOf[c] = k;
     }
-    this.classes = Math.max(1, signatures.size);
+    this.width = Math.max(1, signatures.size);
     this.wordClass = Uint8Array.from(word);
-    this.member = new Uint8Array(sets.length * this.classes);
+    this.member = new Uint8Array(sets.length * this.width);
     for (let k = 0; k < rows.length; k++) {
-      for (let s = 0; s < sets.length; s++) this.member[s * this.classes + k] = rows[k][s];
+      for (let s = 0; s < sets.length; s++) this.member[s * this.width + k] = rows[k][s];
     }
     this.mark = new Int32Array(nfa.op.length);
     this.trans = new Int32Array(0);
@@ -664,27 +671,41 @@ class Dfa {
     this.flush();
   }
 
-  get width(): number {
-    return this.classes;
+  /** The table offsets of the fixed states. */
+  get dead(): number {
+    return Dead * this.width;
+  }
+  get matched(): number {
+    return Matched * this.width;
+  }
+  get begin(): number {
+    return Begin * this.width;
   }
 
   /** Whether a match can begin after the first character (the pattern is not anchored at the start). */
   private startUseful(): boolean {
-    const reached = this.closure([this.start], CtxOther, false, false);
-    return reached.chars.length > 0 || reached.match;
+    for (const ctx of [CtxWord, CtxOther]) {
+      for (const nextWord of [false, true]) {
+        for (const atEnd of [false, true]) {
+          const reached = this.closure([this.start], ctx, nextWord, atEnd);
+          if (reached.chars.length > 0 || reached.match) return true;
+        }
+      }
+    }
+    return false;
   }
 
   private flush(): void {
     this.kernels = [];
     this.ctx = [];
     this.ids.clear();
-    this.trans = new Int32Array(64 * this.classes).fill(-1);
+    this.trans = new Int32Array(64 * this.width).fill(-1);
     this.accept = new Int8Array(64).fill(-1);
-    this.intern(new Int32Array(0), CtxOther); // Dead
-    this.intern(Int32Array.of(-1), CtxOther); // Matched
-    this.intern(Int32Array.of(this.start), CtxStart); // Begin
-    this.trans.fill(Dead, 0, this.classes);
-    this.trans.fill(Matched, this.classes, 2 * this.classes);
+    this.intern(new Int32Array(0), CtxOther);
+    this.intern(Int32Array.of(-1), CtxOther);
+    this.intern(Int32Array.of(this.start), CtxStart);
+    this.trans.fill(Dead * this.width, 0, this.width);
+    this.trans.fill(Matched * this.width, this.width, 2 * this.width);
     this.accept[Dead] = 0;
     this.accept[Matched] = 1;
   }
@@ -697,7 +718,7 @@ class Dfa {
     this.kernels.push(kernel);
     this.ctx.push(ctx);
     this.ids.set(key, id);
-    if ((id + 1) * this.classes > this.trans.length) {
+    if ((id + 1) * this.width > this.trans.length) {
       const grown = new Int32Array(this.trans.length * 2).fill(-1);
       grown.set(this.trans);
       this.trans = grown;
@@ -753,8 +774,9 @@ class Dfa {
     return { chars, match };
   }
 
-  /** The state after `state` reads a character of class k (Matched when a match ends before it). */
-  step(state: number, k: number): number {
+  /** The state after state `at` (a table offset) reads a character of class k; Matched when a match ends before it. */
+  step(at: number, k: number): number {
+    let state = (at / this.width) | 0;
     if (this.kernels.length >= maxStates) {
       const kernel = this.kernels[state];
       const ctx = this.ctx[state];
@@ -768,7 +790,7 @@ class Dfa {
       target = Matched;
     } else {
       const { arg, a } = this.nfa;
-      const width = this.classes;
+      const width = this.width;
       const next = new Set<number>();
       for (const s of reached.chars) if (this.member[arg[s] * width + k]) next.add(a[s]);
       if (this.restart) next.add(this.start);
@@ -779,12 +801,13 @@ class Dfa {
         target = this.intern(kernel, ctx);
       }
     }
-    this.trans[state * this.classes + k] = target;
-    return target;
+    this.trans[state * this.width + k] = target * this.width;
+    return target * this.width;
   }
 
-  /** Whether a match ends at the end of the headword. */
-  acceptsAtEnd(state: number): boolean {
+  /** Whether a match ends at the end of the headword, in state `at` (a table offset). */
+  acceptsAtEnd(at: number): boolean {
+    const state = (at / this.width) | 0;
     let v = this.accept[state];
     if (v < 0) {
       v = this.closure(this.kernels[state], this.ctx[state], false, true).match ? 1 : 0;
@@ -792,6 +815,31 @@ class Dfa {
     }
     return v === 1;
   }
+}
+
+/** The items of a node read as a sequence, nested sequences flattened. */
+function sequence(ast: Ast): Ast[] {
+  return ast.k === "seq" ? ast.items.flatMap(sequence) : [ast];
+}
+
+/** The text that every match must end with when the pattern is anchored at the end ("" when none). */
+function tailLiteral(ast: Ast): string {
+  const items = sequence(ast);
+  let i = items.length - 1;
+  let anchored = false;
+  for (; i >= 0; i--) {
+    const item = items[i];
+    if (item.k !== "assert") break;
+    if (item.what === Assertion.End) anchored = true;
+  }
+  if (!anchored) return "";
+  let tail = "";
+  for (; i >= 0; i--) {
+    const exact = requiredLiteral(items[i]).exact;
+    if (exact === null) break;
+    tail = exact + tail;
+  }
+  return tail;
 }
 
 /** Whether the pattern is safe on a backtracking engine: no repetition inside a repetition, at most two unbounded ones. */
@@ -871,28 +919,41 @@ function automatonMatcher(ast: Ast, scan: ScanText): Matcher {
   const match = nfa.add(Op.Match, -1, -1, 0);
   const start = nfa.compile(ast, match);
   const dfa = new Dfa(nfa, start, alphabet(scan), true);
-  const lit = requiredLiteral(ast).best;
-  const literal = lit.length >= 2 ? lit : "";
+  const tail = tailLiteral(ast);
+  const best = requiredLiteral(ast).best;
+  // A literal narrows the scan to the headwords that hold it; a tail is tested
+  // at each headword's end before the automaton runs.
+  const literal = best.length >= 3 || (best.length === 2 && best !== tail) ? best : "";
+  const tailCodes = Array.from(tail, (ch) => ch.charCodeAt(0));
   const { text, starts } = scan;
   const count = starts.length - 1;
   const width = dfa.width;
+  const begin = dfa.begin;
+  const matched = dfa.matched;
 
   const matches = (line: number): boolean => {
-    let s = Begin;
-    let trans = dfa.trans;
     const end = starts[line + 1] - 1;
-    for (let p = starts[line]; p < end; p++) {
+    const from = starts[line];
+    if (tailCodes.length > 0) {
+      const m = tailCodes.length;
+      if (end - from < m) return false;
+      for (let j = 0; j < m; j++) if (text.charCodeAt(end - m + j) !== tailCodes[j]) return false;
+    }
+    let s = begin;
+    let trans = dfa.trans;
+    for (let p = from; p < end; p++) {
       const k = classOf[text.charCodeAt(p)];
-      let t = trans[s * width + k];
+      let t = trans[s + k];
       if (t < 0) {
         t = dfa.step(s, k);
         trans = dfa.trans;
       }
       s = t;
-      if (s <= Matched) return s === Matched;
+      if (s <= matched) return s === matched;
     }
     return dfa.acceptsAtEnd(s);
   };
+  void width;
 
   return {
     literal,
