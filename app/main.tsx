@@ -45,7 +45,7 @@ function start(): void {
       if (base) render(<AppRoot base={base} />, base);
     });
   // Keeps the query, drops any "#" part.
-  history.replaceState(NAV_ROOT, "", "");
+  history.replaceState(NAV_ROOT, "", location.pathname + location.search);
 }
 
 start();

@@ -17,6 +17,8 @@ declare module "vitest" {
     e2eChromium: string;
     /** Why the browser tests are skipped; empty when they run. */
     e2eSkipReason: string;
+    /** The folder of the served build; empty when the tests are skipped. */
+    e2eDistDir: string;
   }
 }
 
@@ -48,6 +50,7 @@ export default async function setup(project: TestProject) {
     project.provide("e2eBaseUrl", "");
     project.provide("e2eChromium", "");
     project.provide("e2eSkipReason", reason);
+    project.provide("e2eDistDir", "");
     return;
   }
 
@@ -65,6 +68,7 @@ export default async function setup(project: TestProject) {
   project.provide("e2eBaseUrl", `http://127.0.0.1:${server.port}/`);
   project.provide("e2eChromium", chromium);
   project.provide("e2eSkipReason", "");
+  project.provide("e2eDistDir", outDir);
 
   return async () => {
     server.close();

@@ -25,7 +25,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from "vi
 
 const baseUrl = inject("e2eBaseUrl");
 const executablePath = inject("e2eChromium");
+/** The Chromium executable, for a test that launches a browser of its own. */
+export const chromiumPath = executablePath;
 const skipReason = inject("e2eSkipReason");
+/** The folder of the served build, for a test that serves it again elsewhere. */
+export const distDir = inject("e2eDistDir");
 
 /** `describe` that is skipped, with the reason in its name, when there is no browser. */
 export const describeBrowser: (name: string, body: () => void) => void = skipReason

@@ -1,12 +1,41 @@
-// The application shell in the browser: start-up, routing, history, shortcuts,
-// the hardware back button and the rating prompt.
+// The application shell in the browser: start-up and host page, the navigation
+// bar, routes, moves through the history, the keyboard shortcuts, the hardware
+// back button and the rating prompt.
+import { chromium } from "playwright-core";
 import { expect, it } from "vitest";
-import { describeBrowser, useBrowser } from "./harness.ts";
+import { serve } from "../../tools/serve.ts";
+import { CHROMIUM_ARGS, chromiumPath, describeBrowser, distDir, useBrowser, type BrowserApp } from "./harness.ts";
 
-describeBrowser("start-up", () => {
+const RATING_COUNT_KEY = "com.quarvel.Dictionary.rmacounter";
+const HOME_RULE = "article#page-home { width: 100%; left: 0; opacity: 1; overflow-y: auto; transition: opacity 0.2s ease-out }";
+
+/** History entries of a fresh page before the app is opened (about:blank). */
+const BLANK = 1;
+
+/** Facts of the current history entry; `length` counts the app's own entries. */
+function where(app: BrowserApp) {
+  return app.page.evaluate((blank) => ({
+    search: location.search,
+    hash: location.hash,
+    state: history.state as unknown,
+    length: history.length - blank,
+  }), BLANK);
+}
+
+/** Clicks a navigation-bar entry by its icon class, opening the bar first for the second group. */
+async function clickEntry(app: BrowserApp, icon: string) {
+  const secondary = await app.page.$(`nav .secondary-nav .${icon}`);
+  if (secondary && !(await app.page.$("nav.nav-expanded"))) await app.page.click("nav .icon-more-horiz");
+  await app.page.click(`nav .${icon}`);
+  await app.settle();
+}
+
+const ratingCount = (app: BrowserApp) => app.page.evaluate((key) => localStorage.getItem(key), RATING_COUNT_KEY);
+
+describeBrowser("start-up and host page", () => {
   const app = useBrowser();
 
-  it("builds the root: platform class, header, navigation bar, the eight screens, home shown", async () => {
+  it("builds the root: platform class, header, navigation bar, the eight screens, home shown at the navigation root", async () => {
     await app.open();
     const page = app.page;
     expect(await page.getAttribute("#app-base", "class")).toBe("platform-linux");
@@ -14,7 +43,298 @@ describeBrowser("start-up", () => {
     const ids = await page.$$eval("main > article", (articles) => articles.map((a) => a.id));
     expect(ids).toEqual(["page-home", "page-definition", "page-settings", "page-favourites", "page-history", "page-about", "page-help", "page-rating"]);
     expect(await app.shownPage()).toBe("home");
-    expect(await page.evaluate(() => history.state)).toBe("navroot");
+    expect(await where(app)).toMatchObject({ search: "", state: "navroot", length: 1 });
+    expect(await page.$$eval("nav .primary-nav button", (b) => b.map((e) => e.getAttribute("title")))).toEqual(["back", "home", "search", "more..."]);
     expect(app.errors).toEqual([]);
+  });
+
+  it("shows 'Loading...' and the home rule until the first build", async () => {
+    await app.page.route("**/assets/*.js", (route) => route.abort());
+    await app.page.goto(app.url("?page=help"));
+    expect(await app.page.textContent("#app-base")).toBe("Loading...");
+    expect(await app.page.textContent("#dynamic-page-switcher")).toContain("article#page-home");
+  });
+
+  it("writes the outcome of registering the offline worker to the console", async () => {
+    await app.open();
+    await expect.poll(() => app.console.filter((line) => /^SW regist(ered|ration failed): /.test(line)).length).toBe(1);
+  });
+
+  it("admits no inline script (content-security policy)", async () => {
+    await app.open();
+    const ran = await app.page.evaluate(() => {
+      const script = document.createElement("script");
+      script.textContent = "window.inlineRan = true";
+      document.head.append(script);
+      return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
+    });
+    expect(ran).toBe(false);
+    expect(await app.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content")).toContain("script-src 'self'");
+  });
+
+  it("registers the no-op worker when served from port 8888", async (context) => {
+    let server: { close(): void } | undefined;
+    try {
+      server = await serve(distDir, 8888);
+    } catch {
+      context.skip("port 8888 is taken");
+    }
+    const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
+    try {
+      const page = await browser.newPage();
+      const lines: string[] = [];
+      page.on("console", (m) => lines.push(m.text()));
+      await page.goto("http://127.0.0.1:8888/");
+      await expect.poll(() => lines.find((line) => line.startsWith("No-op SW regist")), { timeout: 10_000 }).toMatch(/^No-op SW registered: /);
+      // Registered from its own folder, it serves none of the app's pages.
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    } finally {
+      await browser.close();
+      server?.close();
+    }
+  });
+});
+
+describeBrowser("navigation bar", () => {
+  const app = useBrowser();
+
+  it.each([
+    ["icon-star-border", "favourites", "?page=favourites"],
+    ["icon-history", "history", "?page=history"],
+    ["icon-settings-outline", "settings", "?page=settings"],
+    ["icon-info-outline", "about", "?page=about#about-top"],
+    ["icon-help", "help", "?page=help#help-top"],
+  ])("%s opens the %s screen and collapses the bar", async (icon, page, address) => {
+    await app.open();
+    await clickEntry(app, icon);
+    expect(await app.shownPage()).toBe(page);
+    const now = await where(app);
+    expect(now.search + now.hash).toBe(address);
+    expect(now.length).toBe(2);
+    expect(await app.page.getAttribute("nav", "class")).toBe("");
+  });
+
+  it("the toggle expands and collapses the bar", async () => {
+    await app.open();
+    await app.page.click("nav .icon-more-horiz");
+    expect(await app.page.getAttribute("nav", "class")).toBe("nav-expanded");
+    expect(await app.page.isVisible("nav .secondary-nav .icon-help")).toBe(true);
+    await app.page.click("nav .icon-more-horiz");
+    expect(await app.page.getAttribute("nav", "class")).toBe("");
+  });
+
+  it("Home empties the search box; Search empties it and gives it the focus; the header's link empties nothing", async () => {
+    await app.open();
+    await app.page.fill("#searchbox", "blink");
+    await app.page.click("#app-base header h1 a");
+    await app.settle();
+    expect(await app.page.inputValue("#searchbox")).toBe("blink");
+    await app.page.click("nav .icon-home");
+    await app.settle();
+    expect(await app.page.inputValue("#searchbox")).toBe("");
+    expect(await app.shownPage()).toBe("home");
+    await app.page.fill("#searchbox", "blink");
+    await clickEntry(app, "icon-help");
+    await app.page.click("nav .icon-search");
+    await app.settle();
+    expect(await app.shownPage()).toBe("home");
+    expect(await app.page.inputValue("#searchbox")).toBe("");
+    expect(await app.page.evaluate(() => document.activeElement?.id)).toBe("searchbox");
+  });
+
+  it("Back steps back through the history and does nothing at the navigation root", async () => {
+    await app.open();
+    await app.page.click("nav .back-nav button");
+    await app.settle();
+    expect(await where(app)).toMatchObject({ search: "", state: "navroot", length: 1 });
+    await clickEntry(app, "icon-history");
+    await clickEntry(app, "icon-settings-outline");
+    await app.page.click("nav .back-nav button");
+    await expect.poll(() => app.shownPage()).toBe("history");
+    await app.page.click("nav .back-nav button");
+    await expect.poll(() => app.shownPage()).toBe("home");
+    expect((await where(app)).state).toBe("navroot");
+    await app.page.click("nav .back-nav button");
+    await app.settle();
+    expect(await where(app)).toMatchObject({ state: "navroot", length: 3 });
+    expect(await app.shownPage()).toBe("home");
+  });
+});
+
+describeBrowser("routes and the history", () => {
+  const app = useBrowser();
+
+  it("a start address with a query pushes it above the navigation root, which shows the same page", async () => {
+    await app.open("?page=settings");
+    expect(await app.shownPage()).toBe("settings");
+    expect(await where(app)).toMatchObject({ search: "?page=settings", state: null, length: 2 });
+    await app.page.goBack();
+    await app.settle();
+    expect(await where(app)).toMatchObject({ search: "?page=settings", state: "navroot" });
+    expect(await app.shownPage()).toBe("settings");
+  });
+
+  it("a start address with an anchor keeps its query and drops the anchor before the first build", async () => {
+    await app.open("?page=about#about-top");
+    expect(await app.shownPage()).toBe("about");
+    expect(await where(app)).toMatchObject({ search: "?page=about", hash: "", length: 2 });
+    // The start navigation counts as a visit to the about screen.
+    expect(await ratingCount(app)).toBe("6");
+  });
+
+  it("back and forward show the page of the entry reached", async () => {
+    await app.open();
+    for (const icon of ["icon-star-border", "icon-history", "icon-help"]) await clickEntry(app, icon);
+    const steps: [() => Promise<unknown>, string][] = [
+      [() => app.page.goBack(), "history"],
+      [() => app.page.goBack(), "favourites"],
+      [() => app.page.goForward(), "history"],
+      [() => app.page.goForward(), "help"],
+      [() => app.page.goBack(), "history"],
+    ];
+    for (const [move, page] of steps) {
+      await move();
+      await expect.poll(() => app.shownPage()).toBe(page);
+    }
+  });
+
+  it.each([
+    ["?page=home}article{display:none", "home"],
+    ["?page=x%7D%20body%20%7Bdisplay:none", "home"],
+    ["?page=nosuch", "home"],
+    ["?word=blink", "home"],
+  ])("%s shows %s and writes nothing else into the page switcher", async (route, page) => {
+    await app.open(route);
+    expect(await app.shownPage()).toBe(page);
+    expect(await app.page.textContent("#dynamic-page-switcher")).toBe(HOME_RULE);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a route with a stray '%' shows its page", async () => {
+    await app.open("?page=definition&word=100%");
+    expect(await app.shownPage()).toBe("definition");
+    await app.page.evaluate(() => {
+      history.pushState(null, "", "?page=help&word=%E2%82%AC%");
+      history.pushState(null, "", "?page=settings");
+      history.back();
+    });
+    await expect.poll(() => app.shownPage()).toBe("help");
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describeBrowser("keyboard shortcuts", () => {
+  const app = useBrowser();
+  const press = async (keys: string) => {
+    await app.page.keyboard.press(keys);
+    await app.settle();
+  };
+
+  it.each([
+    ["Control+Shift+KeyH", "help", "?page=help"],
+    ["Control+Shift+Slash", "help", "?page=help"],
+    ["Control+Shift+KeyS", "settings", "?page=settings"],
+    ["Control+Shift+KeyF", "favourites", "?page=favourites"],
+    ["Control+Shift+KeyA", "about", "?page=about"],
+    ["Alt+KeyH", "history", "?page=history"],
+  ])("%s opens the %s screen", async (keys, page, search) => {
+    await app.open();
+    await press(keys);
+    expect(await app.shownPage()).toBe(page);
+    expect(await where(app)).toMatchObject({ search, length: 2 });
+  });
+
+  it("Ctrl+h empties the search box and takes the focus; Ctrl+f and Ctrl+s give it", async () => {
+    await app.open("?page=help");
+    await app.page.fill("#searchbox", "blink");
+    await press("Control+KeyH");
+    expect(await app.shownPage()).toBe("home");
+    expect(await app.page.inputValue("#searchbox")).toBe("");
+    expect(await app.page.evaluate(() => document.activeElement?.id)).not.toBe("searchbox");
+    for (const keys of ["Control+KeyF", "Control+KeyS"]) {
+      await app.page.fill("#searchbox", "blink");
+      await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await press("Control+Shift+KeyH");
+      await press(keys);
+      expect(await app.shownPage()).toBe("home");
+      expect(await app.page.inputValue("#searchbox")).toBe("");
+      expect(await app.page.evaluate(() => document.activeElement?.id)).toBe("searchbox");
+    }
+  });
+
+  it("Alt+Left steps back one entry, and not past the navigation root", async () => {
+    await app.open();
+    await press("Alt+KeyH");
+    await press("Control+Shift+KeyS");
+    await press("Alt+ArrowLeft");
+    await expect.poll(() => app.shownPage()).toBe("history");
+    await press("Alt+ArrowLeft");
+    await expect.poll(async () => (await where(app)).state).toBe("navroot");
+    await press("Alt+ArrowLeft");
+    expect(await where(app)).toMatchObject({ state: "navroot", search: "" });
+    expect(await app.shownPage()).toBe("home");
+  });
+
+  it("Ctrl+Alt+h does nothing; a key without Ctrl or Alt reaches the search box", async () => {
+    await app.open();
+    await press("Control+Alt+KeyH");
+    expect(await where(app)).toMatchObject({ length: 1 });
+    await app.page.focus("#searchbox");
+    await app.page.keyboard.type("hAS");
+    expect(await app.page.inputValue("#searchbox")).toBe("hAS");
+    expect(await where(app)).toMatchObject({ length: 1 });
+  });
+});
+
+describeBrowser("hardware back button and rating prompt", () => {
+  const app = useBrowser();
+  const pressBack = () => app.page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+
+  it("goes back, then exits through the stand-in at the navigation root", async () => {
+    await app.open("?page=settings");
+    await app.page.evaluate(() => {
+      (window as unknown as { exits: number }).exits = 0;
+      window.addEventListener("appexit", () => (window as unknown as { exits: number }).exits++);
+    });
+    await pressBack();
+    await expect.poll(async () => (await where(app)).state).toBe("navroot");
+    expect(await app.shownPage()).toBe("settings");
+    expect(await app.page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(0);
+    await pressBack();
+    await app.settle();
+    expect(await app.page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(1);
+    expect(await where(app)).toMatchObject({ state: "navroot" });
+  });
+
+  it("shows the rating screen on the seventh visit to the about screen, moves through the history never count", async () => {
+    await app.open();
+    for (let visit = 1; visit <= 6; visit++) {
+      await app.page.keyboard.press("Control+Shift+KeyA");
+      await app.settle();
+      expect(await app.shownPage()).toBe("about");
+      expect(await ratingCount(app)).toBe(String(7 - visit));
+    }
+    await app.page.goBack();
+    await app.page.goForward();
+    await app.settle();
+    expect(await ratingCount(app)).toBe("1");
+    await clickEntry(app, "icon-info-outline");
+    expect(await app.shownPage()).toBe("rating");
+    expect(await where(app)).toMatchObject({ search: "?page=rating", hash: "" });
+    expect(await ratingCount(app)).toBe("0");
+    // Run out, the count stays 0 and the about screen shows again.
+    await app.page.click("#app-rating-decline a");
+    await app.settle();
+    expect(await app.shownPage()).toBe("about");
+    expect(await ratingCount(app)).toBe("0");
+  });
+
+  it("'Rate App in Store' opens the rating screen without counting", async () => {
+    await app.open("?page=about");
+    expect(await ratingCount(app)).toBe("6");
+    await app.page.click("#page-about a[href='?page=rating']");
+    await app.settle();
+    expect(await app.shownPage()).toBe("rating");
+    expect(await ratingCount(app)).toBe("6");
   });
 });
