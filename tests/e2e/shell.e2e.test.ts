@@ -72,6 +72,25 @@ describeBrowser("start-up and host page", () => {
     expect(await app.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content")).toContain("script-src 'self'");
   });
 
+  it("links the manifest, whose seven icons load as images", async () => {
+    await app.open();
+    const icons = await app.page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+      const manifest = await (await fetch(href)).json();
+      const sizes = [];
+      for (const icon of manifest.icons) {
+        const image = new Image();
+        image.src = new URL(icon.src, href).href;
+        await image.decode();
+        sizes.push([icon.sizes, image.naturalWidth + "x" + image.naturalHeight, icon.type]);
+      }
+      return { name: manifest.name, display: manifest.display_override, sizes };
+    });
+    expect(icons.name).toBe("Dictionary");
+    expect(icons.display).toEqual(["window-control-overlay", "standalone", "browser"]);
+    expect(icons.sizes).toEqual([48, 72, 96, 128, 192, 256, 512].map((n) => [`${n}x${n}`, `${n}x${n}`, "image/png"]));
+  });
+
   it("registers the no-op worker when served from port 8888", async (context) => {
     let server: { close(): void } | undefined;
     try {
