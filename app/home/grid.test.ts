@@ -1,17 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { seeded } from "../../bench/synthetic.ts";
 import { estimateWordBox, findFreeSpot, GridColours, layoutWordGrid, Rect, type PlacedWord } from "./grid.ts";
-
-/** A small seeded generator, so a failing layout can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The scan written out plainly: every 10 px step, every placed box. */
 function naiveFreeSpot(box: Rect, placed: Rect[], w: number, h: number): Rect | null {

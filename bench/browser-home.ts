@@ -1,0 +1,201 @@
+// Browser benchmark of the home screen, in headless Chromium on the built app:
+// the time from navigation to a usable search box, and the time from a
+// keystroke to its results drawn, for prefix and pattern terms.
+//
+//   npx tsx bench/browser-home.ts      (also run by `npm run bench`)
+import { readFileSync, existsSync } from "node:fs";
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { serve } from "../tools/serve.ts";
+import { findChromium } from "../tests/e2e/global-setup.ts";
+import { seeded } from "./synthetic.ts";
+
+const repo = resolve(import.meta.dirname, "..");
+const ARGS = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+
+const STARTS = 9;
+const PREFIX_TERMS = 50;
+const PATTERN_TERMS = [
+  "b.ink", "fo,x", ",ology", "c.t", "s..p", "qu,k", "^und", "ness$", "a.b.c", "th,ght",
+];
+
+export interface BrowserHomeFigures {
+  startMs: number;
+  prefixMs: number;
+  patternMs: number;
+  prefixSamples: number;
+  patternSamples: number;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** Prefixes of 2 to 4 letters of random plain headwords. */
+function prefixTerms(count: number): string[] {
+  const file = join(repo, "data/headwords.txt");
+  const words = existsSync(file)
+    ? readFileSync(file, "utf8").split("\n").filter((w) => /^[a-z]{5,}$/.test(w))
+    : ["blink", "brink", "dictionary", "zenith", "abate"];
+  const random = seeded(42);
+  const terms = new Set<string>();
+  while (terms.size < count) {
+    const word = words[Math.floor(random() * words.length)];
+    terms.add(word.slice(0, 2 + Math.floor(random() * 3)));
+    if (words.length < count && terms.size === words.length) break;
+  }
+  return [...terms];
+}
+
+// Runs in the page before the app: notes when the search box is first usable,
+// and times each keystroke from its event to the first frame painted after the
+// results of the term in the box are in place.
+const PAGE_PROBE = () => {
+  const w = window as unknown as Record<string, unknown>;
+  const poll = () => {
+    const box = document.getElementById("searchbox") as HTMLInputElement | null;
+    if (box && box.offsetWidth > 0 && !box.disabled) w.__boxUsableAt = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+  w.__keystroke = null;
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      const check = w.__drawnCheck as (() => boolean) | undefined;
+      if (!check) return;
+      const start = event.timeStamp;
+      const frame = () => {
+        if (!check()) return void requestAnimationFrame(frame);
+        // A task queued from the frame's callback runs once that frame has been painted.
+        setTimeout(() => (w.__keystroke = performance.now() - start), 0);
+      };
+      requestAnimationFrame(frame);
+    },
+    true,
+  );
+};
+
+async function addProbe(page: Page): Promise<void> {
+  // tsx compiles the page functions with a helper that names them; give the page a stand-in.
+  await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+  await page.addInitScript(PAGE_PROBE);
+}
+
+async function timeKeystroke(page: Page, term: string, kind: "prefix" | "pattern"): Promise<number | null> {
+  const before = term.slice(0, -1);
+  await page.fill("#searchbox", before);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))));
+  await page.evaluate(
+    ({ term, kind }) => {
+      const w = window as unknown as Record<string, unknown>;
+      const list = () => [...document.querySelectorAll("#search-content li")].map((li) => li.textContent ?? "");
+      const signature = (items: string[]) => items.length + "|" + items[0] + "|" + items.at(-1);
+      const old = signature(list());
+      const re =
+        kind === "prefix"
+          ? null
+          : new RegExp(/^\^|\$$/.test(term) ? term.replace(/,/g, ".*") : "^" + term.replace(/,/g, ".*") + "$", "i");
+      w.__keystroke = null;
+      w.__drawnCheck = () => {
+        const box = document.getElementById("searchbox") as HTMLInputElement;
+        if (box.value !== term) return false;
+        const items = list();
+        if (document.querySelector("#search-content .empty-wordlist-message")) return true;
+        if (items.length === 0 || signature(items) === old) return false;
+        const first = items[0].replace(/\u00a0/g, " ").trim();
+        return re ? re.test(first) : first.toLowerCase().startsWith(term);
+      };
+    },
+    { term, kind },
+  );
+  await page.keyboard.press(term.at(-1)!);
+  try {
+    await page.waitForFunction(() => (window as unknown as { __keystroke: number | null }).__keystroke !== null, null, {
+      timeout: 3000,
+      polling: 10,
+    });
+  } catch {
+    return null; // the list did not change: nothing to time
+  } finally {
+    await page.evaluate(() => ((window as unknown as Record<string, unknown>).__drawnCheck = undefined));
+  }
+  return page.evaluate(() => (window as unknown as { __keystroke: number }).__keystroke);
+}
+
+export async function runBrowserHome(log: (line: string) => void = console.log): Promise<BrowserHomeFigures | null> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    log("browser home: skipped (no chromium on PATH; set CHROMIUM_PATH)");
+    return null;
+  }
+  await mkdir(join(repo, ".cache"), { recursive: true });
+  const outDir = await mkdtemp(join(repo, ".cache", "bench-dist-"));
+  let server: { port: number; close(): void } | undefined;
+  const browser = await chromium.launch({ executablePath, headless: true, args: ARGS });
+  try {
+    await build({ configFile: join(repo, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    server = await serve(outDir, 0);
+    const url = `http://127.0.0.1:${server.port}/`;
+
+    const starts: number[] = [];
+    for (let i = 0; i < STARTS; i++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await addProbe(page);
+      await page.goto(url);
+      await page.waitForFunction(() => "__boxUsableAt" in window, null, { timeout: 30_000 });
+      starts.push(await page.evaluate(() => (window as unknown as { __boxUsableAt: number }).__boxUsableAt));
+      await context.close();
+    }
+
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await addProbe(page);
+    await page.goto(url);
+    await page.waitForFunction(() => "__boxUsableAt" in window, null, { timeout: 30_000 });
+    await page.focus("#searchbox");
+    // Warm up: the first searches compile and load what later ones reuse.
+    for (const term of ["ab", "b.ink"]) await timeKeystroke(page, term, term.includes(".") ? "pattern" : "prefix");
+
+    const prefix: number[] = [];
+    for (const term of prefixTerms(PREFIX_TERMS)) {
+      const ms = await timeKeystroke(page, term, "prefix");
+      if (ms !== null) prefix.push(ms);
+    }
+    const pattern: number[] = [];
+    for (const term of PATTERN_TERMS) {
+      const ms = await timeKeystroke(page, term, "pattern");
+      if (ms !== null) pattern.push(ms);
+    }
+    await context.close();
+
+    const figures: BrowserHomeFigures = {
+      startMs: median(starts),
+      prefixMs: median(prefix),
+      patternMs: median(pattern),
+      prefixSamples: prefix.length,
+      patternSamples: pattern.length,
+    };
+    const f = (ms: number) => ms.toFixed(1) + " ms";
+    log(`browser home: navigation to usable search box   median ${f(figures.startMs)} over ${STARTS} loads (target <= 1000 ms)`);
+    log(`browser home: prefix keystroke to results drawn  median ${f(figures.prefixMs)} over ${prefix.length} terms, max ${f(Math.max(...prefix))} (target <= 50 ms)`);
+    log(`browser home: pattern keystroke to results drawn median ${f(figures.patternMs)} over ${pattern.length} terms, max ${f(Math.max(...pattern))} (target <= 100 ms)`);
+    return figures;
+  } finally {
+    await browser.close();
+    server?.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  runBrowserHome().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
