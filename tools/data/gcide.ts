@@ -34,9 +34,8 @@ export interface GcideEntry {
   wordnet: boolean;
 }
 
-/** Marks of a span that must stay plain. */
-const PlainOpen = "\uE000";
-const PlainClose = "\uE001";
+import { pairQuotes, PlainClose, PlainOpen } from "./text.ts";
+
 const plain = (s: string): string => (s ? PlainOpen + s + PlainClose : s);
 
 // ---------------------------------------------------------------------------------------------
@@ -216,11 +215,12 @@ export function usageLabel(content: string): string | null {
 export function subjectLabel(content: string): string | null {
   const c = content.trim();
   if (!c || c.length > 40 || /[{}\d"?;:]/.test(c)) return null;
-  if (!/^[A-Z][A-Za-z\-]*\.?(?:,?\s*(?:&\s*|and\s+|or\s+)?[A-Za-z][A-Za-z\-]*\.?){0,4}$/.test(c)) return null;
+  const word = String.raw`[A-Za-z][A-Za-z\-']*\.?`;
+  if (!new RegExp(`^${word}(?:(?:,?\\s+|\\s*&\\s*)(?:(?:and|or|&)\\s+)?${word}){0,4}$`).test(c)) return null;
+  // a sub-sense letter or a Roman numeral is no label
+  if (/^(?:[a-z]|[ivx]+)$/.test(c)) return null;
   const words = c.split(/[\s,&]+/).filter((w) => w && w !== "and" && w !== "or");
-  // a label names a field: capitalised words or abbreviations, at most four
   if (words.length > 4) return null;
-  if (!words.every((w) => /^[A-Z]/.test(w) || /\.$/.test(w) || w === "of" || w === "the")) return null;
   return c.toLowerCase().replace(/\.$/, "").replace(/\s+/g, " ");
 }
 
@@ -280,6 +280,14 @@ export function inflectedForms(text: string): string[] {
 // ---------------------------------------------------------------------------------------------
 // Quotations and sense text
 
+/**
+ * The source of a quotation after "--": names, initials, abbreviated titles, chapter and verse
+ * ("Sir W. Scott.", "Acts xx. 23.", "Mir. for Mag.", "Murray (New Eng. Dict.)").
+ */
+const sourceWords = String.raw`(?:[A-Z\d(\[][^\s"]*)(?:\s+(?:[A-Z\d(][^\s"]*|\)[.,;]?|[a-z]{1,5}\.[,;]?|of|for|and|on|in|the|to|de|du|la|le|von|van|[ivxlc]+\.?[,;:]?|\d+[a-z]?[.,:;]?))*`;
+const quoteWithSource = new RegExp(String.raw`^\s*--\s*(` + sourceWords + ")");
+const bareSource = new RegExp(String.raw`(^|\s)--(?=[A-Za-z\d\[?])` + sourceWords.replace("[A-Z\\d(\\[]", "[A-Za-z\\d(\\[?]"), "g");
+
 /** An attribution "Sir W. Scott" as the row writes it: the surname a cross-reference, the rest plain. */
 export function attribution(author: string): string {
   const a = author.replace(/\s+/g, " ").replace(/[.,;:]+$/, "").trim();
@@ -300,18 +308,52 @@ function quotation(text: string, author: string): string {
   return "\u201C" + t + " - " + attribution(author) + ".\u201D";
 }
 
-/** Splits a quotation paragraph into its text and its "--Author". */
+/** Splits a block quotation into its text and its source ("--Pope" at its end). */
 function splitAttribution(text: string): { text: string; author: string } {
-  const m = /^(.*?)\s*--\s*((?:[A-Z\[]|\d)[^"]*?)\s*$/s.exec(text);
-  if (m && m[1]!.trim()) return { text: m[1]!, author: m[2]! };
-  return { text, author: "" };
+  const t = text.replace(/\s+/g, " ").trim();
+  const at = t.lastIndexOf("--");
+  if (at > 0) {
+    const m = quoteWithSource.exec(t.slice(at));
+    if (m && at + m[0].length >= t.replace(/[\s.]+$/, "").length) return { text: t.slice(0, at), author: m[1]! };
+  }
+  return { text: t, author: "" };
+}
+
+/**
+ * Straight double quotes in pairs: a pair followed by "--Source" becomes a quotation with its
+ * source, any other pair curly quotes, an unpaired mark is dropped.
+ */
+function curlQuotations(text: string): string {
+  let out = "";
+  let i = 0;
+  for (;;) {
+    const open = text.indexOf('"', i);
+    if (open < 0) break;
+    const close = text.indexOf('"', open + 1);
+    if (close < 0) {
+      out += text.slice(i, open) + text.slice(open + 1);
+      i = text.length;
+      break;
+    }
+    out += text.slice(i, open);
+    const inner = text.slice(open + 1, close);
+    const src = quoteWithSource.exec(text.slice(close + 1));
+    if (src) {
+      out += quotation(inner, src[1]!);
+      i = close + 1 + src[0].length;
+    } else {
+      out += "\u201C" + inner.trim() + "\u201D";
+      i = close + 1;
+    }
+  }
+  return out + text.slice(i);
 }
 
 const lowerOpeners = new Set(
   (
     "a an the to of in any one having not that being made used pertaining relating belonging with without " +
     "like as from by on at into resembling consisting containing full characterized capable some each every " +
-    "same see very so also or and act state quality manner art one's without formerly anciently hence " +
+    "same see very so also or and act state quality manner art one's formerly anciently hence " +
     "especially esp somewhat something someone anything either neither two three four five several many " +
     "all certain its their his her whatever which who whose what when where how this these those such " +
     "more most less least much little great small large old young new first second third"
@@ -325,18 +367,98 @@ function lowerOpener(text: string): string {
   return m[1]!.toLowerCase() + text.slice(m[1]!.length);
 }
 
+/** Braces as cross-references only: no marks inside, no nesting, a list in braces split up. */
+function tidyBraces(text: string): string {
+  let t = text.replace(/\{\s*\{([^{}]*)\}\s*\}/g, "{$1}");
+  // "{aeroplane[2]}": a sense number of the entry meant
+  t = t.replace(/(?<=[\p{L}\p{N}])\[\d{1,2}\]/gu, "");
+  t = unmarkBraces(t);
+  t = t.replace(/\{([^{}]*,[^{}]*)\}/g, (_w, inner: string) =>
+    inner
+      .split(/\s*,\s*/)
+      .filter((x) => x.trim())
+      .map((x) => "{" + x.trim() + "}")
+      .join(", "),
+  );
+  // a brace left alone is no reference
+  t = t.replace(/\{([^{}]*)\}/g, (w, inner: string) => (inner.trim() ? "{" + inner.trim() + "}" : ""));
+  const depthOk = (s: string) => {
+    let d = 0;
+    for (const ch of s) {
+      if (ch === "{") d++;
+      else if (ch === "}") d--;
+      if (d < 0 || d > 1) return false;
+    }
+    return d === 0;
+  };
+  if (!depthOk(t)) t = t.replace(/\{([^{}]*)\}/g, "\u0001$1\u0002").replace(/[{}]/g, "").replace(/\u0001/g, "{").replace(/\u0002/g, "}");
+  return t;
+}
+
+/** What no field may hold: control characters, backslashes, "|", markup. */
+function sanitize(text: string): string {
+  let t = text.replace(/[\u0000-\u001F\u007F-\u009F]/g, " ").replace(/\\/g, "").replace(/\|/g, "/");
+  t = t.replace(/<[^<>]*>/g, " ").replace(/</g, "");
+  t = t.replace(/>/g, (m, i: number, s: string) => (s[i - 1] === " " && s[i + 1] === " " ? m : ""));
+  t = t.replace(/&c\b\.?/g, "etc.").replace(/&(?! )/g, "& ").replace(/\s*&\s*$/, "");
+  return pairQuotes(t.replace(/\s+/g, " ").trim());
+}
+
+/** Bracketed notes outside quotations: usage labels to `labels`, other notes unbracketed. */
+function bracketNotes(text: string, labels: string[]): string {
+  let out = "";
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]!;
+    if (ch === "\u201C") quoted = true;
+    else if (ch === "\u201D") quoted = false;
+    if (ch !== "[" || quoted) {
+      out += ch;
+      continue;
+    }
+    const end = groupEnd(text, i);
+    if (end < 0) {
+      out += ch;
+      continue;
+    }
+    const inner = text.slice(i + 1, end - 1).trim();
+    const label = usageLabel(inner);
+    if (label !== null) {
+      if (!labels.includes(label)) labels.push(label);
+      out = out.trimEnd();
+    } else if (/^[A-Za-z][a-z]+\.?$/.test(inner) && inner.length > 2) {
+      // "[capitalized]", "[Arcahic.]"
+      const l = inner.toLowerCase().replace(/\.$/, "");
+      if (!labels.includes(l)) labels.push(l);
+      out = out.trimEnd();
+    } else if (inner.includes("[") || /^[^\s]{1,12}$/.test(inner)) {
+      out += text.slice(i, end); // a code left over, or an insertion such as "[2]"
+    } else {
+      let note = inner.replace(/^[\s.,;]+/, "");
+      if (/^[a-z]+(?: [a-z]+){0,2}$/.test(note)) {
+        if (!labels.includes(note)) labels.push(note);
+        out = out.trimEnd();
+      } else if (note) {
+        if (!/[.!?]$/.test(note)) note += ".";
+        out += note.charAt(0).toUpperCase() + note.slice(1);
+      }
+    }
+    i = end - 1;
+  }
+  return out;
+}
+
 /**
- * One sense from its source text: inline quotations with their sources, bare source citations
- * dropped, straight quotes curled in pairs, usage labels in brackets moved to the front, subject
- * labels in row form, the first word lower-cased when it is a common opener.
+ * One sense from its source text: quotations with their sources, bare source citations dropped,
+ * straight quotes curled in pairs, usage labels in brackets moved to the front, subject labels in
+ * row form, the first word lower-cased when it is a common opener.
  */
 export function senseText(raw: string, inherited: string[] = []): string {
   let t = decodeCodes(raw).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
-  t = unmarkBraces(t);
+  t = tidyBraces(t);
   // run-on derivatives without a definition: "-- {Gregariously}, adv."
   t = t.replace(/\s*--\s*\{[^{}]+\},?\s*(?:(?:[a-z]{1,6}\.\s*(?:&\s*)?)+)(?=\s|$)/g, "");
   const labels: string[] = [...inherited];
-  // leading subject labels
   for (;;) {
     const m = /^\(([^()]*)\)\s*/.exec(t);
     if (!m) break;
@@ -345,22 +467,11 @@ export function senseText(raw: string, inherited: string[] = []): string {
     if (!labels.includes(l)) labels.push(l);
     t = t.slice(m[0].length);
   }
-  // bracketed usage labels anywhere
-  t = t.replace(/\s*\[([^\][]*)\]/g, (whole, inner: string) => {
-    const l = usageLabel(inner);
-    if (l === null) return whole;
-    if (!labels.includes(l)) labels.push(l);
-    return "";
-  });
-  // other brackets: "[Cf. {Blencher}.]" and "[Written also {x}.]" read as sentences
-  t = t.replace(/\[((?:Cf|See|Written|Called|Also|Formerly|Sometimes)\b[^\][]*)\]/g, (_w, inner: string) => inner.trim());
-  // inline quotations with their sources, then bare source citations
-  t = t.replace(/"([^"]+)"\s*--\s*((?:[A-Z\[]|\d)[^"]*?)(?=\s+"|\s+--|$)/g, (_w, q: string, a: string) => quotation(q, a));
-  t = t.replace(/\s*--\s*(?:[A-Z][^\s"]*)(?:\s+(?:[A-Z][^\s"]*|[a-z]{1,4}\.|of|for|and|in|the|de|\d+[.,:]?|[ivxlc]+\.))*\.?(?=\s|$)/g, (w) =>
-    /--\s*[A-Z]/.test(w) ? "" : w,
-  );
-  t = t.replace(/"([^"]*)"/g, "\u201C$1\u201D").replace(/"/g, "");
-  t = t.replace(/\s+\?(?=[\s,;:.)]|$)/g, "").replace(/\s+([,;.])/g, "$1").replace(/\s+/g, " ").trim();
+  t = curlQuotations(t);
+  t = t.replace(bareSource, "$1");
+  t = bracketNotes(t, labels);
+  t = t.replace(/(^|\s)\?(?=[\s,;:.)]|$)/g, "$1").replace(/\s+([,;.])/g, "$1");
+  t = sanitize(t);
   t = lowerOpener(t);
   const head = labels.map((l) => "(" + plain(l) + ")").join(" ");
   return (head && t ? head + " " + t : t).trim();
@@ -385,8 +496,8 @@ const languages = new Set(
  */
 export function etymologyText(raw: string): string {
   let t = decodeCodes(raw).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
-  t = unmarkBraces(t);
-  t = t.replace(/"([^"]*)"/g, "\u201C$1\u201D").replace(/"/g, "");
+  t = curlQuotations(tidyBraces(t)).replace(bareSource, "$1");
+  t = sanitize(t);
   // unknown forms: "Gr. ?" keeps its blanks, as the print leaves a gap
   t = t.replace(/(^|[\s(])\?+(?=[\s,;:.)]|$)/g, "$1");
   const tokens = t.split(/(\s+)/);
@@ -434,6 +545,22 @@ interface Line {
   text: string;
 }
 
+/**
+ * The print's index leaves the next block's headword at the end of a block ("... Rhenish
+ * wines. Hock" before the block of "Hock"): drop it.
+ */
+function dropLeftHeadword(block: string[], next: string): void {
+  if (!next || next.length > 40) return;
+  for (let i = block.length - 1; i > 0; i--) {
+    const l = block[i]!;
+    if (l.trim() === "") continue;
+    const t = l.trimEnd();
+    if (t.trim() === next) block[i] = "";
+    else if (t.endsWith(" " + next) && /[.\])]$/.test(t.slice(0, -next.length).trimEnd())) block[i] = t.slice(0, -next.length).trimEnd();
+    return;
+  }
+}
+
 /** Splits the dictionary text into blocks of lines (the header before the first block is dropped). */
 export function splitBlocks(dictText: string): string[][] {
   const lines = dictText.split(/\r?\n/);
@@ -457,6 +584,7 @@ export function splitBlocks(dictText: string): string[][] {
         continue;
       }
       if (!/^\\/.test(line) && (/\S\s*\\[^\\]+\\/.test(line) || /^\\/.test(next) || /\\\s*$/.test(line))) {
+        if (cur) dropLeftHeadword(cur, (line.includes("\\") ? line.slice(0, line.indexOf("\\")) : line).trim());
         cur = [line];
         blocks.push(cur);
         continue;
@@ -479,6 +607,17 @@ interface Head {
 const headPos =
   /^\s*,?\s*((?:(?:n|a|adj|v|t|i|adv|conj|interj|prep|pron|pref|prefix|suff|suffix|prop|pr|p|pl|sing|imp|pret|obs|vb|fem|masc|f|m|prenom|pred|impers|peop|superl|compar|pers|pres|3d|2d|def|indef|art)\.|definite article|indefinite article|&)(?:\s*(?:(?:n|a|adj|v|t|i|adv|conj|interj|prep|pron|pref|prefix|suff|suffix|prop|pr|p|pl|sing|imp|pret|obs|vb|fem|masc|f|m|prenom|pred|impers|peop|superl|compar|pers|pres|3d|2d|def|indef|art)\.|definite article|indefinite article|&|(?<=&\s*)[ti]\b))*)/;
 
+const formList = String.raw`\{[^{}]*\}(?:\s*\([^()]*\))?(?:\s*(?:,|or|&|and)\s*\{[^{}]*\}(?:\s*\([^()]*\))?)*`;
+const inflLabels = String.raw`(?:(?:pl|sing|imp|p\.\s?p|p\.\s?pr|[cC]ompar|[sS]uperl|pret|vb\.\s?n|pres|obs|archaic)\.\s*(?:&\s*)?)+`;
+const inflLang = String.raw`(?:(?:E|L|Gr|It|F|Fr|Heb|Sp|Pg|NL|Ar|G|Ger|Lat|Eng|OE|AS|Skr|Dan|Sw|D|Russ|Turk|Per|Hind|Chin|Jap)\.\s*)`;
+/** Inflections outside brackets: "pl. {Oxen}", "E. pl. {Abacuses}; L. pl. {Abaci} (-s[imac])", "pl. E. {X}. L. {Y}". */
+const inflectionStatement = new RegExp(
+  "^" + inflLang + "?" + inflLabels + inflLang + "?(?:" + formList + "|same\\b)" +
+    String.raw`(?:\s*[.;,]?\s*(?:` + inflLang + "|" + inflLabels + ")+" + formList + ")*",
+);
+/** Forms named in braces right after the part of speech ("n. {Adyta}."). */
+const bareForms = new RegExp("^" + formList);
+
 /** Reads the head of a block from its joined first paragraph. */
 export function parseHead(text: string): Head {
   const head: Head = { words: [], pos: [], forms: [], etym: [], labels: [], rest: "" };
@@ -492,15 +631,17 @@ export function parseHead(text: string): Head {
     head.words.push({ headword: word, form: m[2]! });
     t = t.slice(m[0].length);
     if (t.startsWith("(")) {
+      // the respelling, unless a subject label stands in its place ("Aleppo grass \...\ (Bot.)")
       const end = groupEnd(t, 0);
       const inner = end > 0 ? t.slice(1, end - 1) : "";
-      if (end > 0 && subjectLabel(inner) === null) t = t.slice(end).trimStart();
+      if (end > 0 && !(/^[A-Z]/.test(inner) && subjectLabel(inner) !== null)) t = t.slice(end).trimStart();
     }
   }
   if (!head.words.length) {
     head.rest = text;
     return head;
   }
+  let afterPos = false;
   for (let guard = 0; guard < 40; guard++) {
     const before = t;
     const p = headPos.exec(t);
@@ -515,18 +656,19 @@ export function parseHead(text: string): Head {
       }
       for (const x of partsOfSpeech(statement)) if (!head.pos.includes(x)) head.pos.push(x);
       t = after;
+      afterPos = true;
     }
     t = t.replace(/^[\s,;.]+/, "");
     // plural and other inflections outside brackets: "pl. {Oxen}", "E. pl. {Abacuses}; L. pl. {Abaci} (-s[imac])"
-    const infl =
-      /^(?:(?:E|L|Gr|It|F|Heb|Sp|NL|Ar|G)\.\s*)?(?:pl|sing|imp|p\.\s?p|p\.\s?pr|compar|superl|pret)\.(?:\s*(?:&\s*)?(?:pl|p\.\s?p|vb\.\s?n|p\.\s?pr)\.)*\s*(?:(?:\{[^{}]*\}|[A-Za-z\-]+)(?:\s*\([^()]*\))?(?:\s*(?:,|or|&)\s*(?:\{[^{}]*\})(?:\s*\([^()]*\))?)*|same|also)/.exec(
-        t,
-      );
+    const infl = inflectionStatement.exec(t) ?? (afterPos ? bareForms.exec(t) : null);
     if (infl) {
-      head.forms.push(...inflectedForms(infl[0]).filter((f) => !head.forms.includes(f)));
+      const named = /^\{/.test(infl[0]) ? [...infl[0].matchAll(/\{([^{}]+)\}/g)].map((m) => cleanForm(m[1]!)) : inflectedForms(infl[0]);
+      head.forms.push(...named.filter((f) => f && !head.forms.includes(f)));
       t = t.slice(infl[0].length);
+      afterPos = true;
       continue;
     }
+    afterPos = false;
     if (t.startsWith("[")) {
       const end = groupEnd(t, 0);
       if (end < 0) break;
@@ -546,8 +688,14 @@ export function parseHead(text: string): Head {
     if (t.startsWith("(")) {
       const end = groupEnd(t, 0);
       if (end < 0) break;
-      const label = subjectLabel(t.slice(1, end - 1));
-      if (label === null) break;
+      const inner = t.slice(1, end - 1);
+      const label = subjectLabel(inner);
+      if (label === null) {
+        // a respelling in the print's pronunciation key, wherever the head puts it
+        if (!/[\[\]"*`]|^\s*-/.test(inner)) break;
+        t = t.slice(end);
+        continue;
+      }
       if (!head.labels.includes(label)) head.labels.push(label);
       t = t.slice(end);
       continue;
@@ -569,7 +717,7 @@ interface Block {
 }
 
 /** Sense number, sub-sense letter. */
-const senseNumber = /^(\d{1,2})\.\s+/;
+const senseNumber = /^(\d{1,2})\.(?:\s+|$)/;
 const subSense = /^\(([a-z])\)\s+/;
 
 /** Parses one block of lines. */
@@ -612,6 +760,17 @@ export function parseBlock(blockLines: string[]): Block | null {
   const headText = paras[0]!.map((l) => l.text).join(" ");
   const head = parseHead(headText);
   if (!head.words.length) return null;
+  // the lines of the first paragraph after the head: the rest of the line where it ends, then the others
+  const firstBody: Line[] = [];
+  if (head.rest) {
+    const restAt = headText.length - head.rest.length;
+    let offset = 0;
+    for (const l of paras[0]!) {
+      const end = offset + l.text.length;
+      if (end > restAt) firstBody.push(offset >= restAt ? l : { indent: 3, text: headText.slice(restAt, end).trim() });
+      offset = end + 1;
+    }
+  }
   const block: Block = {
     words: head.words,
     pos: head.pos,
@@ -682,7 +841,7 @@ export function parseBlock(blockLines: string[]): Block | null {
       else current = startSense(buf.trim(), null);
       buf = "";
     };
-    for (const l of first ? [{ indent: 3, text: head.rest }] : para) {
+    for (const l of first ? firstBody : para) {
       if (!l.text) continue;
       const n = senseNumber.exec(l.text);
       const s = subSense.exec(l.text);
@@ -755,8 +914,7 @@ export function parseBlock(blockLines: string[]): Block | null {
 /** The "Syn:" note in the etymology field's form: "Syn: To give up; yield; forego." */
 function synonymNote(syn: string): string {
   let s = decodeCodes(syn).replace(/\s+/g, " ").trim();
-  s = unmarkBraces(s);
-  s = s.replace(/"([^"]*)"/g, "\u201C$1\u201D").replace(/"/g, "");
+  s = sanitize(curlQuotations(tidyBraces(s)).replace(bareSource, "$1"));
   s = s.replace(/\s*--\s*(?=\s*$)/, "").replace(/^--\s*/, "").trim();
   if (!s) return "";
   if (!/[.!?]$/.test(s)) s += ".";
