@@ -1,11 +1,12 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fileURLToPath } from "node:url";
 import { Lexicon } from "./index.ts";
 import { useNodeData } from "./node.ts";
+import { installWords } from "./testing.ts";
 
 const fixtures = fileURLToPath(new URL("./fixtures", import.meta.url));
 
-/** The answers of one searchAsync call, with whether each came before the call returned. */
+/** The answers of one searchAsync call, each marked with whether it came before the call returned. */
 function search(lexicon: Lexicon, term: string) {
   const answers: Array<{ results: string[]; early: boolean }> = [];
   let returned = false;
@@ -14,22 +15,191 @@ function search(lexicon: Lexicon, term: string) {
   return answers;
 }
 
-beforeAll(() => useNodeData(fixtures));
+/** The results of an immediate search. */
+function now(term: string, setup: (lexicon: Lexicon) => void = () => {}): string[] {
+  const lexicon = new Lexicon();
+  setup(lexicon);
+  const answers = search(lexicon, term);
+  expect(answers).toHaveLength(1);
+  expect(answers[0].early).toBe(true);
+  return answers[0].results;
+}
 
-describe("prefix and pattern search", () => {
+describe("prefix and pattern search on the fixture list", () => {
+  beforeAll(() => useNodeData(fixtures));
+
   it.each([
     ["ab", ["ab", "Ab", "AB", "abacus", "abandon", "abandoned"]],
     ["AB", ["ab", "Ab", "AB", "abacus", "abandon", "abandoned"]],
     ["a b", ["a b c", "A battery", "a bit"]],
+    ["aah", ["aah", "aahed", "aahing", "aahs"]],
+    ["a-", ["a-", "a-mornings", "A-bomb"]],
     ["-w", ["-ward", "-wards"]],
+    ["'t", ["'tis"]],
+    ["1", ["1"]],
+    [" a", []],
+    ["xyz", []],
     ["b.ink", ["blink", "brink"]],
     ["fo,x", ["fornix", "fox"]],
     [",ology", ["biology", "zoology"]],
     ["^un", ["un", "undo", "unit"]],
     ["ness$", ["goodness", "kindness"]],
     ["a(b", []],
+    ["t|x", ["fornix", "fox", "ten", "thorn", "tinsel"]],
+    ["b.a&", []],
+    ["@", []],
+    ["&", []],
     ["(a+)+b", ["ab", "Ab", "AB"]],
-  ])("%j gives %j, before returning", (term, expected) => {
-    expect(search(new Lexicon(), term)).toEqual([{ results: expected, early: true }]);
+  ])("%j gives %j, answered once before returning", (term, expected) => {
+    expect(now(term)).toEqual(expected);
+  });
+
+  it("reads an escape written with a capital as its lower-case twin", () => {
+    expect(now("^\\W")).toEqual(now("^\\w"));
+    expect(now("^\\W")).not.toContain("-ward");
+  });
+
+  it("answers the empty term with one empty list, and a search without a callback not at all", () => {
+    expect(search(new Lexicon(), "")).toEqual([{ results: [], early: true }]);
+    expect(() => new Lexicon().searchAsync("a", undefined)).not.toThrow();
+  });
+
+  it("gives the first entries of the letter's range for one letter, in list order, up to MaxResults", () => {
+    expect(now("a").slice(0, 5)).toEqual(["a", "A", "a 1", "a b c", "A battery"]);
+    expect(now("a")).toHaveLength(20);
+    expect(now("a", (l) => (l.MaxResults = 5))).toEqual(["a", "A", "a 1", "a b c", "A battery"]);
+    expect(now("a", (l) => (l.MaxResults = 0))).toEqual(["a"]);
+  });
+
+  it("gives the first MaxResults entries of the whole list for the pattern ^", () => {
+    expect(now("^", (l) => (l.MaxResults = 3))).toEqual(["a", "A", "a 1"]);
+    expect(now("^")).toEqual(Lexicon.Headwords);
+  });
+
+  it("answers anagram and linked-words terms first with their notice", () => {
+    expect(search(new Lexicon(), "ab@")[0]).toEqual({ results: ["searching for anagrams..."], early: true });
+    expect(search(new Lexicon(), "ab&")[0]).toEqual({ results: ["searching for definitions..."], early: true });
+  });
+});
+
+describe("tunables that are not numbers", () => {
+  const many = Array.from({ length: 300 }, (_, i) => "w" + String(i).padStart(3, "0"));
+  beforeEach(() => {
+    installWords(many);
+  });
+
+  it.each([NaN, undefined, "", "abc", Infinity])("a MaxResults of %j acts as the default 200", (value) => {
+    const set = (l: Lexicon) => (l.MaxResults = value as unknown as number);
+    expect(now("w", set)).toHaveLength(200);
+    expect(now("w,", set)).toHaveLength(200);
+  });
+});
+
+describe("anagram search", () => {
+  beforeAll(() => useNodeData(fixtures));
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The results that arrive after the notice, once the timers have run. */
+  function anagrams(term: string, setup: (lexicon: Lexicon) => void = () => {}): string[] {
+    const lexicon = new Lexicon();
+    setup(lexicon);
+    const answers = search(lexicon, term);
+    expect(answers).toEqual([{ results: ["searching for anagrams..."], early: true }]);
+    vi.advanceTimersByTime(99);
+    expect(answers).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(answers).toHaveLength(2);
+    return answers[1].results;
+  }
+
+  it.each([
+    ["listen@", ["enlist", "inlets", "silent", "tinsel"]],
+    ["Listen@", ["enlist", "inlets", "silent", "tinsel"]],
+    ["a bit@", ["a bit", "bait"]],
+    ["t.a.b@", ["bat"]],
+    ["b.a.t@", []],
+    ["zz@", []],
+  ])("%j gives the one-word anagrams %j in list order, 100 ms later", (term, expected) => {
+    expect(anagrams(term)).toEqual(expected);
+  });
+
+  it("gives, with two words allowed, the single words first, then pairs of words of at least three letters", () => {
+    const two = (l: Lexicon) => (l.MaxAnagramWords = 2);
+    expect(anagrams("listen@", two)).toEqual(["enlist", "inlets", "silent", "tinsel", "let sin", "nil set", "set nil", "sin let"]);
+    // Five letters cannot be split into two words of three.
+    expect(anagrams("inlet@", two)).toEqual([]);
+    expect(anagrams("silent@", (l) => ((l.MaxAnagramWords = 2), (l.MinAnagramWordlength = 7)))).toEqual([]);
+    expect(anagrams("silent@", (l) => (l.MinAnagramWordlength = 7))).toEqual(["enlist", "inlets", "listen", "tinsel"]);
+  });
+
+  it.each([
+    ["NaN settings", NaN, NaN, NaN],
+    ["a minimum below 1", 200, 2, 0],
+  ])("uses usable values for %s", (_name, max, words, min) => {
+    const set = (l: Lexicon) => ((l.MaxResults = max), (l.MaxAnagramWords = words), (l.MinAnagramWordlength = min));
+    const results = anagrams("listen@", set);
+    // Every result uses exactly the letters of the term.
+    for (const r of results) expect(new Lexicon().characterSort(r.replace(/ /g, ""))).toBe("eilnst");
+  });
+
+  it("stops at MaxResults, then drops the typed word itself", () => {
+    installWords(["enlist", "elints", "inlets", "listen", "silent", "tinsel"]);
+    expect(anagrams("listen@", (l) => (l.MaxResults = 5))).toEqual(["enlist", "elints", "inlets", "silent"]);
+    useNodeData(fixtures);
+  });
+
+  it("lists anagram words whose letters reduce to nothing for a term without letters", () => {
+    installWords(["&", "a", "-", "..."]);
+    expect(anagrams("..@")).toEqual(["&"]);
+    useNodeData(fixtures);
+  });
+
+  it("counts the delay towards the time limit, and delivers what it has when the limit is reached", () => {
+    const lexicon = new Lexicon();
+    lexicon.MaxAnagramWords = 2;
+    lexicon.watchdogTimeLimit = 50;
+    const got: string[][] = [];
+    lexicon.anagramSearch("listen@", (r) => got.push(r));
+    vi.advanceTimersByTime(100);
+    expect(got).toEqual([["enlist"]]);
+  });
+
+  it("runs at once with a delay of 0", () => {
+    const got: string[][] = [];
+    new Lexicon().anagramSearch("listen@", (r) => got.push(r), 0);
+    expect(got).toEqual([["enlist", "inlets", "silent", "tinsel"]]);
+  });
+
+  it("builds the tables once, even for two searches requested before the first build", () => {
+    Lexicon.wordlengthTable = [];
+    Lexicon.sortedWordlist = [];
+    const first: string[][] = [];
+    const second: string[][] = [];
+    new Lexicon().anagramSearch("listen@", (r) => first.push(r));
+    vi.advanceTimersByTime(50);
+    new Lexicon().anagramSearch("silent@", (r) => second.push(r));
+    vi.advanceTimersByTime(100);
+    expect(first).toEqual([["enlist", "inlets", "silent", "tinsel"]]);
+    expect(second).toEqual([["enlist", "inlets", "listen", "tinsel"]]);
+    const table = Lexicon.wordlengthTable;
+    new Lexicon().anagramSearch("tinsel@", () => {});
+    vi.advanceTimersByTime(100);
+    expect(Lexicon.wordlengthTable).toBe(table);
+    expect(table[6].filter((n) => Lexicon.Headwords[n] === "listen")).toHaveLength(1);
+  });
+
+  it("keeps phrases and excludes what is no anagram word", () => {
+    const l = new Lexicon();
+    expect(["a b c", "a-mornings", "rock 'n' roll"].map((w) => l.isAnagramWord(w))).toEqual([true, true, true]);
+    expect(["A-bomb", "a.m.", "a 1", "a-", "-ward"].map((w) => l.isAnagramWord(w))).toEqual([false, false, false, false, false]);
+    expect(l.getAnagramRemainder("eilnst", "lit")).toBe("ens");
+    expect(l.getAnagramRemainder("eilnst", "lot")).toBe("");
+    expect(l.getAnagramRemainder("eilnst", "ll")).toBe("");
+    expect(l.characterSort("listen")).toBe("eilnst");
   });
 });

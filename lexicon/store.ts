@@ -72,6 +72,7 @@ export function installData(list: string[], index: Record<string, number>, data:
   source = data;
   scanText = null;
   generation++;
+  waiting.clear();
   for (const reset of resetHooks) reset();
 }
 
