@@ -26,6 +26,8 @@ export interface BrowserHomeFigures {
   startMs: number;
   prefixMs: number;
   patternMs: number;
+  prefixUpdatedMs: number;
+  patternUpdatedMs: number;
   prefixSamples: number;
   patternSamples: number;
 }
@@ -63,6 +65,12 @@ const PAGE_PROBE = () => {
   };
   requestAnimationFrame(poll);
   w.__keystroke = null;
+  let lastChange = 0;
+  new MutationObserver(() => (lastChange = performance.now())).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
   document.addEventListener(
     "keydown",
     (event) => {
@@ -71,8 +79,9 @@ const PAGE_PROBE = () => {
       const start = event.timeStamp;
       const frame = () => {
         if (!check()) return void requestAnimationFrame(frame);
+        const updated = lastChange - start;
         // A task queued from the frame's callback runs once that frame has been painted.
-        setTimeout(() => (w.__keystroke = performance.now() - start), 0);
+        setTimeout(() => (w.__keystroke = { drawn: performance.now() - start, updated }), 0);
       };
       requestAnimationFrame(frame);
     },
@@ -86,7 +95,14 @@ async function addProbe(page: Page): Promise<void> {
   await page.addInitScript(PAGE_PROBE);
 }
 
-async function timeKeystroke(page: Page, term: string, kind: "prefix" | "pattern"): Promise<number | null> {
+interface KeystrokeTimes {
+  /** From the key event to the first frame painted with the results. */
+  drawn: number;
+  /** From the key event to the last change of the page before that frame. */
+  updated: number;
+}
+
+async function timeKeystroke(page: Page, term: string, kind: "prefix" | "pattern"): Promise<KeystrokeTimes | null> {
   const before = term.slice(0, -1);
   await page.fill("#searchbox", before);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))));
@@ -115,7 +131,7 @@ async function timeKeystroke(page: Page, term: string, kind: "prefix" | "pattern
   );
   await page.keyboard.press(term.at(-1)!);
   try {
-    await page.waitForFunction(() => (window as unknown as { __keystroke: number | null }).__keystroke !== null, null, {
+    await page.waitForFunction(() => (window as unknown as { __keystroke: unknown }).__keystroke !== null, null, {
       timeout: 3000,
       polling: 10,
     });
@@ -124,7 +140,7 @@ async function timeKeystroke(page: Page, term: string, kind: "prefix" | "pattern
   } finally {
     await page.evaluate(() => ((window as unknown as Record<string, unknown>).__drawnCheck = undefined));
   }
-  return page.evaluate(() => (window as unknown as { __keystroke: number }).__keystroke);
+  return page.evaluate(() => (window as unknown as { __keystroke: KeystrokeTimes }).__keystroke);
 }
 
 export async function runBrowserHome(log: (line: string) => void = console.log): Promise<BrowserHomeFigures | null> {
@@ -162,12 +178,14 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
     // Warm up: the first searches compile and load what later ones reuse.
     for (const term of ["ab", "b.ink"]) await timeKeystroke(page, term, term.includes(".") ? "pattern" : "prefix");
 
-    const prefix: number[] = [];
-    for (const term of prefixTerms(PREFIX_TERMS)) {
+    const prefix: KeystrokeTimes[] = [];
+    // A term whose list equals that of its shorter prefix changes nothing on the screen: take the next one.
+    for (const term of prefixTerms(2 * PREFIX_TERMS)) {
+      if (prefix.length === PREFIX_TERMS) break;
       const ms = await timeKeystroke(page, term, "prefix");
       if (ms !== null) prefix.push(ms);
     }
-    const pattern: number[] = [];
+    const pattern: KeystrokeTimes[] = [];
     for (const term of PATTERN_TERMS) {
       const ms = await timeKeystroke(page, term, "pattern");
       if (ms !== null) pattern.push(ms);
@@ -176,15 +194,18 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
 
     const figures: BrowserHomeFigures = {
       startMs: median(starts),
-      prefixMs: median(prefix),
-      patternMs: median(pattern),
+      prefixMs: median(prefix.map((t) => t.drawn)),
+      patternMs: median(pattern.map((t) => t.drawn)),
+      prefixUpdatedMs: median(prefix.map((t) => t.updated)),
+      patternUpdatedMs: median(pattern.map((t) => t.updated)),
       prefixSamples: prefix.length,
       patternSamples: pattern.length,
     };
     const f = (ms: number) => ms.toFixed(1) + " ms";
     log(`browser home: navigation to usable search box   median ${f(figures.startMs)} over ${STARTS} loads (target <= 1000 ms)`);
-    log(`browser home: prefix keystroke to results drawn  median ${f(figures.prefixMs)} over ${prefix.length} terms, max ${f(Math.max(...prefix))} (target <= 50 ms)`);
-    log(`browser home: pattern keystroke to results drawn median ${f(figures.patternMs)} over ${pattern.length} terms, max ${f(Math.max(...pattern))} (target <= 100 ms)`);
+    const max = (xs: KeystrokeTimes[]) => f(Math.max(...xs.map((t) => t.drawn)));
+    log(`browser home: prefix keystroke to results drawn  median ${f(figures.prefixMs)} over ${prefix.length} terms, max ${max(prefix)} (target <= 50 ms); page updated after ${f(figures.prefixUpdatedMs)}`);
+    log(`browser home: pattern keystroke to results drawn median ${f(figures.patternMs)} over ${pattern.length} terms, max ${max(pattern)} (target <= 100 ms); page updated after ${f(figures.patternUpdatedMs)}`);
     return figures;
   } finally {
     await browser.close();

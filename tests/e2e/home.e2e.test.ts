@@ -201,12 +201,21 @@ describeBrowser("home screen", () => {
     });
 
     it("a grid made while home is hidden fills in once home is shown", async () => {
-      await app.open("?page=definition&word=blink");
+      // The settings screen can switch the home page to a grid while home is hidden; here
+      // the home screen is held at the width of a hidden screen (0) while the grid is made.
+      await app.page.route(app.url(), async (route) => {
+        const response = await route.fetch();
+        const html = (await response.text()).replace(
+          "</head>",
+          '<style id="hold-home-hidden">article#page-home { width: 0 !important; }</style></head>',
+        );
+        await route.fulfill({ response, body: html });
+      });
+      await app.open();
       const page = app.page;
-      expect(await app.shownPage()).toBe("definition");
+      expect(await page.$eval(".wordgrid", (el) => el.clientWidth)).toBe(0);
       expect((await gridWords(page)).length).toBe(0);
-      await page.click("nav a[href='?page=home']");
-      await expect.poll(() => app.shownPage()).toBe("home");
+      await page.evaluate(() => document.getElementById("hold-home-hidden")!.remove());
       await expect.poll(async () => (await gridWords(page)).length).toBeGreaterThan(3);
     });
 
