@@ -12,13 +12,13 @@ import { gunzipSync } from "node:zlib";
 import { normalizeLetter, PartitionLetters, writeKey } from "../../lexicon/keys.ts";
 import { licenceText } from "./licence.ts";
 import { Linker, type LinkTables } from "./linker.ts";
-import { comparison, nounPlural, verbPhraseForms } from "./morph.ts";
+import { comparison, nounPlural, syllables, verbPhraseForms } from "./morph.ts";
 import { isWordEnding, orderHeadwords } from "./order.ts";
 import { etymology, listSense, pronunciation, proseSense } from "./senses.ts";
 import { inputPackages, openSources, sha256, type Sources } from "./sources.ts";
 import { highFrequencyWords, wordOfTheDayWords, type WordFacts } from "./wordlists.ts";
 import { parseWordNet, sensesOf, wordNetLemmas, type WnPos, type WordNet } from "./wordnet.ts";
-import { containsUnsuitable, loadLexiconLists } from "./stopwords.ts";
+import { containsUnsuitable, lexiconStopWords as stopWords } from "./stopwords.ts";
 
 /** The entry shape of the GCIDE reader (tools/data/gcide.ts). */
 export interface GcideEntryLike {
@@ -57,6 +57,13 @@ async function loadGcide(sources: Sources, log: Log): Promise<GcideEntryLike[]> 
   return mod.parseGcide(text).filter((e) => !e.wordnet && e.headword.trim().length > 0);
 }
 
+/** Whether a source sense says more than its own headword (some blocks repeat only that). */
+function saysMore(sense: string, headword: string): boolean {
+  const bare = (t: string) => t.toLowerCase().replace(/[^\p{L}\p{N}]/gu, "");
+  const b = bare(sense);
+  return b.length > 0 && b !== bare(headword);
+}
+
 const headwordChars = /^[^\u0000-\u001F\u007F|{}\\"\t]+$/u;
 
 function lowerFirstWhenPlain(word: string): string {
@@ -88,7 +95,6 @@ export async function build(options: { projectDir: string; download?: boolean; l
   const gEntries = await loadGcide(sources, log);
   stage(`GCIDE: ${gEntries.length} entries kept`);
 
-  const { stopWords, unsuitableWords } = await loadLexiconLists();
 
   // --- base headwords and the parts of speech of their rows
   const wnByLower = new Map<string, string[]>();
@@ -119,7 +125,10 @@ export async function build(options: { projectDir: string; download?: boolean; l
   }
   for (const plan of plans.values()) {
     const set = new Set<string>(plan.wnPos);
-    for (const e of plan.gcide) if (rowPosSet.has(e.pos) && e.senses.some((s) => s.trim())) set.add(e.pos);
+    for (const e of plan.gcide) {
+      e.senses = e.senses.filter((s) => saysMore(s, e.headword));
+      if (rowPosSet.has(e.pos) && e.senses.length) set.add(e.pos);
+    }
     plan.rowPos = PosOrder.filter((p) => set.has(p));
   }
   for (const [hw, plan] of [...plans]) if (plan.rowPos.length === 0) plans.delete(hw);
@@ -158,16 +167,17 @@ export async function build(options: { projectDir: string; download?: boolean; l
   }
   // a capitalised noun takes a plural unless WordNet names an individual with it (instance nouns),
   // nor with a taxonomic name (a genus or species: member holonyms and meronyms); a phrase only
-  // when its last word is a common noun, a single word only when it names a person (-an, -ite, ...)
+  // when its last word is a common noun
   const isInstance = (hw: string) =>
     sensesOf(wn, hw, "n").some((s) => s.pointers.some((p) => p.symbol === "@i" || p.symbol === "#m" || p.symbol === "%m"));
   for (const [hw, plan] of plans) {
+    if (isWordEnding(hw)) continue;
     const pos = new Set<string>(plan.rowPos);
     const lowerInitial = hw[0] === hw[0]!.toLowerCase();
     if (!lowerInitial) {
-      const last = hw.slice(hw.lastIndexOf(" ") + 1);
-      const countable = hw.includes(" ") ? plans.get(last)?.wnPos.includes("n") === true : /(an|ite|ist|er)$/.test(hw);
-      if (pos.has("n") && plan.wnPos.includes("n") && countable && /^[A-Z][a-z]+(?: [A-Za-z][a-z]+)*$/.test(hw) && !isInstance(hw)) {
+      const last = hw.slice(hw.lastIndexOf(" ") + 1).toLowerCase();
+      const countable = hw.includes(" ") ? plans.get(last)?.wnPos.includes("n") === true : true;
+      if (pos.has("n") && plan.wnPos.includes("n") && countable && /^[A-Z][a-z]+(?:[ -][A-Za-z][a-z]+)*$/.test(hw) && !isInstance(hw)) {
         const p = pluralOf(hw.replace(/^[A-Z]/, (c) => c.toLowerCase()));
         if (p) addForm(hw[0] + p.slice(1), hw);
       }
@@ -179,8 +189,24 @@ export async function build(options: { projectDir: string; download?: boolean; l
     }
     if (pos.has("v")) for (const f of verbPhraseForms(hw, !irregularPast.has(hw))) addForm(f, hw);
     if (pos.has("adj") && !irregularAdj.has(hw)) for (const f of comparison(hw)) addForm(f, hw);
+    if (pos.has("adv") && syllables(hw) === 1 && !irregularAdj.has(hw)) for (const f of comparison(hw)) addForm(f, hw);
   }
-  stage(`${formBase.size} inflected forms`);
+  // spellings of a hyphenated compound spaced and closed up ("arrow-grass": "arrow grass", "arrowgrass")
+  for (const hw of [...plans.keys()]) {
+    if (!hw.includes("-")) continue;
+    const parts = hw.split("-");
+    if (parts.length > 3 || !parts.every((p) => /^[a-z]+$/.test(p))) continue;
+    addForm(parts.join(" "), hw);
+    addForm(parts.join(""), hw);
+    // and their plurals when the compound is a noun ("arrow grasses", "arrowgrasses")
+    if (plans.get(hw)!.rowPos.includes("n")) {
+      for (const spelling of [parts.join(" "), parts.join("")]) {
+        const p = pluralOf(spelling);
+        if (p) addForm(p, hw);
+      }
+    }
+  }
+  stage(`${formBase.size} inflected forms and variant spellings`);
 
   // --- the headword list
   const { list: headwords, index: partitionIndex } = orderHeadwords([...plans.keys(), ...formBase.keys()]);
@@ -237,7 +263,8 @@ export async function build(options: { projectDir: string; download?: boolean; l
     for (const pos of plan.rowPos) {
       const samePos = plan.gcide.filter((e) => e.pos === pos);
       let senses: string[];
-      if ((plan.wnPos as string[]).includes(pos)) {
+      const fromWordNet = (plan.wnPos as string[]).includes(pos);
+      if (fromWordNet) {
         senses = sensesOf(wn, hw, pos as WnPos).map((synset) =>
           listSense({ wn, synset, lemma: hw, ownNumber: i, linker, numberOf }),
         );
@@ -246,18 +273,26 @@ export async function build(options: { projectDir: string; download?: boolean; l
       }
       senses = [...new Set(senses.filter((s) => s.length > 0))];
       if (!senses.length) continue;
+      // the pronunciation of a Webster's entry of the same part of speech
       let pron = "";
-      for (const e of [...samePos, ...plan.gcide]) {
+      for (const e of samePos) {
         pron = pronunciation(e.pron, hw);
         if (pron) break;
       }
+      // the etymology of the row's own part of speech; a word whose rows have none of their own
+      // gets its first etymology on its first row
+      const ownEtym = plan.rowPos.some((p) => plan.gcide.some((e) => e.pos === p && e.etym.trim()));
       let etym = "";
-      for (const e of [...samePos, ...plan.gcide]) {
+      const etymSources = ownEtym ? samePos : pos === plan.rowPos[0] ? plan.gcide : [];
+      for (const e of etymSources) {
         if (e.etym.trim()) {
           etym = etymology(e.etym, linker);
           if (etym) break;
         }
       }
+      // a list-style row from WordNet shows Webster's head fields together: pronunciation only beside
+      // an etymology
+      if (fromWordNet && !etym) pron = "";
       anyPron ||= pron !== "";
       anyEtym ||= etym !== "";
       const etymField = [seeAlso, etym].filter((x) => x).join("; ");
@@ -271,7 +306,7 @@ export async function build(options: { projectDir: string; download?: boolean; l
         wordNetSenses: plan.wnPos.reduce((n, p) => n + sensesOf(wn, hw, p).length, 0),
         hasEtymology: gEntries.length === 0 || anyEtym,
         hasPronunciation: gEntries.length === 0 || anyPron,
-        excluded: stopWords.has(hw) || containsUnsuitable(hw, unsuitableWords),
+        excluded: stopWords.has(hw) || containsUnsuitable(hw),
       });
     }
   }

@@ -89,7 +89,7 @@ export class Linker {
   wordTarget(word: string, sentenceStart: boolean, nextChar: string): number {
     const chars = [...word];
     if (chars.length === 1) return -1;
-    if (nextChar === "." && plainAbbreviations.has(word)) return -1;
+    if (nextChar === "." && (plainAbbreviations.has(word) || plainAbbreviations.has(word[0]!.toUpperCase() + word.slice(1)))) return -1;
     if (/^\p{N}+$/u.test(word) && word.length > 3) return -1;
     const lowerWord = word.toLowerCase();
     if (word === lowerWord && this.plain.has(word)) return -1;

@@ -9,6 +9,13 @@ describe("inflections", () => {
     ["city", "cities"],
     ["day", "days"],
     ["abandoned ship", "abandoned ships"],
+    ["well-wisher", "well-wishers"],
+    ["fireman", "firemen"],
+    ["human", "humans"],
+    ["club foot", "club feet"],
+    ["grandchild", "grandchildren"],
+    ["dormouse", "dormice"],
+    ["blouse", "blouses"],
   ])("plural of %s is %s", (noun, plural) => expect(nounPlural(noun)).toBe(plural));
 
   it("gives no plural for words that are not plain lower-case letters", () => {
@@ -26,6 +33,7 @@ describe("inflections", () => {
     ["visit", true, ["visits", "visiting", "visited"]],
     ["go", false, ["goes", "going"]],
     ["blink away", true, ["blinks away", "blinking away", "blinked away"]],
+    ["double-check", true, ["double-checks", "double-checking", "double-checked"]],
   ] as [string, boolean, string[]][])("forms of %s", (verb, regular, forms) => expect(verbPhraseForms(verb, regular)).toEqual(forms));
 
   it.each([
@@ -33,6 +41,11 @@ describe("inflections", () => {
     ["happy", ["happier", "happiest"]],
     ["late", ["later", "latest"]],
     ["dark", ["darker", "darkest"]],
+    ["simple", ["simpler", "simplest"]],
+    ["narrow", ["narrower", "narrowest"]],
+    ["unhappy", ["unhappier", "unhappiest"]],
+    ["mature", ["maturer", "maturest"]],
+    ["active", []],
     ["beautiful", []],
     ["tired", []],
   ] as [string, string[]][])("comparison of %s", (adj, forms) => expect(comparison(adj)).toEqual(forms));

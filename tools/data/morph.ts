@@ -24,22 +24,30 @@ function doubles(word: string): boolean {
 
 const plainWord = /^[a-z]+$/;
 
+const regularMan = new Set(["human", "shaman", "talisman", "caiman", "cayman", "ataman", "dolman", "doberman", "german", "ottoman", "roman", "norman", "brahman", "desman", "dragoman", "hetman", "shaman", "ombudsman"]);
+
 export function pluralOf(word: string): string | null {
   if (!plainWord.test(word) || word.length < 2) return null;
+  if (/(^|[^u])man$/.test(word) && !regularMan.has(word)) return word.slice(0, -3) + "men";
+  if (/(foot|tooth)$/.test(word)) return word.replace(/oo(\w+)$/, "ee$1");
+  if (word.endsWith("child")) return word + "ren";
+  if (/(^|[a-z])(mouse|louse)$/.test(word) && !word.endsWith("blouse")) return word.slice(0, -4) + "ice";
   if (/(s|x|z|ch|sh)$/.test(word)) return word + "es";
   if (/[^aeiou]y$/.test(word)) return word.slice(0, -1) + "ies";
   return word + "s";
 }
 
-/** Plural of a noun or noun phrase (its last word inflected). */
+/** Plural of a noun or noun phrase (its last word inflected, or the last part of a hyphenated one). */
 export function nounPlural(noun: string): string | null {
-  const cut = noun.lastIndexOf(" ");
+  const cut = Math.max(noun.lastIndexOf(" "), noun.lastIndexOf("-"));
   const last = noun.slice(cut + 1);
   const plural = pluralOf(last);
   return plural ? noun.slice(0, cut + 1) + plural : null;
 }
 
 export function verbForms(verb: string, regularPast: boolean): string[] {
+  const hyphen = verb.lastIndexOf("-");
+  if (hyphen > 0) return verbForms(verb.slice(hyphen + 1), regularPast).map((f) => verb.slice(0, hyphen + 1) + f);
   if (!plainWord.test(verb) || verb.length < 2) return [];
   const out: string[] = [];
   // third person singular
@@ -74,6 +82,12 @@ export function comparison(adj: string): string[] {
     const stem = adj.slice(0, -1);
     return [stem + "ier", stem + "iest"];
   }
+  // two syllables ending in -le, -ow or -er compare by ending too (simpler, narrower, cleverer)
+  if (n === 2 && /[^aeiou]le$/.test(adj)) return [adj + "r", adj + "st"];
+  if (n === 2 && /(ow|er)$/.test(adj)) return [adj + "er", adj + "est"];
+  // and so do "un-" forms of those in -y (unhappier) and two syllables in -ure, -ere, -ote, -ite, -ane (maturer)
+  if (n === 3 && /^un/.test(adj) && /[^aeiou]y$/.test(adj)) return [adj.slice(0, -1) + "ier", adj.slice(0, -1) + "iest"];
+  if (n === 2 && /(ure|ere|ote|ite|ane)$/.test(adj)) return [adj + "r", adj + "st"];
   if (n !== 1) return [];
   if (/e$/.test(adj)) return [adj + "r", adj + "st"];
   if (doubles(adj)) {

@@ -56,6 +56,8 @@ describe("prose-style senses, etymologies, pronunciations", () => {
   it("drops the closing full stop of an etymology, but not an abbreviation's", () => {
     expect(etymology("OE. blenken. See {Bleak}.", linker)).toBe(`OE. blenken. See ${L("bleak")}`);
     expect(etymology("See {Blink}, v. i.", linker)).toBe(`See ${L("blink")}, v. i.`);
+    expect(etymology("OE. blenken. Syn: To shine; wink.", linker)).toBe(`OE. blenken Syn: To ${L("shine")}; ${L("wink")}.`);
+    expect(etymology("Syn: Bleak.", linker)).toBe(`Syn: Bleak.`);
   });
 
   it.each([

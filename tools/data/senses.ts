@@ -3,7 +3,7 @@
 
 import { writeKey } from "../../lexicon/keys.ts";
 import { plainAbbreviations, type Linker } from "./linker.ts";
-import { cleanSource, finishField } from "./text.ts";
+import { cleanSource, finishField, PlainClose, PlainOpen } from "./text.ts";
 import { pointerPos, synsetId, type WnSynset, type WordNet } from "./wordnet.ts";
 
 /** Splits at ";" outside curly quotes and parentheses; gives the trimmed, non-empty parts. */
@@ -123,8 +123,23 @@ export function proseSense(raw: string, linker: Linker): string {
   return finishField(labels + linker.linkText(text));
 }
 
-/** An etymology: linked, without its closing full stop unless that closes an abbreviation. */
+/**
+ * An etymology: linked, without its closing full stop unless that closes an abbreviation; a
+ * trailing synonym note ("Syn: ...") keeps its own full stop, one blank after the etymology.
+ */
 export function etymology(raw: string, linker: Linker): string {
+  const cut = /(?:^| )Syn: /.exec(raw);
+  if (cut) {
+    const proper = etymologyProper(raw.slice(0, cut.index), linker);
+    // in a synonym note capitalised words stay plain
+    const note = cleanSource(raw.slice(cut.index).trim()).replace(/(?<![\p{L}{])\p{Lu}\p{Ll}*(?![\p{L}}])/gu, (w) => PlainOpen + w + PlainClose);
+    const syn = finishField(linker.linkText(note));
+    return [proper, syn].filter((x) => x).join(" ");
+  }
+  return etymologyProper(raw, linker);
+}
+
+function etymologyProper(raw: string, linker: Linker): string {
   let t = finishField(linker.linkText(cleanSource(raw)));
   t = t.replace(/^\[+\s*/, "").replace(/\s*\]+$/, "").trim();
   const m = /(?:^|[^\p{L}])([\p{L}]+)\.$/u.exec(t);

@@ -1,25 +1,14 @@
-// The lexicon's word lists that the builder applies: the stop words, which decide what the
-// linker leaves plain, and the blocked words, which keep the word lists clean.
+// The lexicon's word lists as the builder applies them: the stop words decide what the linker
+// leaves plain, the lexicon's blocked-word test keeps the word lists clean.
 
-import { plainCommonWords } from "./linker.ts";
+import { Lexicon } from "../../lexicon/index.ts";
+import { stopWords } from "../../lexicon/words.ts";
 
-export interface LexiconLists {
-  stopWords: ReadonlySet<string>;
-  unsuitableWords: readonly string[];
-}
+export const lexiconStopWords: ReadonlySet<string> = new Set(stopWords);
 
-export async function loadLexiconLists(): Promise<LexiconLists> {
-  const spec = "../../lexicon/words.ts";
-  try {
-    const mod = (await import(spec)) as { stopWords: readonly string[]; unsuitableWords: readonly string[] };
-    return { stopWords: new Set(mod.stopWords), unsuitableWords: mod.unsuitableWords };
-  } catch {
-    return { stopWords: new Set(plainCommonWords), unsuitableWords: [] };
-  }
-}
+const lexicon = new Lexicon();
 
-/** The lexicon's test for a blocked word: the text, lower-cased, holds any listed entry. */
-export function containsUnsuitable(text: string, unsuitable: readonly string[]): boolean {
-  const t = text.toLowerCase();
-  return unsuitable.some((u) => t.includes(u));
+/** The lexicon's own test: the text, lower-cased, holds a blocked word. */
+export function containsUnsuitable(text: string): boolean {
+  return lexicon.containsUnsuitable(text);
 }
