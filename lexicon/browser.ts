@@ -6,25 +6,30 @@
 import { installData, splitLines } from "./store.ts";
 
 /** Addresses of the emitted data files, by path below data/. */
-const urls: Record<string, string> = {};
+const emittedUrls: Record<string, string> = {};
 const emitted = import.meta.glob("../data/**/*.{txt,json}", { query: "?url", import: "default", eager: true });
-for (const [path, url] of Object.entries(emitted)) urls[path.replace(/^\.\.\/data\//, "")] = url as string;
+for (const [path, url] of Object.entries(emitted)) emittedUrls[path.replace(/^\.\.\/data\//, "")] = url as string;
 
-function fetchText(file: string): Promise<string> {
-  const url = urls[file];
-  if (url === undefined) return Promise.reject(new Error("no data file " + file));
-  return fetch(url).then((response) => {
-    if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`);
-    return response.text();
-  });
+/** Reads data files by fetching their addresses; a missing file or an HTTP error rejects. */
+function fetcher(urls: Readonly<Record<string, string>>): (file: string) => Promise<string> {
+  return (file) => {
+    const url = urls[file];
+    if (url === undefined) return Promise.reject(new Error("no data file " + file));
+    return fetch(url).then((response) => {
+      if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`);
+      return response.text();
+    });
+  };
 }
 
 /**
  * Fetches the headword list and the partition index and installs them with the
  * loader of the other files; resolves once they are in, rejects when either
- * cannot be read.
+ * cannot be read. `urls` maps each file below data/ to its address (the files
+ * that the build emitted, unless given).
  */
-export async function useBrowserData(): Promise<void> {
+export async function useBrowserData(urls: Readonly<Record<string, string>> = emittedUrls): Promise<void> {
+  const fetchText = fetcher(urls);
   const [headwords, index] = await Promise.all([fetchText("headwords.txt"), fetchText("partition-index.json")]);
   installData(splitLines(headwords), JSON.parse(index) as Record<string, number>, { fetchText });
 }

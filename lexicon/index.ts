@@ -344,12 +344,37 @@ export class Lexicon {
   loadSortedWordlist(): void {
     if (Lexicon.wordlengthTable.length > 0) return;
     const headwords = getHeadwords();
-    const sorted = new Array<string>(headwords.length);
+    const count = headwords.length;
+    // The reductions hold ASCII characters only: sort each one in place in a
+    // byte buffer, decode the buffer once and cut it into the entries.
+    let total = 0;
+    for (let n = 0; n < count; n++) total += headwords[n].length;
+    const bytes = new Uint8Array(total);
+    const ends = new Int32Array(count + 1);
+    let p = 0;
+    for (let n = 0; n < count; n++) {
+      const w = headwords[n];
+      const start = p;
+      for (let i = 0; i < w.length; i++) {
+        let c = w.charCodeAt(i);
+        if (c >= 65 && c <= 90) c += 32;
+        else if (!((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 95)) continue;
+        let q = p++;
+        while (q > start && bytes[q - 1] > c) {
+          bytes[q] = bytes[q - 1];
+          q--;
+        }
+        bytes[q] = c;
+      }
+      ends[n + 1] = p;
+    }
+    const all = new TextDecoder("latin1").decode(bytes.subarray(0, p));
+    const sorted = new Array<string>(count);
     const table: number[][] = [];
-    for (let n = 0; n < headwords.length; n++) {
-      const reduced = reduce(headwords[n]);
-      sorted[n] = sortCharacters(reduced);
-      const slot = table[reduced.length] ?? (table[reduced.length] = []);
+    for (let n = 0; n < count; n++) {
+      const length = ends[n + 1] - ends[n];
+      sorted[n] = all.slice(ends[n], ends[n + 1]);
+      const slot = table[length] ?? (table[length] = []);
       if (this.isAnagramWord(headwords[n])) slot.push(n);
     }
     Lexicon.sortedWordlist = sorted;

@@ -193,6 +193,19 @@ describe("anagram search", () => {
     expect(table[6].filter((n) => Lexicon.Headwords[n] === "listen")).toHaveLength(1);
   });
 
+  it("stores the sorted reduced letters of every headword", () => {
+    installWords(["Zebra-crossing", "rock 'n' roll", "A-1", "café", "x_y", "..."]);
+    Lexicon.wordlengthTable = [];
+    new Lexicon().loadSortedWordlist();
+    const naive = (w: string) => w.replace(/[^A-Za-z0-9_]/g, "").toLowerCase().split("").sort().join("");
+    expect(Lexicon.sortedWordlist).toEqual(Lexicon.Headwords.map(naive));
+    expect(Lexicon.wordlengthTable[9]).toEqual([Lexicon.Headwords.indexOf("rock 'n' roll")]);
+    // A length that only words barred from anagrams reach has an empty slot.
+    expect(Lexicon.wordlengthTable[13]).toEqual([]);
+    expect(Lexicon.wordlengthTable[12]).toBeUndefined();
+    useNodeData(fixtures);
+  });
+
   it("keeps phrases and excludes what is no anagram word", () => {
     const l = new Lexicon();
     expect(["a b c", "a-mornings", "rock 'n' roll"].map((w) => l.isAnagramWord(w))).toEqual([true, true, true]);

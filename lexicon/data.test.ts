@@ -1,0 +1,96 @@
+// The engine on the real data in data/, once it has been built.
+import { beforeAll, describe, expect, it } from "vitest";
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { Lexicon, PartitionLetters } from "./index.ts";
+import { useNodeData } from "./node.ts";
+
+const dir = fileURLToPath(new URL("../data", import.meta.url));
+const present = existsSync(dir + "/headwords.txt") && existsSync(dir + "/partition-index.json");
+
+/** Waits for an answer that the engine delivers through a callback. */
+function answer<T>(run: (receive: (value: T) => void) => void): Promise<T> {
+  return new Promise((resolve) => run(resolve));
+}
+
+/** The final results of a search (after the notice of a deferred search). */
+function results(lexicon: Lexicon, term: string): Promise<string[]> {
+  return new Promise((resolve) => {
+    let calls = 0;
+    const deferred = term.endsWith("@") || term.endsWith("&");
+    lexicon.searchAsync(term, (r) => {
+      calls++;
+      if (!deferred || calls === 2) resolve(r);
+    });
+  });
+}
+
+describe.skipIf(!present)("the engine on the real data", () => {
+  const lexicon = new Lexicon();
+  let headwords: readonly string[];
+
+  beforeAll(async () => {
+    useNodeData(dir);
+    headwords = Lexicon.Headwords;
+    await answer<unknown>((r) => lexicon.getMappingsAsync(r));
+    for (const letter of PartitionLetters) await answer<unknown>((r) => lexicon.getPartitionAsync(letter, r));
+  });
+
+  it("has every headword in the range of its own partition letter", () => {
+    for (const letter of PartitionLetters) {
+      const start = lexicon.partitionIndexStart(letter);
+      const finish = lexicon.partitionIndexFinish(letter);
+      for (let n = start; n < finish; n++) {
+        if (lexicon.normalizeLetter(headwords[n]) !== letter) expect.fail(`${headwords[n]} (${n}) is not in ${letter}`);
+      }
+    }
+  });
+
+  it("answers prefix and pattern searches in list order", async () => {
+    const a = await results(lexicon, "a");
+    expect(a).toHaveLength(200);
+    expect(a[0]).toBe("a");
+    expect(a.every((w) => w.toLowerCase().startsWith("a"))).toBe(true);
+    const blink = await results(lexicon, "b.ink");
+    expect(blink).toEqual(expect.arrayContaining(["blink", "brink"]));
+    expect(blink.every((w) => /^b.ink$/i.test(w))).toBe(true);
+    const ology = await results(lexicon, ",ology");
+    expect(ology.length).toBeGreaterThan(50);
+    expect(ology.every((w) => /ology$/i.test(w))).toBe(true);
+    expect(ology).toEqual([...ology].sort((x, y) => headwords.indexOf(x) - headwords.indexOf(y)));
+  });
+
+  it("finds the same as the platform's engine for a pattern over the whole list", () => {
+    const all = new Lexicon();
+    all.MaxResults = 1e9;
+    for (const p of ["^[^a-z]", "q[^u]", "(a+)+b", "x.*x.*x"]) {
+      const re = new RegExp(p, "i");
+      expect(all.regexSearch(p)).toEqual(headwords.filter((w) => re.test(w)));
+    }
+  });
+
+  it("resolves word forms and delivers definitions", async () => {
+    const dog = await answer<number>((r) => lexicon.findWordAsync("dog", r));
+    expect(headwords[dog]).toBe("dog");
+    expect(await answer<number>((r) => lexicon.findWordAsync("dogs", r))).toBe(dog);
+    const text = await answer<string>((r) => lexicon.getDefinitionAsync("dog", r));
+    expect(text).not.toBe("");
+    for (const line of text.split("\n")) expect(line.split("|").length).toBeGreaterThanOrEqual(4);
+  });
+
+  it("finds anagrams and linked words", async () => {
+    expect(await results(lexicon, "listen@")).toEqual(expect.arrayContaining(["silent", "enlist", "tinsel"]));
+    const run = await results(lexicon, "run&");
+    expect(run.length).toBeGreaterThan(0);
+    expect(run.map((w) => w.toLowerCase())).not.toContain("run");
+  });
+
+  it("draws random words through the filters", () => {
+    for (let i = 0; i < 50; i++) {
+      const w = lexicon.random();
+      expect(w).not.toMatch(/[ -]/);
+      expect(w.length).toBeGreaterThanOrEqual(3);
+      expect(lexicon.isStopWord(w) || lexicon.containsUnsuitable(w)).toBe(false);
+    }
+  });
+});
