@@ -9,7 +9,8 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gunzipSync } from "node:zlib";
-import { normalizeLetter, PartitionLetters, writeKey } from "../../lexicon/keys.ts";
+import { PartitionLetters, writeKey } from "../../lexicon/keys.ts";
+import { parseGcide, type GcideEntry } from "./gcide.ts";
 import { licenceText } from "./licence.ts";
 import { Linker, type LinkTables } from "./linker.ts";
 import { comparison, nounPlural, syllables, verbPhraseForms } from "./morph.ts";
@@ -19,17 +20,6 @@ import { inputPackages, openSources, sha256, type Sources } from "./sources.ts";
 import { highFrequencyWords, wordOfTheDayWords, type WordFacts } from "./wordlists.ts";
 import { parseWordNet, sensesOf, wordNetLemmas, type WnPos, type WordNet } from "./wordnet.ts";
 import { containsUnsuitable, lexiconStopWords as stopWords } from "./stopwords.ts";
-
-/** The entry shape of the GCIDE reader (tools/data/gcide.ts). */
-export interface GcideEntryLike {
-  headword: string;
-  pos: string;
-  pron: string;
-  etym: string;
-  senses: string[];
-  forms: string[];
-  wordnet: boolean;
-}
 
 /** Row parts of speech in their order among the rows of one headword. */
 export const PosOrder = ["n", "v", "adj", "adv", "conj", "def art", "indef art", "interj", "pref", "prep", "pron", "suff"] as const;
@@ -43,18 +33,9 @@ export interface BuildResult {
 
 type Log = (line: string) => void;
 
-async function loadGcide(sources: Sources, log: Log): Promise<GcideEntryLike[]> {
-  const spec = "./gcide.ts";
-  let mod: { parseGcide?: (text: string) => GcideEntryLike[] };
-  try {
-    mod = (await import(spec)) as typeof mod;
-  } catch {
-    log("GCIDE reader not present: building from WordNet alone");
-    return [];
-  }
-  if (typeof mod.parseGcide !== "function") return [];
+function loadGcide(sources: Sources): GcideEntry[] {
   const text = gunzipSync(sources.read("/usr/share/dictd/gcide.dict.dz")).toString("utf8");
-  return mod.parseGcide(text).filter((e) => !e.wordnet && e.headword.trim().length > 0);
+  return parseGcide(text).filter((e) => !e.wordnet && e.headword.trim().length > 0);
 }
 
 /** Whether a source sense says more than its own headword (some blocks repeat only that). */
@@ -75,7 +56,7 @@ function lowerFirstWhenPlain(word: string): string {
 
 interface Plan {
   wnPos: WnPos[];
-  gcide: GcideEntryLike[];
+  gcide: GcideEntry[];
   rowPos: RowPos[];
 }
 
@@ -92,7 +73,7 @@ export async function build(options: { projectDir: string; download?: boolean; l
   const lemmas = wordNetLemmas(wn);
   stage(`WordNet: ${wn.synsets.size} synsets, ${lemmas.size} written lemmas`);
 
-  const gEntries = await loadGcide(sources, log);
+  const gEntries = loadGcide(sources);
   stage(`GCIDE: ${gEntries.length} entries kept`);
 
 
@@ -304,8 +285,8 @@ export async function build(options: { projectDir: string; download?: boolean; l
         word: hw,
         tagCount: wn.tagCounts.get(hw) ?? 0,
         wordNetSenses: plan.wnPos.reduce((n, p) => n + sensesOf(wn, hw, p).length, 0),
-        hasEtymology: gEntries.length === 0 || anyEtym,
-        hasPronunciation: gEntries.length === 0 || anyPron,
+        hasEtymology: anyEtym,
+        hasPronunciation: anyPron,
         excluded: stopWords.has(hw) || containsUnsuitable(hw),
       });
     }
