@@ -58,8 +58,9 @@ function anchored(term: string): string {
   return text.startsWith("^") || text.endsWith("$") ? text : "^" + text + "$";
 }
 
-export async function runLexiconBench(log: (line: string) => void = console.log): Promise<LexiconFigures> {
-  const real = resolve("data");
+/** Runs the benchmark on the data folder `dataDir` (data/ when it holds the data, else a generated one). */
+export async function runLexiconBench(log: (line: string) => void = console.log, dataDir = "data"): Promise<LexiconFigures> {
+  const real = resolve(dataDir);
   const dir = existsSync(join(real, "headwords.txt")) ? real : writeSyntheticData(join(tmpdir(), "lexicon-bench-data"));
   const t0 = performance.now();
   useNodeData(dir);
@@ -71,7 +72,7 @@ export async function runLexiconBench(log: (line: string) => void = console.log)
     figures[name] = ms;
     log(`  ${name.padEnd(44)} ${fmt(ms).padStart(9)} ms${note ? "  " + note : ""}`);
   };
-  log(`lexicon: ${headwords.length} headwords from ${dir === real ? "data/" : dir + " (generated)"}`);
+  log(`lexicon: ${headwords.length} headwords from ${dir === real ? dir : dir + " (generated)"}`);
   row("read headword list and index", startMs);
 
   const random = seeded(7);

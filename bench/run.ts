@@ -1,6 +1,4 @@
-// `npm run bench`: runs the benchmarks one after another and prints their figures.
-import { runBrowserHome } from "./browser-home.ts";
+// `npm run bench [-- DATA_DIR]`: runs the benchmarks one after another and prints their figures.
 import { runLexiconBench } from "./lexicon.ts";
 
-await runLexiconBench();
-await runBrowserHome();
+await runLexiconBench(console.log, process.argv[2]);

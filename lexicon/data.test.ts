@@ -63,7 +63,8 @@ describe.skipIf(!present)("the engine on the real data", () => {
   it("finds the same as the platform's engine for a pattern over the whole list", () => {
     const all = new Lexicon();
     all.MaxResults = 1e9;
-    for (const p of ["^[^a-z]", "q[^u]", "(a+)+b", "x.*x.*x"]) {
+    // Each carries its own anchor, so that the search takes it as it stands.
+    for (const p of ["^[^a-z]", "^.*q[^u]", "(a+)+b$", "^x.*x.*x", "\\bthe\\b.*s$"]) {
       const re = new RegExp(p, "i");
       expect(all.regexSearch(p)).toEqual(headwords.filter((w) => re.test(w)));
     }

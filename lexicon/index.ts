@@ -311,22 +311,27 @@ export class Lexicon {
   ): void {
     const table = Lexicon.wordlengthTable;
     const sorted = Lexicon.sortedWordlist;
+    const { hash, mask } = signaturesOf(sorted);
     const headwords = getHeadwords();
     const longest = Math.min(letters.length, table.length - 1);
     const low = wordsLeft > 1 ? minLength : letters.length;
     const high = wordsLeft > 1 ? longest : letters.length;
     const lead = prefix === "" ? "" : prefix + " ";
+    const letterHash = hashOf(letters);
+    const absent = ~maskOf(letters);
+    const deeper = wordsLeft - 1 >= 1;
     for (let length = high; length >= low; length--) {
       const slot = table[length];
       if (slot) {
         for (let k = 0; k < slot.length; k++) {
           const n = slot[k];
-          const candidate = sorted[n];
-          if (candidate === letters) {
+          // The hash and the mask of letters only spare comparisons that would fail.
+          if (hash[n] === letterHash && sorted[n] === letters) {
             results.push(lead + headwords[n]);
           } else {
-            const remainder = fitRemainder(letters, candidate);
-            if (remainder.length < minLength || wordsLeft - 1 < 1) continue;
+            if (!deeper || (mask[n] & absent) !== 0) continue;
+            const remainder = fitRemainder(letters, sorted[n]);
+            if (remainder.length < minLength) continue;
             this.findAnagram(term, remainder, lead + headwords[n], results, limit, minLength, wordsLeft - 1);
           }
           if (this.anagramStop(results, limit)) break;
@@ -633,6 +638,39 @@ export class Lexicon {
     }
     return out;
   }
+}
+
+/** A hash of a text's characters (FNV-1a over the code units). */
+function hashOf(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h | 0;
+}
+
+/** One bit for each letter a-z that a text holds, one for any digit and one for anything else. */
+function maskOf(text: string): number {
+  let m = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    m |= c >= 97 && c <= 122 ? 1 << (c - 97) : c >= 48 && c <= 57 ? 1 << 26 : 1 << 27;
+  }
+  return m;
+}
+
+/** Hashes and letter masks of the entries of sortedWordlist, made once per list. */
+let signatures: { list: readonly string[]; hash: Int32Array; mask: Int32Array } | null = null;
+
+function signaturesOf(list: readonly string[]): { hash: Int32Array; mask: Int32Array } {
+  if (signatures?.list !== list) {
+    const hash = new Int32Array(list.length);
+    const mask = new Int32Array(list.length);
+    for (let n = 0; n < list.length; n++) {
+      hash[n] = hashOf(list[n]);
+      mask[n] = maskOf(list[n]);
+    }
+    signatures = { list, hash, mask };
+  }
+  return signatures;
 }
 
 /** The bodies of the rows of headword number n, in partition order, joined by line feeds. */
