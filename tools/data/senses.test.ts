@@ -47,6 +47,10 @@ describe("prose-style senses, etymologies, pronunciations", () => {
     ["see above", null],
   ])("label %j", (label, norm) => expect(normaliseLabel(label)).toBe(norm));
 
+  it("takes labels already in the row form and links what follows as a sentence start", () => {
+    expect(proseSense("(obs) (anat. & zool) Quick; shut.", linker)).toBe(`(obs) (anat. & zool) ${L("quick")}; ${L("shut")}.`);
+  });
+
   it("keeps labels plain and links the definition", () => {
     expect(proseSense("(Anat.) The eyelid; as, a quick blink.", linker)).toBe(
       `(anat) The ${L("eyelid")}; as, a ${L("quick")} ${L("blink")}.`,

@@ -86,12 +86,13 @@ export function listSense(input: ListSenseInput): string {
     }
   }
   const antonyms: string[] = [];
+  // the opposites of any member: the sense reads the same under each headword of the synset
   for (const p of synset.pointers) {
-    if (p.symbol !== "!" || p.source !== wordIndex) continue;
+    if (p.symbol !== "!") continue;
     const target = wn.synsets.get(synsetId(pointerPos(p.pos), p.offset))?.words[p.target - 1];
     if (!target) continue;
-    const l = memberLink(target, input) ?? target;
-    if (!antonyms.includes(l)) antonyms.push(l);
+    const l = memberLink(target, input);
+    if (l && !antonyms.includes(l)) antonyms.push(l);
   }
   let text = [...parts, ...synonyms].filter((p) => p.length > 0).map((p) => p + ";").join(" ");
   if (antonyms.length) text += (text ? " " : "") + "(opp. of " + antonyms.join(", ") + ")";
@@ -115,7 +116,8 @@ export function proseSense(raw: string, linker: Linker): string {
   for (;;) {
     const m = labelPattern.exec(text);
     if (!m) break;
-    const norm = normaliseLabel(m[1]!);
+    // a label as Webster's writes it ("Zool.") or already in the row form ("zool", "rom. antiq")
+    const norm = /^[a-z]+(?:\.? (?:& )?[a-z]+)*$/.test(m[1]!) ? m[1]! : normaliseLabel(m[1]!);
     if (norm === null) break;
     labels += "(" + norm + ") ";
     text = text.slice(m[0].length);
