@@ -1,0 +1,316 @@
+// The definition, favourites and history screens in the browser, on the real
+// dictionary: the road from "b.ink" to "blink", links, back, speech through a
+// fake speech engine, the clipboard, mail links, favourites and history.
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import { describeBrowser, useBrowser, type BrowserApp } from "./harness.ts";
+
+const KEY = "com.quarvel.Dictionary_";
+
+/**
+ * A speech engine in place of the browser's: it records what it is given and
+ * speaks until the test ends the utterance (window.__speech.finish()) or the
+ * page cancels it.
+ */
+function fakeSpeechEngine() {
+  type Utterance = { text: string; onend: (() => void) | null; onerror: (() => void) | null };
+  const engine = {
+    spoken: [] as string[],
+    cancels: 0,
+    current: null as Utterance | null,
+    get speaking() {
+      return engine.current !== null;
+    },
+    pending: false,
+    speak(utterance: Utterance) {
+      engine.spoken.push(utterance.text);
+      engine.current = utterance;
+    },
+    cancel() {
+      engine.cancels++;
+      const u = engine.current;
+      engine.current = null;
+      u?.onerror?.();
+    },
+    finish() {
+      const u = engine.current;
+      engine.current = null;
+      u?.onend?.();
+    },
+    getVoices: () => [],
+  };
+  class FakeUtterance {
+    onend: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor(public text: string) {}
+  }
+  Object.defineProperty(window, "speechSynthesis", { value: engine, configurable: true });
+  Object.defineProperty(window, "SpeechSynthesisUtterance", { value: FakeUtterance, configurable: true });
+  (window as unknown as { __speech: typeof engine }).__speech = engine;
+}
+
+/** Stores application values before the page starts. */
+async function store(app: BrowserApp, values: Record<string, unknown>) {
+  await app.context.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      for (const [name, value] of entries) localStorage.setItem(prefix + name, value);
+    },
+    { prefix: KEY, entries: Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]) },
+  );
+}
+
+const stored = (page: Page, name: string) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), KEY + name);
+const headword = (page: Page) => page.textContent("#page-definition .headword");
+const definitionText = (page: Page) => page.textContent("#definition-text");
+const twin = (page: Page) => page.inputValue("#page-definition textarea.hidden-text");
+const barIcons = (page: Page, screen: string) =>
+  page.$$eval(`#page-${screen} .page-decorator .inline-icon`, (els) => els.map((e) => e.className.replace("inline-icon ", "")));
+
+/** Opens a word as a user does: types into the search box and picks the result. */
+async function searchAndOpen(app: BrowserApp, term: string, word: string) {
+  const page = app.page;
+  if ((await app.shownPage()) !== "home") await page.keyboard.press("Control+f");
+  await expect.poll(() => app.shownPage()).toBe("home");
+  await page.fill("#searchbox", term);
+  await page.locator("#search-content .word-list-word", { hasText: new RegExp("^" + word + "$") }).first().click();
+  await expect.poll(() => headword(page)).toBe(word);
+  await expect.poll(() => definitionText(page)).not.toBe("loading definition...");
+}
+
+/** Reads a mail link's recipient, subject and body, percent-decoded. */
+function readMail(href: string) {
+  const url = new URL(href);
+  const params = new URLSearchParams(url.search);
+  return { to: decodeURIComponent(url.pathname), subject: params.get("subject"), body: params.get("body"), keys: [...params.keys()] };
+}
+
+describeBrowser("definition screen", () => {
+  const app = useBrowser({ contextOptions: { permissions: ["clipboard-read", "clipboard-write"] } });
+
+  it("opens blink from b.ink with its parts of speech, pronunciation, numbered senses, etymology and links; a link is routed once; back returns", async () => {
+    await app.open();
+    const page = app.page;
+    await searchAndOpen(app, "b.ink", "blink");
+    expect(await app.shownPage()).toBe("definition");
+    expect(await page.evaluate(() => location.search)).toBe("?page=definition&word=blink");
+
+    const area = page.locator("#definition-text");
+    expect(await area.locator("b.theme-accent-colour i").allTextContents()).toEqual(["n.", "v."]);
+    const text = (await definitionText(page))!;
+    expect(text).toMatch(/^\(n\.\) \[blink\] a reflex that closes and opens the eyes rapidly;/);
+    expect(await area.locator("span.etym").count()).toBe(2);
+    expect(await area.locator("b.theme-accent-colour:not(:has(i))").allTextContents()).toEqual(["1.", "2.", "3."]);
+    // The headword's own links are plain text; every other link opens its word.
+    const links = await area.locator("a").evaluateAll((as) => as.map((a) => [a.textContent, a.getAttribute("href")]));
+    expect(links).toContainEqual(["reflex", "?page=definition&word=reflex"]);
+    expect(links).toContainEqual(["eye blink", "?page=definition&word=eye%20blink"]);
+    expect(links.map(([t]) => t)).not.toContain("blink");
+    expect(await twin(page)).toMatch(/^blink: \(n\.\) a reflex that closes and opens the eyes rapidly; eye blink; blinking; .* \(v\.\)  1\. /);
+
+    // A link to an inflected form opens its headword, as one new history entry.
+    const entries = await page.evaluate(() => history.length);
+    await area.locator("a", { hasText: /^closes$/ }).click();
+    await expect.poll(() => headword(page)).toBe("close");
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    expect(await page.evaluate(() => location.search)).toBe("?page=definition&word=close");
+    expect(await stored(page, "history")).toEqual(["close", "blink"]);
+    await page.goBack();
+    await expect.poll(() => headword(page)).toBe("blink");
+
+    // A headword with a blank; its own definition links back to blink.
+    await area.locator("a", { hasText: /^eye blink$/ }).click();
+    await expect.poll(() => headword(page)).toBe("eye blink");
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    expect(await area.locator("a", { hasText: /^blink$/ }).getAttribute("href")).toBe("?page=definition&word=blink");
+    await page.goBack();
+    await expect.poll(() => headword(page)).toBe("blink");
+    expect(await area.locator("a", { hasText: /^reflex$/ }).count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("speaks the definition with its abbreviations written out, and stops", async () => {
+    await app.context.addInitScript(fakeSpeechEngine);
+    await app.open("?page=definition&word=blink");
+    const page = app.page;
+    await expect.poll(() => definitionText(page)).toMatch(/^\(n\.\)/);
+    const speech = () => page.evaluate(() => {
+      const s = (window as unknown as { __speech: { spoken: string[]; cancels: number } }).__speech;
+      return { spoken: s.spoken, cancels: s.cancels };
+    });
+
+    expect(await page.textContent("#page-definition .page-decorator > .tool-tip:first-child .tool-text")).toBe("speak definition");
+    await page.click(".page-decorator .icon-volume-up");
+    const { spoken } = await speech();
+    expect(spoken).toHaveLength(1);
+    expect(spoken[0]).toMatch(/^blink: \(noun\) a reflex that closes /);
+    expect(spoken[0]).toContain("(verb)  1. ");
+    expect(spoken[0]).toBe((await twin(page)).replace("(n.)", "(noun)").replace("(v.)", "(verb)"));
+    await expect.poll(() => barIcons(page, "definition")).toContain("icon-volume-off");
+    expect(await page.textContent("#page-definition .page-decorator > .tool-tip:first-child .tool-text")).toBe("stop speaking");
+
+    await page.click(".page-decorator .icon-volume-off");
+    await expect.poll(() => barIcons(page, "definition")).toContain("icon-volume-up");
+    expect((await speech()).cancels).toBe(1);
+
+    // An utterance that ends on its own turns the control back as well.
+    await page.click(".page-decorator .icon-volume-up");
+    await expect.poll(() => barIcons(page, "definition")).toContain("icon-volume-off");
+    await page.evaluate(() => (window as unknown as { __speech: { finish(): void } }).__speech.finish());
+    await expect.poll(() => barIcons(page, "definition")).toContain("icon-volume-up");
+    expect((await speech()).spoken).toHaveLength(2);
+  });
+
+  it("speaks the headword alone when the settings ask for it", async () => {
+    await app.context.addInitScript(fakeSpeechEngine);
+    await store(app, { speakHeadwordOnly: true });
+    await app.open("?page=definition&word=blink");
+    const page = app.page;
+    await expect.poll(() => definitionText(page)).toMatch(/^\(n\.\)/);
+    expect(await page.textContent("#page-definition .page-decorator > .tool-tip:first-child .tool-text")).toBe("speak word");
+    await page.click(".page-decorator .icon-volume-up");
+    expect(await page.evaluate(() => (window as unknown as { __speech: { spoken: string[] } }).__speech.spoken)).toEqual(["blink"]);
+  });
+
+  it("copies the plain-text twin to the clipboard; the paste icon lasts until the word changes", async () => {
+    await app.open("?page=definition&word=blink");
+    const page = app.page;
+    await expect.poll(() => definitionText(page)).toMatch(/^\(n\.\)/);
+    await page.click(".page-decorator .icon-content-copy");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await twin(page));
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("TEXTAREA");
+    await expect.poll(() => barIcons(page, "definition")).toContain("icon-content-paste");
+    await page.locator("#definition-text a", { hasText: /^reflex$/ }).click();
+    await expect.poll(() => headword(page)).toBe("reflex");
+    expect(await barIcons(page, "definition")).toContain("icon-content-copy");
+  });
+
+  it("mails the twin: the link's subject and body decode to the intended texts", async () => {
+    await app.open("?page=definition&word=blink");
+    const page = app.page;
+    await expect.poll(() => definitionText(page)).toMatch(/^\(n\.\)/);
+    const mail = readMail((await page.getAttribute("#page-definition .page-decorator a[href^='mailto:']", "href"))!);
+    expect(mail.to).toBe("");
+    expect(mail.keys).toEqual(["subject", "body"]);
+    expect(mail.subject).toBe("Definition of 'blink'");
+    expect(mail.body).toMatch(/^blink: \(n\.\) a reflex .*\r\n\r\nSent using Dictionary version \S+ by Brimmet Ltd\. Running on /s);
+    expect(mail.body!.startsWith(await twin(page))).toBe(true);
+  });
+
+  it.each([
+    ["argon", "%"],
+    ["antidotal", "#"],
+    ["abandoner", "&"],
+  ])("a '%s' definition with '%s' in its senses mails whole", async (word, char) => {
+    await app.open("?page=definition&word=" + word);
+    const page = app.page;
+    await expect.poll(() => definitionText(page)).toMatch(/^\(/);
+    const text = await twin(page);
+    expect(text).toContain(char);
+    const mail = readMail((await page.getAttribute("#page-definition .page-decorator a[href^='mailto:']", "href"))!);
+    expect(mail.keys).toEqual(["subject", "body"]);
+    expect(mail.subject).toBe("Definition of '" + word + "'");
+    expect(mail.body!.startsWith(text + "\r\n\r\nSent using Dictionary")).toBe(true);
+  });
+
+  it("find linked words sets the term and lists the words whose definitions refer to it", async () => {
+    await app.open("?page=definition&word=blink");
+    const page = app.page;
+    await expect.poll(() => definitionText(page)).toMatch(/^\(n\.\)/);
+    await page.click(".page-decorator .icon-insert-link");
+    await expect.poll(() => app.shownPage()).toBe("home");
+    expect(await page.inputValue("#searchbox")).toBe("blink&");
+    const results = () => page.locator("#search-content .word-list-word").allTextContents();
+    await expect.poll(results, { timeout: 15_000 }).toEqual(expect.arrayContaining(["eye blink", "flash", "jiffy", "split second"]));
+  });
+});
+
+describeBrowser("favourites and history screens", () => {
+  const app = useBrowser({ contextOptions: { permissions: ["clipboard-read", "clipboard-write"] } });
+
+  it("adds and removes a favourite and shows it on the favourites screen", async () => {
+    await app.open("?page=favourites");
+    const page = app.page;
+    expect(await page.textContent("#page-favourites p")).toContain("You haven't saved any favourite words yet.");
+    expect(await barIcons(page, "favourites")).toEqual([]);
+
+    await searchAndOpen(app, "blink", "blink");
+    await page.click(".page-decorator .icon-star-plus");
+    await expect.poll(() => stored(page, "favourites")).toEqual(["blink"]);
+    expect(await page.textContent("#page-definition .page-decorator > .tool-tip:last-child .tool-text")).toBe("remove from favourites");
+
+    await page.keyboard.press("Control+Shift+F");
+    await expect.poll(() => app.shownPage()).toBe("favourites");
+    expect(await page.locator("#page-favourites .word-list-word").allTextContents()).toEqual(["blink"]);
+    expect(await barIcons(page, "favourites")).toEqual(["icon-content-copy", "icon-email"]);
+
+    await page.click("#page-favourites .word-list-word");
+    await expect.poll(() => app.shownPage()).toBe("definition");
+    await page.click(".page-decorator .icon-star-minus");
+    await expect.poll(() => stored(page, "favourites")).toEqual([]);
+    await page.keyboard.press("Control+Shift+F");
+    await expect.poll(() => page.locator("#page-favourites .word-list-word").count()).toBe(0);
+  });
+
+  it("holds at most 2,000 favourites, the newest first", async () => {
+    const full = Array.from({ length: 2000 }, (_, i) => "word" + i);
+    await store(app, { favourites: full });
+    await app.open("?page=definition&word=blink");
+    const page = app.page;
+    await page.click(".page-decorator .icon-star-plus");
+    await expect.poll(() => stored(page, "favourites")).toEqual(["blink", ...full.slice(0, 1999)]);
+  });
+
+  it("copies and mails the favourites in stored order, sorted or not; the mail cannot be cut or redirected", async () => {
+    const favourites = ["pear", "R&D #1 100%", "apple&cc=intruder@example.com", "Zebra"];
+    await store(app, { favourites });
+    await app.open("?page=favourites");
+    const page = app.page;
+    await page.click("#page-favourites .icon-sort-by-alpha");
+    expect(await page.locator("#page-favourites .word-list-word").allTextContents()).toEqual([
+      "apple&cc=intruder@example.com",
+      "pear",
+      "R&D #1 100%",
+      "Zebra",
+    ]);
+
+    await page.click("#page-favourites .icon-content-copy");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(favourites.join("\r\n"));
+    await expect.poll(() => barIcons(page, "favourites")).toContain("icon-content-paste");
+
+    const mail = readMail((await page.getAttribute("#page-favourites a[title='share favourite words']", "href"))!);
+    expect(mail.to).toBe("");
+    expect(mail.keys).toEqual(["subject", "body"]);
+    expect(mail.subject).toBe("Favourite words from Dictionary app");
+    expect(mail.body).toMatch(
+      /^The following words are on my favourite words list in Dictionary:\r\n\r\npear \r\nR&D #1 100% \r\napple&cc=intruder@example\.com \r\nZebra\r\n\r\nSent using Dictionary/,
+    );
+  });
+
+  it("lists the last words opened, newest first or sorted; at most 400", async () => {
+    const old = Array.from({ length: 400 }, (_, i) => "old" + i);
+    await store(app, { history: old });
+    await app.open();
+    const page = app.page;
+    for (const word of ["reflex", "blink", "jiffy"]) await searchAndOpen(app, word, word);
+    const history = await stored(page, "history");
+    expect(history).toHaveLength(400);
+    expect(history.slice(0, 4)).toEqual(["jiffy", "blink", "reflex", "old0"]);
+    expect(history.at(-1)).toBe("old396");
+
+    await page.keyboard.press("Alt+h");
+    await expect.poll(() => app.shownPage()).toBe("history");
+    const listed = () => page.locator("#page-history .word-list-word").allTextContents();
+    expect((await listed()).slice(0, 3)).toEqual(["jiffy", "blink", "reflex"]);
+    await page.click("#page-history .icon-sort-by-alpha");
+    expect((await listed()).slice(0, 2)).toEqual(["blink", "jiffy"]);
+    await page.click("#page-history .icon-sort");
+    expect((await listed()).slice(0, 3)).toEqual(["jiffy", "blink", "reflex"]);
+
+    // Choosing the third word moves it to the top.
+    await page.locator("#page-history .word-list-word").nth(2).click();
+    await expect.poll(() => headword(page)).toBe("reflex");
+    expect((await stored(page, "history")).slice(0, 3)).toEqual(["reflex", "jiffy", "blink"]);
+  });
+});
