@@ -4,6 +4,7 @@
 // on first need.
 
 import { installData, splitLines } from "./store.ts";
+import { prepareSearches } from "./pattern.ts";
 
 /** Addresses of the emitted data files, by path below data/. */
 const emittedUrls: Record<string, string> = {};
@@ -32,4 +33,6 @@ export async function useBrowserData(urls: Readonly<Record<string, string>> = em
   const fetchText = fetcher(urls);
   const [headwords, index] = await Promise.all([fetchText("headwords.txt"), fetchText("partition-index.json")]);
   installData(splitLines(headwords), JSON.parse(index) as Record<string, number>, { fetchText });
+  // Make the text that the searches scan while the page settles, before the first keystroke.
+  setTimeout(prepareSearches, 0);
 }

@@ -45,6 +45,15 @@ describe("headword tests", () => {
     expect(["apple", "APPLE", "banana", "-WARD", "", "pie"].map((w) => lexicon.isWord(w))).toEqual([true, true, true, true, false, false]);
     expect(["apple", "APPLE", "Banana", "banana", ""].map((w) => lexicon.isWordCaseSensitive(w))).toEqual([true, false, true, false, false]);
   });
+
+  it("keeps its place in the list when a headword lower-cases to more characters", () => {
+    installWords(["İstanbul", "ivy", "ivory", "a\u0130b"]);
+    expect(lexicon.simpleSearch("iv")).toEqual(["ivy", "ivory"]);
+    expect(lexicon.regexSearch("^iv")).toEqual(["ivy", "ivory"]);
+    expect(lexicon.isWord("IVORY")).toBe(true);
+    expect(lexicon.isWord("a\nb")).toBe(false);
+    expect(lexicon.findWord("Ivory")).toBe(Lexicon.Headwords.indexOf("ivory"));
+  });
 });
 
 describe("random words", () => {

@@ -12,6 +12,7 @@ import { Abbreviations, stopWords, unsuitableWords } from "./words.ts";
 import {
   getHeadwords,
   getPartitionIndex,
+  findLower,
   getScanText,
   letterOfNumber,
   lineAt,
@@ -542,10 +543,7 @@ export class Lexicon {
     const headwords = getHeadwords();
     const [start, finish] = textRange(word);
     for (let i = start; i < finish; i++) if (headwords[i] === word) return i;
-    const lower = word.toLowerCase();
-    const { lower: lowered } = getScanText();
-    for (let i = start; i < finish; i++) if (lowered[i] === lower) return i;
-    return -1;
+    return findLower(word.toLowerCase(), start, finish);
   }
 
   /** Delivers the rows of the text's partition, loading the partition on first need. */
@@ -584,10 +582,7 @@ export class Lexicon {
   isWord(text: string): boolean {
     if (!text) return false;
     const [start, finish] = textRange(text);
-    const lower = text.toLowerCase();
-    const { lower: lowered } = getScanText();
-    for (let i = start; i < finish; i++) if (lowered[i] === lower) return true;
-    return false;
+    return findLower(text.toLowerCase(), start, finish) >= 0;
   }
 
   /** True when a headword of the text's partition equals it exactly. */

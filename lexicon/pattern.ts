@@ -601,6 +601,11 @@ function alphabet(scan: ScanText): Uint16Array {
   return alphabetOf.codes;
 }
 
+/** Makes ahead of need what the searches scan: the lower-case text and its alphabet. */
+export function prepareSearches(): void {
+  alphabet(getScanText());
+}
+
 /** Class of each code unit of the text, shared by all automata (only one runs at a time). */
 const classOf = new Uint16Array(65536);
 

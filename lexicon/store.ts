@@ -115,8 +115,6 @@ export function letterOfNumber(n: number): string {
 // The scan text: every headword in lower case, one per line.
 
 export interface ScanText {
-  /** The lower-case headwords. */
-  lower: string[];
   /** "\n" + the lower-case headwords joined by "\n" + "\n". */
   text: string;
   /** starts[i]: offset of line i in text; line i ends at starts[i + 1] - 1; starts[count] = text.length. */
@@ -131,21 +129,44 @@ let scanText: ScanText | null = null;
 export function getScanText(): ScanText {
   if (scanText) return scanText;
   const count = headwords.length;
-  const lower = new Array<string>(count);
   const starts = new Int32Array(count + 1);
-  let offset = 1;
-  let maxLength = 0;
-  for (let i = 0; i < count; i++) {
-    const w = headwords[i].toLowerCase();
-    lower[i] = w;
-    starts[i] = offset;
-    offset += w.length + 1;
-    if (w.length > maxLength) maxLength = w.length;
+  const joined = "\n" + headwords.join("\n") + "\n";
+  let text = joined.toLowerCase();
+  if (text.length === joined.length) {
+    let offset = 1;
+    for (let i = 0; i < count; i++) {
+      starts[i] = offset;
+      offset += headwords[i].length + 1;
+    }
+    starts[count] = offset;
+  } else {
+    // Some letter lower-cases to more than one unit: lower-case word by word.
+    const lower = headwords.map((w) => w.toLowerCase());
+    text = "\n" + lower.join("\n") + "\n";
+    let offset = 1;
+    for (let i = 0; i < count; i++) {
+      starts[i] = offset;
+      offset += lower[i].length + 1;
+    }
+    starts[count] = offset;
   }
-  starts[count] = offset;
-  const text = count === 0 ? "\n" : "\n" + lower.join("\n") + "\n";
-  scanText = { lower, text, starts, maxLength };
+  if (count === 0) {
+    text = "\n";
+    starts[0] = 1;
+  }
+  let maxLength = 0;
+  for (let i = 0; i < count; i++) maxLength = Math.max(maxLength, starts[i + 1] - starts[i] - 1);
+  scanText = { text, starts, maxLength };
   return scanText;
+}
+
+/** The first headword in [start, finish) whose lower-case form is `lower`, or -1. */
+export function findLower(lower: string, start: number, finish: number): number {
+  if (start >= finish || lower.includes("\n")) return -1;
+  const { text, starts } = getScanText();
+  const at = text.indexOf("\n" + lower + "\n", starts[start] - 1);
+  if (at < 0 || at + 1 >= starts[finish]) return -1;
+  return lineAt(starts, at + 1, start);
 }
 
 /** The line that holds a text offset: the i with starts[i] <= offset < starts[i + 1], searched from `from`. */
