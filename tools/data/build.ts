@@ -276,6 +276,11 @@ export async function build(options: { projectDir: string; download?: boolean; l
       if (fromWordNet && !etym) pron = "";
       anyPron ||= pron !== "";
       anyEtym ||= etym !== "";
+      // the one sense of a bare row (no pronunciation, no etymology) that is a gloss alone stands
+      // in the open form, without its closing ";"
+      if (fromWordNet && senses.length === 1 && !pron && !etym && /^[^;]*;$/.test(senses[0]!.replace(/\u201C[^\u201D]*\u201D/g, ""))) {
+        senses = [senses[0]!.slice(0, -1)];
+      }
       const etymField = [seeAlso, etym].filter((x) => x).join("; ");
       rows.push([writeKey(i), pos, pron, etymField, ...senses].join("|"));
     }

@@ -23,9 +23,9 @@ export const metricTitles: Record<Metric, string> = {
   pron: "% rows with pronunciation",
   etym: "% rows with etymology",
   sensesPerRow: "senses per row",
-  list: "% list-style senses",
+  list: "% list-style senses (open forms included)",
   prose: "% prose-style senses",
-  glossOnly: "% gloss-only senses",
+  glossOnly: "% gloss-only senses (open form, one part)",
   labelled: "% labelled senses",
   linksPerRow: "links per row",
   selfLinks: "% self links",
@@ -37,18 +37,18 @@ type Figures = Partial<Record<Metric, number>>;
 /** The reference figures, per partition (absent where the reference gives none). */
 export const referenceFigures: Record<string, Figures> = {
   A: {}, B: {}, C: {}, F: {}, G: {},
-  D: { rows: 12800, mb: 1.6, withRows: 54, n: 64.3, adj: 17.9, v: 14.0, adv: 3.5, pron: 44.9, etym: 33.0, sensesPerRow: 1.27, list: 66.7, prose: 25.3, glossOnly: 8.0, labelled: 15.7, linksPerRow: 10, selfLinks: 3.0, ownPartition: 19.4 },
-  E: { rows: 9800, mb: 1.17, n: 69, adj: 18, v: 10, adv: 3, pron: 41, etym: 27, sensesPerRow: 1.19, list: 66, prose: 25, glossOnly: 9, labelled: 15, linksPerRow: 9.6, ownPartition: 17 },
+  D: { rows: 12800, mb: 1.6, withRows: 54, n: 64.3, adj: 17.9, v: 14.0, adv: 3.5, pron: 44.9, etym: 33.0, sensesPerRow: 1.27, list: 74.7, prose: 25.3, glossOnly: 8.0, labelled: 15.7, linksPerRow: 10, selfLinks: 3.0, ownPartition: 19.4 },
+  E: { rows: 9800, mb: 1.17, n: 69, adj: 18, v: 10, adv: 3, pron: 41, etym: 27, sensesPerRow: 1.19, list: 75, prose: 25, glossOnly: 9, labelled: 15, linksPerRow: 9.6, ownPartition: 17 },
   H: { withRows: 60, pron: 34, etym: 25, sensesPerRow: 1.24, list: 67, labelled: 12.5, linksPerRow: 10, selfLinks: 2.7 },
   I: { rows: 8800, mb: 1.08, withRows: 60, pron: 57, etym: 32, linksPerRow: 9.5 },
   J: { withRows: 63, linksPerRow: 10, ownPartition: 13 },
-  K: { withRows: 62, pron: 25, etym: 20, sensesPerRow: 1.14, list: 63, prose: 19, glossOnly: 18, labelled: 13, linksPerRow: 9.7 },
+  K: { withRows: 62, pron: 25, etym: 20, sensesPerRow: 1.14, list: 81, prose: 19, glossOnly: 18, labelled: 13, linksPerRow: 9.7 },
   L: { rows: 8800, mb: 1.05, withRows: 62, pron: 33, sensesPerRow: 1.2, linksPerRow: 10, ownPartition: 18 },
   M: { rows: 14000, mb: 1.6, n: 78.0, adj: 13.9, v: 6.1, adv: 1.9, pron: 36, etym: 32, sensesPerRow: 1.23, labelled: 11.8, linksPerRow: 10, selfLinks: 2.2 },
   N: { rows: 6000, mb: 0.68, withRows: 60, n: 75.5, adj: 17.0, v: 4.0, adv: 3.2, pron: 31.8, etym: 28.7, sensesPerRow: 1.18, labelled: 16.9, linksPerRow: 9.5, selfLinks: 2.4 },
   O: { list: 57, linksPerRow: 9, ownPartition: 16 },
   P: { withRows: 60, pron: 41, etym: 34, sensesPerRow: 1.2, labelled: 16.6, linksPerRow: 9.7, ownPartition: 21 },
-  Q: { withRows: 60, pron: 39, etym: 31, sensesPerRow: 1.2, list: 51, prose: 28, glossOnly: 21, labelled: 19, linksPerRow: 9.8, selfLinks: 2.9 },
+  Q: { withRows: 60, pron: 39, etym: 31, sensesPerRow: 1.2, list: 72, prose: 28, glossOnly: 21, labelled: 19, linksPerRow: 9.8, selfLinks: 2.9 },
   R: { mb: 1.4, withRows: 50, n: 66, adj: 15, v: 17, adv: 2, pron: 37.5, etym: 20, list: 78, linksPerRow: 10 },
   S: { mb: 3.3, withRows: 61, n: 77, adj: 14, v: 6, adv: 2, pron: 37.5, etym: 28, list: 78, linksPerRow: 10 },
   T: { mb: 1.6, withRows: 61, n: 72, adj: 17, v: 7, adv: 4, pron: 37.5, etym: 29, list: 78, linksPerRow: 10 },
@@ -91,8 +91,10 @@ export function partitionFigures(dir: string): Map<string, Figures> {
       for (const s of f.slice(4)) {
         senses++;
         if (/[.?\u201D]$/.test(s)) prose++;
-        else if (!s.includes(";") && !s.includes("(opp. of ")) gloss++;
-        else list++;
+        else {
+          list++;
+          if (!s.includes(";") && !s.includes("(opp. of ")) gloss++;
+        }
         if (s.startsWith("(")) labelled++;
       }
       for (const m of row.matchAll(/\{([0-9A-Z]{4})\}/g)) {
