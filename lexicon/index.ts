@@ -260,8 +260,8 @@ export class Lexicon {
   /** The headwords that the pattern term matches as a whole (unless it carries its own anchors), in list order. */
   regexSearch(term: string): string[] {
     let text = term;
-    if (this.Wildcard !== ".") text = text.split(this.Wildcard).join(".");
-    text = text.split(this.WildcardGroup).join(".*");
+    if (this.Wildcard && this.Wildcard !== ".") text = text.split(this.Wildcard).join(".");
+    if (this.WildcardGroup) text = text.split(this.WildcardGroup).join(".*");
     if (!text.startsWith("^") && !text.endsWith("$")) text = "^" + text + "$";
     return searchPattern(text, this.limit());
   }

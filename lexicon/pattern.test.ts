@@ -61,7 +61,7 @@ describe("patterns that backtrack on the platform's engine", () => {
 });
 
 describe("patterns that are not valid or not supported", () => {
-  it.each(["a(b", "(", "[a", "a)", "*a", "a**", "[z-a]", "a{2}{3}", "\\"])("%j gives no result", (source) => {
+  it.each(["a(b", "(", "[a", "a)", "*a", "a**", "[z-a]", "a{2}{3}", "\\", "(".repeat(5000) + ")".repeat(5000), "((a{60}){60}){60}"])("%j gives no result", (source) => {
     expect(searchPattern(source, Infinity)).toEqual([]);
   });
 

@@ -886,22 +886,15 @@ export function compilePattern(source: string): Matcher | null {
   } catch {
     return null;
   }
-  let ast: Ast;
-  const parser = new Parser(source);
+  // A construct that this parser does not know, a pattern too large for the
+  // automaton or nested too deeply to compile matches nothing.
   try {
-    ast = parser.parse();
+    const parser = new Parser(source);
+    const ast = parser.parse();
+    if (!parser.regular) return backtracksSafely(ast) ? nativeMatcher(native) : null;
+    return automatonMatcher(ast, getScanText());
   } catch {
     return null;
-  }
-  const scan = getScanText();
-  if (!parser.regular) {
-    return backtracksSafely(ast) ? nativeMatcher(native) : null;
-  }
-  try {
-    return automatonMatcher(ast, scan);
-  } catch (error) {
-    if (error instanceof Unsupported) return null;
-    throw error;
   }
 }
 
