@@ -110,6 +110,51 @@ describe("parseGcide on real blocks", () => {
   });
 });
 
+describe("parseGcide on heads and bodies that need care", () => {
+  const entries = parseGcide(readFileSync(new URL("./fixtures/gcide-heads.txt", import.meta.url), "utf8"));
+
+  it("gives each headword of a head its own part of speech", () => {
+    expect(entries.filter((e) => e.headword.startsWith("Alchym")).map((e) => `${e.headword}:${e.pos}`)).toEqual([
+      "Alchymic:adj",
+      "Alchymist:n",
+      "Alchymistic:adj",
+      "Alchymy:n",
+    ]);
+    expect(entry(entries, "Alchymy", "n").senses).toEqual(["see {Alchemic}, {Alchemist}, {Alchemistic}, {Alchemy}."]);
+  });
+
+  it("spells a headword without the print's apostrophe for an accent", () => {
+    const debris = entry(entries, "Debris", "n");
+    expect(debris.pron).toBe("de`bris”");
+    expect(debris.etym).toBe("F., fr. pref. \uE000dé-\uE001 (L. \uE000dis\uE001) + briser to break, shatter; perh. of Celtic origin.");
+  });
+
+  it("names the indefinite article and keeps a note inside its sentence", () => {
+    const a = entry(entries, "A", "indef art").senses;
+    expect(a).toHaveLength(2);
+    expect(a[0]).toContain("An adjective, commonly called the indefinite article");
+    expect(a[0]).toContain("before words beginning with a consonant sound (for exception of certain words beginning with h, see {An}); as, a table");
+    // "--Shak." goes, the sentence after it stays
+    expect(a[0]).toContain("“At a blow”. It is placed before nouns");
+  });
+
+  it("splits sub-senses that follow a bare sense number", () => {
+    expect(entry(entries, "Paint", "n").senses).toEqual([
+      "a pigment or coloring substance.",
+      "the same prepared with a vehicle, as oil, water with gum, or the like, for application to a surface.",
+      "a cosmetic; rouge.",
+    ]);
+  });
+
+  it("merges the blocks of one headword and drops the next headword the index left behind", () => {
+    const hock = entry(entries, "Hock", "n").senses;
+    expect(hock[0]).toMatch(/to all Rhenish wines\.$/);
+    expect(hock).toHaveLength(4);
+    expect(entry(entries, "Hough", "n").senses).toEqual(hock.slice(1));
+    expect(entry(entries, "Hock", "n").etym).toBe("So called from Hochheim, in Germany.");
+  });
+});
+
 describe("field helpers", () => {
   it.each([
     ["[=a]badd[=o]n", "ābaddōn"],
@@ -164,6 +209,13 @@ describe("field helpers", () => {
     expect(senseText("The rhinoceros. [Obs.] --Purchas.")).toBe(`(${P("obs")}) the rhinoceros.`);
     expect(senseText("(Zool.) A fish; -- so called.")).toBe(`(${P("zool")}) a fish; -- so called.`);
     expect(senseText("See {Gre*ga\"ri*ous}.")).toBe("see {Gregarious}.");
+    expect(senseText("To shut out. [R.] --Milton.")).toBe(`(${P("rare")}) to shut out.`);
+    expect(senseText("Bent; crooked. [Obs. or Prov. Eng.]")).toBe(`(${P("obs. or prov. eng")}) Bent; crooked.`);
+    expect(senseText('To reach. "We have erred." --Bk. of Com. Prayer. More.')).toBe(
+      `to reach. “We have erred. - ${P("Bk. of Com. Prayer")}.” More.`,
+    );
+    // " -- " opens a usage note; "--Name" is a citation
+    expect(senseText("Kind; -- often followed by to. --Shak. See {Good}.")).toBe("Kind; -- often followed by to. See {Good}.");
   });
 
   it("keeps unknown forms out of etymologies", () => {

@@ -34,6 +34,10 @@ export interface GcideEntry {
   wordnet: boolean;
 }
 
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { gunzipSync } from "node:zlib";
 import { pairQuotes, PlainClose, PlainOpen } from "./text.ts";
 
 const plain = (s: string): string => (s ? PlainOpen + s + PlainClose : s);
@@ -208,7 +212,14 @@ export function usageLabel(content: string): string | null {
   const words = c.split(/[\s,&.;]+/).filter((w) => w.length > 0);
   if (!words.length || !words.every((w) => usageWords.has(w.toLowerCase()))) return null;
   if (/^(?:cf|written|also|in|the|and|or|of)$/i.test(words[0]!)) return null;
-  return c.toLowerCase().replace(/\.$/, "").replace(/\s+/g, " ").trim();
+  // "[R.]" is rare, not a letter
+  return c
+    .toLowerCase()
+    .replace(/[\s.&]+$/, "")
+    .replace(/\s*(?:&|\bor|\band)$/, "")
+    .replace(/\s+/g, " ")
+    .replace(/\br\b(?!\.\w)/g, "rare")
+    .trim();
 }
 
 /** A subject label of a sense ("(Zool.)", "(Rom. Antiq.)", "(Civil Law)") in its row form, or null. */
@@ -280,13 +291,78 @@ export function inflectedForms(text: string): string[] {
 // ---------------------------------------------------------------------------------------------
 // Quotations and sense text
 
+const sourceConnective = /^(?:of|for|and|on|in|the|to|de|du|la|le|von|van)$/;
+/** Words that open a sentence after a source, never a part of one. */
+const sentenceOpeners = new Set(
+  "See The It A An This That These Cf Also Called In Hence So Thus They He She Its As Formerly Used Written When Usually Often Sometimes Now Same Syn Note More Compare Opposed Applied Especially".split(" "),
+);
+
 /**
- * The source of a quotation after "--": names, initials, abbreviated titles, chapter and verse
- * ("Sir W. Scott.", "Acts xx. 23.", "Mir. for Mag.", "Murray (New Eng. Dict.)").
+ * The length of the source of a quotation at the start of `text` (after its "--"): names,
+ * initials, abbreviated titles, chapter and verse ("Sir W. Scott.", "Acts xx. 23.", "Mir. for
+ * Mag.", "Murray (New Eng. Dict.)"); it ends before a sentence that follows it ("--Shak. It is").
  */
-const sourceWords = String.raw`(?:[A-Z\d(\[][^\s"]*)(?:\s+(?:[A-Z\d(][^\s"]*|\)[.,;]?|[a-z]{1,5}\.[,;]?|of|for|and|on|in|the|to|de|du|la|le|von|van|[ivxlc]+\.?[,;:]?|\d+[a-z]?[.,:;]?))*`;
-const quoteWithSource = new RegExp(String.raw`^\s*--\s*(` + sourceWords + ")");
-const bareSource = new RegExp(String.raw`(^|\s)--(?=[A-Za-z\d\[?])` + sourceWords.replace("[A-Z\\d(\\[]", "[A-Za-z\\d(\\[?]"), "g");
+export function sourceLength(text: string, lowerFirst = false): number {
+  const re = /\S+/g;
+  const tokens: { text: string; end: number }[] = [];
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(text)) && tokens.length < 16) tokens.push({ text: m[0], end: m.index + m[0].length });
+  const first = tokens[0]?.text ?? "";
+  if (!(lowerFirst ? /^[A-Za-z\d(\[?]/ : /^[A-Z\d(\[]/).test(first) || first.includes('"')) return 0;
+  let end = tokens[0]!.end;
+  for (let i = 1; i < tokens.length; i++) {
+    const tok = tokens[i]!.text;
+    const prev = tokens[i - 1]!.text;
+    const next = tokens[i + 1]?.text ?? "";
+    if (tok.includes('"') || tok.includes("\u201C")) break;
+    const capital = /^[A-Z(][^\s]*$/.test(tok);
+    // a sentence after the source: "--Shak. It is placed"
+    if (/[.)]$/.test(prev) && capital) {
+      const word = tok.replace(/[.,;:]+$/, "");
+      if (sentenceOpeners.has(word)) break;
+      if (!/\.$/.test(tok) && /^[a-z{\u201C]/.test(next) && !sourceConnective.test(next) && !/^[ivxlc]+\.$/.test(next)) break;
+    }
+    const ok =
+      capital ||
+      /^\d+[a-z]?[.,:;]?$/.test(tok) ||
+      /^\)[.,;]?$/.test(tok) ||
+      /^[ivxlc]+\.?[,;:]?$/.test(tok) ||
+      /^[a-z]{1,5}\.[,;]?$/.test(tok) ||
+      (sourceConnective.test(tok) && /^[A-Z]/.test(next));
+    if (!ok) break;
+    end = tokens[i]!.end;
+  }
+  return end;
+}
+
+/** A "--Source" at the start of `text`: its whole length and the source, or null. */
+function sourceAt(text: string, lowerFirst = false): { length: number; source: string } | null {
+  const m = /^\s*--\s*/.exec(text);
+  if (!m || (lowerFirst && /\s$/.test(m[0]))) return null;
+  const n = sourceLength(text.slice(m[0].length), lowerFirst);
+  if (!n) return null;
+  return { length: m[0].length + n, source: text.slice(m[0].length, m[0].length + n) };
+}
+
+/** Drops bare "--Source" citations (no blank after the dashes; " -- " is a usage note). */
+function dropCitations(text: string): string {
+  let out = "";
+  let i = 0;
+  for (;;) {
+    const at = text.indexOf("--", i);
+    if (at < 0) break;
+    const before = at === 0 || /\s/.test(text[at - 1]!);
+    const src = before && !/\s/.test(text[at + 2] ?? " ") ? sourceAt(text.slice(at), true) : null;
+    if (src) {
+      out += text.slice(i, at).trimEnd();
+      i = at + src.length;
+    } else {
+      out += text.slice(i, at + 2);
+      i = at + 2;
+    }
+  }
+  return out + text.slice(i);
+}
 
 /** An attribution "Sir W. Scott" as the row writes it: the surname a cross-reference, the rest plain. */
 export function attribution(author: string): string {
@@ -313,8 +389,8 @@ function splitAttribution(text: string): { text: string; author: string } {
   const t = text.replace(/\s+/g, " ").trim();
   const at = t.lastIndexOf("--");
   if (at > 0) {
-    const m = quoteWithSource.exec(t.slice(at));
-    if (m && at + m[0].length >= t.replace(/[\s.]+$/, "").length) return { text: t.slice(0, at), author: m[1]! };
+    const src = sourceAt(t.slice(at));
+    if (src && at + src.length >= t.replace(/[\s.]+$/, "").length) return { text: t.slice(0, at), author: src.source };
   }
   return { text: t, author: "" };
 }
@@ -337,10 +413,10 @@ function curlQuotations(text: string): string {
     }
     out += text.slice(i, open);
     const inner = text.slice(open + 1, close);
-    const src = quoteWithSource.exec(text.slice(close + 1));
+    const src = sourceAt(text.slice(close + 1));
     if (src) {
-      out += quotation(inner, src[1]!);
-      i = close + 1 + src[0].length;
+      out += quotation(inner, src.source);
+      i = close + 1 + src.length;
     } else {
       out += "\u201C" + inner.trim() + "\u201D";
       i = close + 1;
@@ -438,9 +514,13 @@ function bracketNotes(text: string, labels: string[]): string {
       if (/^[a-z]+(?: [a-z]+){0,2}$/.test(note)) {
         if (!labels.includes(note)) labels.push(note);
         out = out.trimEnd();
-      } else if (note) {
+      } else if (note && (!out.trim() || /[.!?\u201D:]$/.test(out.trimEnd()))) {
+        // a note of its own: a sentence
         if (!/[.!?]$/.test(note)) note += ".";
         out += note.charAt(0).toUpperCase() + note.slice(1);
+      } else if (note) {
+        // a note inside a sentence: a parenthesis
+        out += "(" + note.replace(/(?<![A-Z][a-z]{0,3})\.$/, "") + ")";
       }
     }
     i = end - 1;
@@ -468,7 +548,7 @@ export function senseText(raw: string, inherited: string[] = []): string {
     t = t.slice(m[0].length);
   }
   t = curlQuotations(t);
-  t = t.replace(bareSource, "$1");
+  t = dropCitations(t);
   t = bracketNotes(t, labels);
   t = t.replace(/(^|\s)\?(?=[\s,;:.)]|$)/g, "$1").replace(/\s+([,;.])/g, "$1");
   t = sanitize(t);
@@ -490,13 +570,25 @@ const languages = new Set(
   ).split(" "),
 );
 
+/** English words of an etymology's own language: connectives, labels and common words, never a foreign form. */
+const etymologyWords = new Set(
+  (
+    "a an the and or of to from fr in on for with by as at is it its be not no so also akin cf see prob probably " +
+    "perh perhaps orig originally prop properly lit literally dim freq fem masc neut pl sing gen acc dat nom abl " +
+    "voc p pr pp imp n v adj adv pref suff prefix suffix same which that this these those formerly later earlier " +
+    "old older form forms word words name through into under after before about like than then but if their " +
+    "his her one two three first second third other another being written also used see compare corrupted " +
+    "influenced confused possibly itself root stem ultimately ult cogn cognate q etc e i"
+  ).split(" "),
+);
+
 /**
  * The etymology field: bracket codes decoded, unknown forms ("?") dropped, foreign forms (the
  * word after a language name, and its variants) kept plain, English words left to the linker.
  */
 export function etymologyText(raw: string): string {
   let t = decodeCodes(raw).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
-  t = curlQuotations(tidyBraces(t)).replace(bareSource, "$1");
+  t = dropCitations(curlQuotations(tidyBraces(t)));
   t = sanitize(t);
   // unknown forms: "Gr. ?" keeps its blanks, as the print leaves a gap
   t = t.replace(/(^|[\s(])\?+(?=[\s,;:.)]|$)/g, "$1");
@@ -512,22 +604,25 @@ export function etymologyText(raw: string): string {
       if (tok.length > 1) expectForm = false;
       continue;
     }
-    const bare = tok.replace(/[.,;:]+$/, "");
-    const abbrev = tok.endsWith(".") || tok.endsWith(".,") ? bare : "";
-    if (abbrev && (languages.has(abbrev) || abbrev === "fr")) {
+    // "(L." and "dis)": the parenthesis is punctuation around the word
+    const parts = /^([(\[\u201C]*)(.*?)([.,;:)\]\u201D]*)$/.exec(tok)!;
+    const lead = parts[1]!;
+    const core = parts[2]!;
+    const trail = parts[3]!;
+    const abbrev = trail.startsWith(".") ? core : "";
+    if ((abbrev && (languages.has(abbrev) || abbrev === "fr")) || (core === "from" && !lead && expectForm)) {
       out += tok;
       expectForm = abbrev !== "E" && abbrev !== "Cf" && abbrev !== "cf";
       lastWasForm = false;
       continue;
     }
-    const isWord = /^[\p{L}'`^\-\u0306\u0307]+[.,;:]*$/u.test(tok) && !tok.includes("{");
-    const foreignLetters = /[^\x00-\x7F]/.test(bare) || /[`^]/.test(bare) || /^'/.test(bare);
-    if (isWord && (expectForm || (lastWasForm && /^,$/.test(tokens[i - 2]?.slice(-1) ?? "")) || foreignLetters)) {
-      const m = /^(.*?)([.,;:]*)$/.exec(tok)!;
-      // "ad + LL. bannire": a plain word, then its punctuation
-      out += plain(m[1]!) + m[2]!;
+    const isWord = /^[\p{L}'`^\-\u0306\u0307]+$/u.test(core) && !etymologyWords.has(core.toLowerCase());
+    const foreignLetters = /[^\x00-\x7F]/.test(core) || /[`^]/.test(core) || /^'/.test(core);
+    const previous = tokens[i - 2] ?? "";
+    if (isWord && (expectForm || (lastWasForm && previous.endsWith(",")) || foreignLetters)) {
+      out += lead + plain(core) + trail;
       expectForm = false;
-      lastWasForm = m[2] === ",";
+      lastWasForm = trail === ",";
       continue;
     }
     out += tok;
@@ -595,8 +690,15 @@ export function splitBlocks(dictText: string): string[][] {
   return blocks;
 }
 
+interface HeadWord {
+  headword: string;
+  form: string;
+  /** the part of speech the head gives this headword alone ("Alchymic \...\, a., Alchymist \...\, n.") */
+  pos?: string[];
+}
+
 interface Head {
-  words: { headword: string; form: string }[];
+  words: HeadWord[];
   pos: string[];
   forms: string[];
   etym: string[];
@@ -626,7 +728,11 @@ export function parseHead(text: string): Head {
   for (;;) {
     const m = /^\s*(?:,|;|\bor\b|\band\b)?\s*([^\\]*?)\s*\\([^\\]*)\\\s*/.exec(t);
     if (!m) break;
-    const word = m[1]!.replace(/^(?:,|or|and)\s+/, "").trim();
+    // "or, more fully, Hire purchase agreement", "(lĕp`to*sẽr"kal), Leptocercous", "& Hektometer"
+    const word = m[1]!
+      .replace(/^.*[,)\]}]\s+(?=\S)/, "")
+      .replace(/^\(?(?:,|or|and|&)\s+/, "")
+      .trim();
     if (head.words.length > 0 && (!word || /[.;]\s/.test(word) || word.length > 60)) break;
     head.words.push({ headword: word, form: m[2]! });
     t = t.slice(m[0].length);
@@ -635,6 +741,13 @@ export function parseHead(text: string): Head {
       const end = groupEnd(t, 0);
       const inner = end > 0 ? t.slice(1, end - 1) : "";
       if (end > 0 && !(/^[A-Z]/.test(inner) && subjectLabel(inner) !== null)) t = t.slice(end).trimStart();
+    }
+    // a part of speech of the headwords so far, when another headword follows
+    const own = headPos.exec(t);
+    if (own && own[1]!.trim() && /^\s*,\s*(?:or\s+)?\(?[^\\,;\[\]{}]{1,60}?\s*\\/.test(t.slice(own[0].length))) {
+      const pos = partsOfSpeech(own[1]!);
+      for (const w of head.words) if (!w.pos) w.pos = pos;
+      t = t.slice(own[0].length);
     }
   }
   if (!head.words.length) {
@@ -707,7 +820,7 @@ export function parseHead(text: string): Head {
 }
 
 interface Block {
-  words: { headword: string; form: string }[];
+  words: HeadWord[];
   pos: string[];
   forms: string[];
   etym: string;
@@ -914,31 +1027,73 @@ export function parseBlock(blockLines: string[]): Block | null {
 /** The "Syn:" note in the etymology field's form: "Syn: To give up; yield; forego." */
 function synonymNote(syn: string): string {
   let s = decodeCodes(syn).replace(/\s+/g, " ").trim();
-  s = sanitize(curlQuotations(tidyBraces(s)).replace(bareSource, "$1"));
+  s = sanitize(dropCitations(curlQuotations(tidyBraces(s))));
   s = s.replace(/\s*--\s*(?=\s*$)/, "").replace(/^--\s*/, "").trim();
   if (!s) return "";
   if (!/[.!?]$/.test(s)) s += ".";
   return "Syn: " + s;
 }
 
-/** Parses the whole dictionary text: one entry per (headword, part of speech), in order of first appearance. */
-export function parseGcide(dictText: string): GcideEntry[] {
+/**
+ * The headword as the block writes it, but for the print's apostrophe in place of an accent
+ * ("D'ebris \\D['e]`bris"\\" is "Debris"): letters stay plain a-z, as the headword list has them.
+ */
+export function spelling(rawWord: string, form: string): string {
+  const word = decodeCodes(rawWord).replace(/\s+/g, " ").trim();
+  if (!word.includes("'") || !/\[['`^"~,.=\-]?[a-zA-Z]{1,2}\^?\]/.test(form)) return word;
+  const fromForm = decodeCodes(form).replace(/["*`]/g, "").normalize("NFD").replace(/[\u0300-\u036f]/g, "");
+  const unquoted = word.replace(/'/g, "");
+  return fromForm.toLowerCase() === unquoted.toLowerCase() ? unquoted : word;
+}
+
+/** What a reading of the whole text found, beside the entries. */
+export interface GcideReading {
+  entries: GcideEntry[];
+  /** blocks found */
+  blocks: number;
+  /** blocks without a head that names a headword */
+  headless: number;
+  /** blocks whose head names a headword but whose body has no sense of its own (only phrases, or nothing) */
+  senseless: number;
+}
+
+/** Reads the whole dictionary text. */
+export function readGcide(dictText: string): GcideReading {
   const entries: GcideEntry[] = [];
   const byKey = new Map<string, GcideEntry>();
+  let blocks = 0;
+  let headless = 0;
+  let senseless = 0;
   for (const lines of splitBlocks(dictText)) {
+    blocks++;
     const block = parseBlock(lines);
-    if (!block || !block.senses.length) continue;
+    if (!block) {
+      headless++;
+      continue;
+    }
+    if (!block.senses.length) {
+      senseless++;
+      continue;
+    }
     const etym = etymologyText(block.etym);
     const syn = synonymNote(block.syn);
-    for (const { headword: rawWord, form } of block.words) {
-      const headword = decodeCodes(rawWord).replace(/\s+/g, " ").trim();
+    for (const { headword: rawWord, form, pos: own } of block.words) {
+      const headword = spelling(rawWord, form);
       if (!headword) continue;
       let posList = block.pos.length ? [...block.pos] : [];
-      if (!posList.length) posList = [headword.endsWith("-") ? "pref" : headword.startsWith("-") ? "suff" : "n"];
+      if (!posList.length) {
+        // "An adjective, commonly called the indefinite article": the articles name themselves
+        const article = /called the (indefinite|definite) article/.exec(block.senses.map((x) => x.text).join(" "));
+        if (article) posList = [article[1] === "definite" ? "def art" : "indef art"];
+        else posList = [headword.endsWith("-") ? "pref" : headword.startsWith("-") ? "suff" : "n"];
+      }
+      if (own?.length) posList = [...own];
       for (const s of block.senses) if (s.pos && !posList.includes(s.pos)) posList.push(s.pos);
       const pron = pronunciationOf(form, headword);
       for (const pos of posList) {
-        const senses = block.senses.filter((s) => (s.pos ?? posList[0]) === pos || (!s.pos && block.pos.includes(pos))).map((s) => s.text);
+        const senses = block.senses
+          .filter((s) => (s.pos ?? posList[0]) === pos || (!s.pos && (own ?? block.pos).includes(pos)))
+          .map((s) => s.text);
         if (!senses.length) continue;
         const key = (block.wordnet ? "w\u0000" : "g\u0000") + headword + "\u0000" + pos;
         let e = byKey.get(key);
@@ -948,13 +1103,57 @@ export function parseGcide(dictText: string): GcideEntry[] {
           entries.push(e);
         }
         if (!e.pron) e.pron = pron;
-        const fullEtym = [etym, syn].filter((x) => x).join(" ");
-        if (!e.etym) e.etym = fullEtym;
-        else if (syn && !e.etym.includes("Syn:") && !etym) e.etym += " " + syn;
+        if (!e.etym) e.etym = [etym, syn].filter((x) => x).join(" ");
+        else if (syn && !e.etym.includes("Syn: ")) e.etym += " " + syn;
         for (const s of senses) if (!e.senses.includes(s)) e.senses.push(s);
         for (const f of block.forms) if (!e.forms.includes(f)) e.forms.push(f);
       }
     }
   }
-  return entries;
+  return { entries, blocks, headless, senseless };
+}
+
+/** Parses the whole dictionary text: one entry per (headword, part of speech), in order of first appearance. */
+export function parseGcide(dictText: string): GcideEntry[] {
+  return readGcide(dictText).entries;
+}
+
+/** Figures of a reading: what the entries hold, and any character a row may not hold. */
+export function gcideFigures(reading: GcideReading): Record<string, number | Record<string, number>> {
+  const kept = reading.entries.filter((e) => !e.wordnet);
+  const byPos: Record<string, number> = {};
+  for (const e of kept) byPos[e.pos] = (byPos[e.pos] ?? 0) + 1;
+  const senses = kept.flatMap((e) => e.senses);
+  const fields = kept.flatMap((e) => [e.etym, ...e.senses]).map((f) => f.replace(/[\uE000\uE001]/g, ""));
+  const count = (re: RegExp) => fields.filter((f) => re.test(f)).length;
+  return {
+    blocks: reading.blocks,
+    "blocks without a headword": reading.headless,
+    "blocks without a sense of their own": reading.senseless,
+    entries: reading.entries.length,
+    "entries of WordNet blocks": reading.entries.length - kept.length,
+    "entries kept": kept.length,
+    "distinct headwords kept (ignoring case)": new Set(kept.map((e) => e.headword.toLowerCase())).size,
+    "kept entries per part of speech": byPos,
+    "with pronunciation": kept.filter((e) => e.pron).length,
+    "with etymology": kept.filter((e) => e.etym && !e.etym.startsWith("Syn: ")).length,
+    "with a Syn: note": kept.filter((e) => e.etym.includes("Syn: ")).length,
+    "with inflected forms": kept.filter((e) => e.forms.length).length,
+    senses: senses.length,
+    "senses with a label": senses.filter((s) => s.startsWith("(")).length,
+    "senses with a quotation": senses.filter((s) => s.includes("\u201C")).length,
+    "senses in prose style (ending . ? or \u201D)": senses.filter((s) => /[.?\u201D]$/.test(s)).length,
+    "fields with a forbidden character": count(/[\u0000-\u001F"\\|<]|&(?! )|[^ ]>|>[^ ]|[\u{10000}-\u{10FFFF}]/u),
+    "fields with unpaired curly quotes": fields.filter((f) => (f.match(/\u201C/g) ?? []).length !== (f.match(/\u201D/g) ?? []).length).length,
+    "fields with a stray brace": count(/\{[^{}]*\{|\}[^{}]*\}|^[^{]*\}|\{[^}]*$/),
+  };
+}
+
+// tsx tools/data/gcide.ts [path to gcide.dict.dz]: the figures of a reading of the whole file
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const path = process.argv[2] ?? "/usr/share/dictd/gcide.dict.dz";
+  const t0 = performance.now();
+  const reading = readGcide(gunzipSync(readFileSync(path)).toString("utf8"));
+  const ms = Math.round(performance.now() - t0);
+  console.log(JSON.stringify({ source: path, "read in ms": ms, ...gcideFigures(reading) }, null, 2));
 }
