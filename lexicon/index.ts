@@ -441,10 +441,10 @@ export class Lexicon {
     };
 
     this.findWordAsync(word, (n) => {
-      const link = "{" + writeKey(n < 0 ? 0 : n) + "}";
-      const sought = n < 0 ? "\u0000" : link;
+      // A word that is not found (-1) gives "{00-1}", which no row holds.
+      const link = "{" + writeKey(n) + "}";
       for (const letter of PartitionLetters) {
-        this.getPartitionAsync(letter, (rows) => scan(rows, sought));
+        this.getPartitionAsync(letter, (rows) => scan(rows, link));
         if (full()) break;
       }
     });
