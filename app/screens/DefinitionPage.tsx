@@ -33,6 +33,7 @@ export function DefinitionPage() {
   const [speaking, setSpeaking] = useState(false);
   const [copied, setCopied] = useState(false);
   const area = useRef<HTMLTextAreaElement>(null);
+  const article = useRef<HTMLElement>(null);
 
   // The word this screen shows now; a definition asked for an earlier word
   // that arrives late (its partition loaded after a later word's) is dropped.
@@ -40,9 +41,11 @@ export function DefinitionPage() {
   currentWord.current = word;
 
   // Loading: on the first build and whenever the word changes. A definition
-  // already at hand arrives inside getDefinitionAsync, before anything is painted.
+  // already at hand arrives inside getDefinitionAsync, before anything is
+  // painted. A new word starts at the top of the screen.
   useLayoutEffect(() => {
     setCopied(false);
+    if (article.current) article.current.scrollTop = 0;
     if (word === "") {
       setShown({ word, kind: "notice", text: NO_WORD_TEXT });
       return;
@@ -101,7 +104,7 @@ export function DefinitionPage() {
   };
 
   return (
-    <article id="page-definition">
+    <article id="page-definition" ref={article}>
       <section>
         <div>
           {isWordOfTheDay && (

@@ -130,6 +130,21 @@ describeBrowser("definition screen", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("a link followed from far down a long definition opens its word at the top", async () => {
+    await app.open("?page=definition&word=run");
+    const page = app.page;
+    await expect.poll(() => definitionText(page)).toMatch(/^\(/);
+    // "range", far down run's definition, has a long definition of its own in
+    // the same partition, which is at hand at once.
+    const link = page.locator("#definition-text a", { hasText: /^range$/ }).last();
+    await link.scrollIntoViewIfNeeded();
+    expect(await page.$eval("#page-definition", (a) => a.scrollTop)).toBeGreaterThan(200);
+    await link.click();
+    await expect.poll(() => headword(page)).toBe("range");
+    expect(await page.$eval("#page-definition", (a) => a.scrollHeight - a.clientHeight)).toBeGreaterThan(200);
+    expect(await page.$eval("#page-definition", (a) => a.scrollTop)).toBe(0);
+  });
+
   it("speaks the definition with its abbreviations written out, and stops", async () => {
     await app.context.addInitScript(fakeSpeechEngine);
     await app.open("?page=definition&word=blink");
