@@ -45,6 +45,9 @@ function saysMore(sense: string, headword: string): boolean {
   return b.length > 0 && b !== bare(headword);
 }
 
+/** What a word form may hold: letters, digits, blanks, apostrophes, full stops and hyphens. */
+const formChars = /^[\p{L}\p{M}\p{N}][\p{L}\p{M}\p{N} '.\-]*$/u;
+
 const headwordChars = /^[^\u0000-\u001F\u007F|{}\\"\t]+$/u;
 
 function lowerFirstWhenPlain(word: string): string {
@@ -118,8 +121,8 @@ export async function build(options: { projectDir: string; download?: boolean; l
   // --- inflected forms: headwords without rows, mapped to their base
   const formBase = new Map<string, string>();
   const addForm = (form: string, base: string) => {
-    const f = form.trim().replace(/\s+/g, " ");
-    if (!f || f === base || plans.has(f) || formBase.has(f) || !headwordChars.test(f)) return;
+    const f = form.trim().replace(/\s+/g, " ").replace(/æ/g, "ae").replace(/œ/g, "oe");
+    if (!f || f === base || plans.has(f) || formBase.has(f) || !headwordChars.test(f) || !formChars.test(f)) return;
     formBase.set(f, base);
   };
   const irregularPast = new Set<string>();
@@ -156,6 +159,8 @@ export async function build(options: { projectDir: string; download?: boolean; l
     const pos = new Set<string>(plan.rowPos);
     const lowerInitial = hw[0] === hw[0]!.toLowerCase();
     if (!lowerInitial) {
+      // plurals of common-noun acronyms ("ATM" -> "ATMs")
+      if (/^[A-Z]{2,5}$/.test(hw) && plan.wnPos.includes("n") && !isInstance(hw)) addForm(hw + "s", hw);
       const last = hw.slice(hw.lastIndexOf(" ") + 1).toLowerCase();
       const countable = hw.includes(" ") ? plans.get(last)?.wnPos.includes("n") === true : true;
       if (pos.has("n") && plan.wnPos.includes("n") && countable && /^[A-Z][a-z]+(?:[ -][A-Za-z][a-z]+)*$/.test(hw) && !isInstance(hw)) {

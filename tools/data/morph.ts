@@ -85,9 +85,10 @@ export function comparison(adj: string): string[] {
   // two syllables ending in -le, -ow or -er compare by ending too (simpler, narrower, cleverer)
   if (n === 2 && /[^aeiou]le$/.test(adj)) return [adj + "r", adj + "st"];
   if (n === 2 && /(ow|er)$/.test(adj)) return [adj + "er", adj + "est"];
-  // and so do "un-" forms of those in -y (unhappier) and two syllables in -ure, -ere, -ote, -ite, -ane (maturer)
+  // and so do "un-" forms of those in -y (unhappier) and two syllables in -ure, -ere, -ote, -ite, -ane,
+  // -some (maturer, handsomer)
   if (n === 3 && /^un/.test(adj) && /[^aeiou]y$/.test(adj)) return [adj.slice(0, -1) + "ier", adj.slice(0, -1) + "iest"];
-  if (n === 2 && /(ure|ere|ote|ite|ane)$/.test(adj)) return [adj + "r", adj + "st"];
+  if (n === 2 && /(ure|ere|ote|ite|ane|some)$/.test(adj)) return [adj + "r", adj + "st"];
   if (n !== 1) return [];
   if (/e$/.test(adj)) return [adj + "r", adj + "st"];
   if (doubles(adj)) {
