@@ -477,6 +477,7 @@ function sanitize(text: string): string {
   t = t.replace(/<[^<>]*>/g, " ").replace(/</g, "");
   t = t.replace(/>/g, (m, i: number, s: string) => (s[i - 1] === " " && s[i + 1] === " " ? m : ""));
   t = t.replace(/&c\b\.?/g, "etc.").replace(/&(?! )/g, "& ").replace(/\s*&\s*$/, "");
+  t = t.replace(/\s*-{2,}\s*$/, "").replace(/^\s*-{2,}\s*/, "");
   return pairQuotes(t.replace(/\s+/g, " ").trim());
 }
 
@@ -528,6 +529,21 @@ function bracketNotes(text: string, labels: string[]): string {
   return out;
 }
 
+/** Run-on derivatives without a definition: "-- {Gregariously}, adv.", "-- Af*flict"ing*ly, adv." */
+const derivedItem = "\\{?[\\p{L}*\"`'\\-]+(?: [\\p{L}*\"`'\\-]+)?\\}?(?:\\s*\\([^()]*\\))?";
+const runOnDerivative = new RegExp(
+  String.raw`(?<=^|\s|[.;])--\s*` + derivedItem + String.raw`(?:,\s*` + derivedItem + String.raw`)*(?:,\s*|\s+)` +
+    String.raw`(?:(?:n|a|adj|adv|v|t|i|pl|p|pr|pp|prep|interj|imp|vb|sing|fem|masc)\.\s*(?:&\s*)?)+(?=\s|$|-)(?:-+\p{Lu}+)?`,
+  "gu",
+);
+
+/** A sense or note closed as prose: with a full stop unless it ends with one, "?", "!" or a quotation. */
+function closeSentence(text: string): string {
+  const t = text.replace(/[\s,;:]+$/, "");
+  if (!t || /[.?!\u201D]$/.test(t)) return t;
+  return t + ".";
+}
+
 /**
  * One sense from its source text: quotations with their sources, bare source citations dropped,
  * straight quotes curled in pairs, usage labels in brackets moved to the front, subject labels in
@@ -536,8 +552,9 @@ function bracketNotes(text: string, labels: string[]): string {
 export function senseText(raw: string, inherited: string[] = []): string {
   let t = decodeCodes(raw).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
   t = tidyBraces(t);
-  // run-on derivatives without a definition: "-- {Gregariously}, adv."
-  t = t.replace(/\s*--\s*\{[^{}]+\},?\s*(?:(?:[a-z]{1,6}\.\s*(?:&\s*)?)+)(?=\s|$)/g, "");
+  t = t.replace(/([.;,])--(?=\s|\{)/g, "$1 --").replace(runOnDerivative, "");
+  // "1. 1 not containing cells": a second sense number
+  t = t.replace(/^\d{1,2} (?=[a-z(\[])/, "");
   const labels: string[] = [...inherited];
   for (;;) {
     const m = /^\(([^()]*)\)\s*/.exec(t);
@@ -550,7 +567,7 @@ export function senseText(raw: string, inherited: string[] = []): string {
   t = curlQuotations(t);
   t = dropCitations(t);
   t = bracketNotes(t, labels);
-  t = t.replace(/(^|\s)\?(?=[\s,;:.)]|$)/g, "$1").replace(/\s+([,;.])/g, "$1");
+  t = t.replace(/(^|\s)\?(?=[\s,;:.)]|$)/g, "$1").replace(/(^|[\s(])\?+(?=\p{L})/gu, "$1").replace(/\s+([,;.])/g, "$1");
   t = sanitize(t);
   t = lowerOpener(t);
   const head = labels.map((l) => "(" + plain(l) + ")").join(" ");
@@ -591,7 +608,7 @@ export function etymologyText(raw: string): string {
   t = dropCitations(curlQuotations(tidyBraces(t)));
   t = sanitize(t);
   // unknown forms: "Gr. ?" keeps its blanks, as the print leaves a gap
-  t = t.replace(/(^|[\s(])\?+(?=[\s,;:.)]|$)/g, "$1");
+  t = t.replace(/(^|[\s(])\?+(?=[\s,;:.)]|$)/g, "$1").replace(/(^|[\s(])\?+(?=\p{L})/gu, "$1");
   const tokens = t.split(/(\s+)/);
   let out = "";
   let expectForm = false;
@@ -723,7 +740,8 @@ const bareForms = new RegExp("^" + formList);
 /** Reads the head of a block from its joined first paragraph. */
 export function parseHead(text: string): Head {
   const head: Head = { words: [], pos: [], forms: [], etym: [], labels: [], rest: "" };
-  let t = text;
+  // a stray pair of backslashes around nothing ("\\A*men`or*rhe"a\\ \\ \\")
+  let t = text.replace(/(?<=\\[^\\]*\\)\s*\\\s*\\/g, "");
   // headwords with their forms: `Word \Form\ (respelling)`, joined by ", " or " or "
   for (;;) {
     const m = /^\s*(?:,|;|\bor\b|\band\b)?\s*([^\\]*?)\s*\\([^\\]*)\\\s*/.exec(t);
@@ -741,6 +759,11 @@ export function parseHead(text: string): Head {
       const end = groupEnd(t, 0);
       const inner = end > 0 ? t.slice(1, end - 1) : "";
       if (end > 0 && !(/^[A-Z]/.test(inner) && subjectLabel(inner) !== null)) t = t.slice(end).trimStart();
+      else if (end < 0) {
+        // a respelling the print leaves open: "(s[e^]f"[.a]*l[-o]*s[=o]m, n."
+        const open = /^\(([^()]*?)(?=,\s)/.exec(t);
+        if (open && /[\[\]"*`]/.test(open[1]!)) t = t.slice(open[0].length);
+      }
     }
     // a part of speech of the headwords so far, when another headword follows
     const own = headPos.exec(t);
@@ -951,7 +974,10 @@ export function parseBlock(blockLines: string[]): Block | null {
     const flush = () => {
       if (!buf.trim()) return;
       if (current) current.parts.push(buf.trim());
-      else current = startSense(buf.trim(), null);
+      else {
+        current = startSense(buf.trim(), null);
+        parent = current;
+      }
       buf = "";
     };
     for (const l of first ? firstBody : para) {
@@ -1021,6 +1047,17 @@ export function parseBlock(blockLines: string[]): Block | null {
     block.senses.push({ text: (body + (q ? " " + q : "")).trim() });
   }
   if (!block.senses.length && notes.length) block.senses.push({ text: senseText(notes.join(" "), head.labels) });
+  // "Syn: To abase, debase, degrade. These words agree ...": the discussion after the list is a usage note
+  const cut = /\s--\s|\.\s+(?!See\b)(?=[A-Z{])/.exec(block.syn);
+  const last = block.senses[block.senses.length - 1];
+  if (cut && last) {
+    const discussion = senseText(block.syn.slice(cut.index + cut[0].length).replace(/^-+\s*/, ""));
+    block.syn = block.syn.slice(0, cut.index + (cut[0].startsWith(".") ? 1 : 0));
+    if (discussion.length > 20) last.text = closeSentence(last.text) + " -- " + discussion;
+  }
+  block.senses = block.senses
+    .filter((x) => /[\p{L}\p{N}]/u.test(x.text.replace(/[\uE000\uE001]/g, "")))
+    .map((x) => ({ ...x, text: closeSentence(x.text) }));
   return block;
 }
 
@@ -1028,8 +1065,8 @@ export function parseBlock(blockLines: string[]): Block | null {
 function synonymNote(syn: string): string {
   let s = decodeCodes(syn).replace(/\s+/g, " ").trim();
   s = sanitize(dropCitations(curlQuotations(tidyBraces(s))));
-  s = s.replace(/\s*--\s*(?=\s*$)/, "").replace(/^--\s*/, "").trim();
-  if (!s) return "";
+  s = s.replace(/\s*--\s*(?=\s*$)/, "").replace(/^--\s*/, "").replace(/^Syn\.\s*/, "").trim();
+  if (!/\p{L}{2}/u.test(s)) return "";
   if (!/[.!?]$/.test(s)) s += ".";
   return "Syn: " + s;
 }
