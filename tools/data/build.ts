@@ -14,7 +14,7 @@ import { parseGcide, type GcideEntry } from "./gcide.ts";
 import { licenceText } from "./licence.ts";
 import { Linker, type LinkTables } from "./linker.ts";
 import { comparison, nounPlural, syllables, verbPhraseForms } from "./morph.ts";
-import { isWordEnding, orderHeadwords } from "./order.ts";
+import { compareHeadwords, isWordEnding, orderHeadwords } from "./order.ts";
 import { etymology, listSense, pronunciation, proseSense } from "./senses.ts";
 import { inputPackages, openSources, sha256, type Sources } from "./sources.ts";
 import { highFrequencyWords, wordOfTheDayWords, type WordFacts } from "./wordlists.ts";
@@ -50,11 +50,16 @@ const formChars = /^[\p{L}\p{M}\p{N}][\p{L}\p{M}\p{N} '.\-]*$/u;
 
 const headwordChars = /^[^\u0000-\u001F\u007F|{}\\"\t]+$/u;
 
+/** Webster's capitalises every headword: lower-case its initial unless another capital shows a name or code. */
 function lowerFirstWhenPlain(word: string): string {
   const w = word.trim().replace(/\s+/g, " ");
-  const first = w.split(" ")[0]!;
-  if (/\p{Lu}/u.test(first.slice(1))) return w;
+  if (/\p{Lu}/u.test(w.slice(1))) return w;
   return w[0]!.toLowerCase() + w.slice(1);
+}
+
+/** Content words of a text (four letters or more), lower-cased. */
+function contentWords(text: string): Set<string> {
+  return new Set(text.toLowerCase().match(/\p{L}{4,}/gu) ?? []);
 }
 
 interface Plan {
@@ -99,10 +104,23 @@ export async function build(options: { projectDir: string; download?: boolean; l
     if (!headwordChars.test(hw0)) continue;
     const variants = wnByLower.get(hw0.toLowerCase());
     let hw: string;
-    if (variants) {
-      const lf = lowerFirstWhenPlain(hw0);
-      hw = variants.includes(lf) ? lf : variants.includes(hw0) ? hw0 : variants[0]!;
-    } else hw = lowerFirstWhenPlain(hw0);
+    if (variants && variants.length > 1) {
+      // several WordNet spellings differ only in case ("ab", "Ab", "AB"): the one whose glosses
+      // share the most words with the entry's senses, the lower-case one on a tie
+      const words = contentWords(e.senses.join(" "));
+      let best = -1;
+      hw = variants[0]!;
+      for (const v of [...variants].sort(compareHeadwords)) {
+        const glosses = (["n", "v", "adj", "adv"] as WnPos[]).flatMap((p) => sensesOf(wn, v, p).map((s) => s.gloss)).join(" ");
+        let score = 0;
+        for (const w of contentWords(glosses)) if (words.has(w)) score++;
+        if (score > best) {
+          best = score;
+          hw = v;
+        }
+      }
+    } else if (variants) hw = variants[0]!;
+    else hw = lowerFirstWhenPlain(hw0);
     let plan = plans.get(hw);
     if (!plan) plans.set(hw, (plan = { wnPos: [], gcide: [], rowPos: [] }));
     plan.gcide.push(e);
