@@ -155,6 +155,29 @@ describe("parseGcide on heads and bodies that need care", () => {
   });
 });
 
+describe("parseGcide on synonyms and derivatives", () => {
+  const entries = parseGcide(readFileSync(new URL("./fixtures/gcide-notes.txt", import.meta.url), "utf8"));
+
+  it("puts the synonym list into the etymology field and its discussion, with its quotations, after the last sense", () => {
+    const e = entry(entries, "Animosity", "n");
+    expect(e.etym).toBe(`F. ${P("animosité")}, fr. L. ${P("animositas")}. See {Animose}, {Animate}, v. t. Syn: Enmity; hatred; opposition.`);
+    expect(e.forms).toEqual(["Animosities"]);
+    expect(e.senses).toHaveLength(2);
+    expect(e.senses[1]).toMatch(/^Violent hatred .* energetic dislike\. -- \{Animosity\}, \{Enmity\}\. Enmity be dormant/);
+    expect(e.senses[1]).toMatch(/“\[These\] factions\.\.\. never suspended .* government\. - \{Hume\}\.”$/);
+  });
+
+  it("drops run-on derivatives that have no definition", () => {
+    expect(entries.map((e) => e.headword)).toEqual(["Animosity", "Gregarious"]);
+    expect(entry(entries, "Gregarious", "adj").senses).toEqual([
+      "Habitually living or moving in flocks or herds; tending to flock or herd together; not habitually solitary or living alone. “No birds of prey are gregarious. - {Ray}.”",
+    ]);
+    expect(senseText('Absent in mind; preoccupied.-- {Ab"sent-mind`ed*ly}, adv. -- {Ab"sent-mind`ed*ness}, n.')).toBe(
+      "Absent in mind; preoccupied.",
+    );
+  });
+});
+
 describe("field helpers", () => {
   it.each([
     ["[=a]badd[=o]n", "ābaddōn"],

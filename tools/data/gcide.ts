@@ -537,6 +537,11 @@ const runOnDerivative = new RegExp(
   "gu",
 );
 
+/** Takes run-on derivatives out of a text ("... preoccupied.-- {Absent-mindedly}, adv."). */
+function dropDerivatives(text: string): string {
+  return text.replace(/([.;,])--(?=\s|\{)/g, "$1 --").replace(runOnDerivative, "");
+}
+
 /** A sense or note closed as prose: with a full stop unless it ends with one, "?", "!" or a quotation. */
 function closeSentence(text: string): string {
   const t = text.replace(/[\s,;:]+$/, "");
@@ -552,7 +557,7 @@ function closeSentence(text: string): string {
 export function senseText(raw: string, inherited: string[] = []): string {
   let t = decodeCodes(raw).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
   t = tidyBraces(t);
-  t = t.replace(/([.;,])--(?=\s|\{)/g, "$1 --").replace(runOnDerivative, "");
+  t = dropDerivatives(t);
   // "1. 1 not containing cells": a second sense number
   t = t.replace(/^\d{1,2} (?=[a-z(\[])/, "");
   const labels: string[] = [...inherited];
@@ -869,6 +874,12 @@ export function parseBlock(blockLines: string[]): Block | null {
       tagged = true;
       return "";
     });
+    // a tag the line leaves open: "[WordNet 1.5"
+    text = text.replace(/\[(?:\d{4} )?(?:WordNet|Webster|PJC)[^\]]*$/, (tag) => {
+      tags.push(tag + "]");
+      tagged = true;
+      return "";
+    });
     if (tagged && /^\s*\[[^\]]*\]/.test(raw) && text.trim() !== "" && /^\s*[A-Z][a-z]+(?:\s[a-z]+)*\s*$/.test(text)) {
       // "[1913 Webster] Altaian": the name of the next block left behind by the index
       text = "";
@@ -937,8 +948,14 @@ export function parseBlock(blockLines: string[]): Block | null {
     const joined = para.map((l) => l.text).join(" ");
     if (!first && firstLine.indent >= 8 && !subSense.test(firstLine.text) && !senseNumber.test(firstLine.text)) {
       // a block quotation: the current sense's
-      if (mode === "phrase" || !current) return;
+      if (mode === "phrase") return;
       const { text, author } = splitAttribution(joined);
+      if (mode === "syn") {
+        // a quotation of the synonym discussion
+        block.syn += ' "' + text.replace(/"/g, "'") + '"' + (author ? " --" + author : "");
+        return;
+      }
+      if (!current) return;
       const q = senseText('"' + text.replace(/"/g, "'") + '"' + (author ? " --" + author : ""));
       if (q) current.quotes.push(q);
       return;
@@ -1064,8 +1081,8 @@ export function parseBlock(blockLines: string[]): Block | null {
 /** The "Syn:" note in the etymology field's form: "Syn: To give up; yield; forego." */
 function synonymNote(syn: string): string {
   let s = decodeCodes(syn).replace(/\s+/g, " ").trim();
-  s = sanitize(dropCitations(curlQuotations(tidyBraces(s))));
-  s = s.replace(/\s*--\s*(?=\s*$)/, "").replace(/^--\s*/, "").replace(/^Syn\.\s*/, "").trim();
+  s = sanitize(dropCitations(curlQuotations(dropDerivatives(tidyBraces(s)))));
+  s = s.replace(/\s*--\s*(?=\s*$)/, "").replace(/^--\s*/, "").replace(/^Syn\.\s*/, "").replace(/^[-.\s]+/, "").trim();
   if (!/\p{L}{2}/u.test(s)) return "";
   if (!/[.!?]$/.test(s)) s += ".";
   return "Syn: " + s;
