@@ -724,6 +724,8 @@ interface Head {
   pos: string[];
   forms: string[];
   etym: string[];
+  /** notes of the inflection brackets ("Went comes from the AS. wendan"): after the etymology */
+  notes: string[];
   labels: string[];
   rest: string;
 }
@@ -744,7 +746,7 @@ const bareForms = new RegExp("^" + formList);
 
 /** Reads the head of a block from its joined first paragraph. */
 export function parseHead(text: string): Head {
-  const head: Head = { words: [], pos: [], forms: [], etym: [], labels: [], rest: "" };
+  const head: Head = { words: [], pos: [], forms: [], etym: [], notes: [], labels: [], rest: "" };
   // a stray pair of backslashes around nothing ("\\A*men`or*rhe"a\\ \\ \\")
   let t = text.replace(/(?<=\\[^\\]*\\)\s*\\\s*\\/g, "");
   // headwords with their forms: `Word \Form\ (respelling)`, joined by ", " or " or "
@@ -792,7 +794,9 @@ export function parseHead(text: string): Head {
       // "imp. & p. p. of {Aby}.": the statement opens the sense
       if (/^\s*of\b/.test(after) && /\b(?:imp|p\.\s?p|p\.\s?pr|pret|pl|compar|superl|pres)\./.test(statement)) {
         head.pos.push(...partsOfSpeech(statement).filter((x) => !head.pos.includes(x)));
-        head.rest = (statement + after).trim();
+        const obsolete = /^(?:obs|archaic)\.\s*/i.exec(statement);
+        if (obsolete) head.labels.push(obsolete[0].trim().replace(/\.$/, "").toLowerCase());
+        head.rest = (statement.slice(obsolete?.[0].length ?? 0) + after).trim();
         return head;
       }
       for (const x of partsOfSpeech(statement)) if (!head.pos.includes(x)) head.pos.push(x);
@@ -822,7 +826,7 @@ export function parseHead(text: string): Head {
         head.forms.push(...inflectedForms(inner).filter((f) => !head.forms.includes(f)));
         // "[Compar. {Better}; superl. {Best}. These words, ...]": the note after the forms is etymology
         const note = /\}\s*\.?\s*\]?\s*([A-Z][^]*)$/.exec(inner);
-        if (note && !/\{[^}]*\}\s*$/.test(inner) && /\s/.test(note[1]!)) head.etym.push(note[1]!);
+        if (note && !/\{[^}]*\}\s*$/.test(inner) && /\s/.test(note[1]!)) head.notes.push(note[1]!);
       } else if (inner) head.etym.push(inner);
       continue;
     }
@@ -922,7 +926,7 @@ export function parseBlock(blockLines: string[]): Block | null {
     words: head.words,
     pos: head.pos,
     forms: head.forms,
-    etym: head.etym.join(" "),
+    etym: [...head.etym, ...head.notes].join(" "),
     syn: "",
     senses: [],
     wordnet,
@@ -1100,6 +1104,9 @@ export function spelling(rawWord: string, form: string): string {
   return fromForm.toLowerCase() === unquoted.toLowerCase() ? unquoted : word;
 }
 
+const inflectionSense =
+  /^(?:\([^()]*\) )*(?:(?:imp|p\. ?p|p\. ?pr|pret|pl|3d pers|2d pers|sing|pres|vb\. ?n|compar|superl)\.?(?: (?:sing|pl|pres|&|ind|subj)\.?)*\s*(?:&\s*)?)+(?:\w+\. )*of\b/;
+
 /** What a reading of the whole text found, beside the entries. */
 export interface GcideReading {
   entries: GcideEntry[];
@@ -1163,6 +1170,11 @@ export function readGcide(dictText: string): GcideReading {
         for (const f of block.forms) if (!e.forms.includes(f)) e.forms.push(f);
       }
     }
+  }
+  // a sense that only names an inflection ("p. p. of {Go}") follows the senses of the word's own
+  for (const e of entries) {
+    const own = e.senses.filter((x) => !inflectionSense.test(x));
+    if (own.length && own.length < e.senses.length) e.senses = [...own, ...e.senses.filter((x) => inflectionSense.test(x))];
   }
   return { entries, blocks, headless, senseless };
 }
