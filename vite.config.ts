@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { execSync } from "node:child_process";
 import { SearchLogHost } from "./app/config.ts";
 import { CSP_PLACEHOLDER, contentSecurityPolicy } from "./app/csp.ts";
+import { precache } from "./tools/precache.ts";
 
 const root = fileURLToPath(new URL("./public", import.meta.url));
 
@@ -27,6 +28,7 @@ export default defineConfig({
       name: "content-security-policy",
       transformIndexHtml: (html: string) => html.replace(CSP_PLACEHOLDER, contentSecurityPolicy(SearchLogHost)),
     },
+    precache(),
   ],
   build: {
     outDir: fileURLToPath(new URL("./dist", import.meta.url)),

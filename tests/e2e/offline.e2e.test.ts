@@ -1,0 +1,177 @@
+// The offline worker in the browser: once installed it holds every file of the
+// build, and with the network gone the app starts, searches and opens a
+// definition from a partition that no page had asked for; an update fetches
+// only the changed files; served from port 8888 nothing comes from a cache.
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import type { Page, Request, Response } from "playwright-core";
+import { expect, it } from "vitest";
+import { revision } from "../../tools/precache.ts";
+import { serve } from "../../tools/serve.ts";
+import { describeBrowser, distDir, useBrowser } from "./harness.ts";
+
+const hasData = existsSync("data/headwords.txt");
+
+/** The files of a build folder, by address relative to it. */
+function builtFiles(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((item) => item.isFile())
+    .map((item) => relative(folder, join(item.parentPath, item.name)).split("\\").join("/"))
+    .sort();
+}
+
+/** The addresses kept in the page origin's cache storage, without their revision. */
+const cachedFiles = (page: Page, base: string) =>
+  page
+    .evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    })
+    .then((urls) => urls.map((url) => url.slice(base.length).replace(/\?__revision=[0-9a-f]{32}$/, "")).sort());
+
+/** Loads the app from `base` and waits until the precache worker controls the page. */
+async function installed(page: Page, base: string, route = "") {
+  await page.goto(base + route);
+  await page.waitForSelector("#app-base nav .primary-nav");
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ""), { timeout: 30_000 })
+    .toBe(base + "service-worker.js");
+}
+
+/** Serves `folder` on port 8888, waiting a while for another test to let go of it; null when it stays taken. */
+async function serveOn8888(folder: string): Promise<{ close(): void } | null> {
+  for (let attempt = 0; attempt < 120; attempt++) {
+    try {
+      return await serve(folder, 8888);
+    } catch {
+      await new Promise((done) => setTimeout(done, 250));
+    }
+  }
+  return null;
+}
+
+describeBrowser("offline worker", () => {
+  const app = useBrowser();
+
+  it("after installing, holds every built file and runs the app with the network gone", async () => {
+    const server = await serve(distDir, 0);
+    const base = `http://127.0.0.1:${server.port}/`;
+    let open = true;
+    try {
+      const page = app.page;
+      await installed(page, base);
+      expect(app.console.find((line) => line.startsWith("SW registered: "))).toBeDefined();
+      expect(await cachedFiles(page, base)).toEqual(builtFiles(distDir).filter((file) => file !== "service-worker.js"));
+
+      server.close();
+      open = false;
+      await app.context.setOffline(true);
+      const responses: Response[] = [];
+      const failed: string[] = [];
+      page.on("response", (response) => responses.push(response));
+      page.on("requestfailed", (request) => failed.push(request.url()));
+
+      // The host page with a query, and everything it loads, from the cache.
+      await page.goto(base + "?page=help");
+      await page.waitForSelector("#app-base nav .primary-nav");
+      await app.settle();
+      await expect.poll(() => app.shownPage()).toBe("help");
+      await page.waitForFunction(() => document.fonts.status === "loaded");
+
+      if (hasData) {
+        await page.keyboard.press("Control+f");
+        await expect.poll(() => app.shownPage()).toBe("home");
+        await page.fill("#searchbox", "blin");
+        await page.locator("#search-content .word-list-word", { hasText: /^blink$/ }).first().click();
+        await expect.poll(() => page.textContent("#page-definition .headword")).toBe("blink");
+        await expect.poll(() => page.textContent("#definition-text")).not.toBe("loading definition...");
+        expect((await page.textContent("#definition-text"))?.trim()).not.toBe("");
+      }
+
+      expect(failed).toEqual([]);
+      const fromNetwork = responses.filter((r) => r.url().startsWith(base) && !r.fromServiceWorker()).map((r) => r.url());
+      expect(fromNetwork).toEqual([]);
+      const files = responses.map((r) => r.url().slice(base.length));
+      expect(files).toEqual(expect.arrayContaining(["?page=help", "framework.css", "app.css"]));
+      if (hasData) expect(files.filter((f) => f.endsWith(".txt")).length).toBeGreaterThanOrEqual(2);
+    } finally {
+      if (open) server.close();
+    }
+  });
+
+  it("an update fetches only the changed file and takes over the open page", async () => {
+    const folder = mkdtempSync(join(distDir, "..", "offline-update-"));
+    cpSync(distDir, folder, { recursive: true });
+    const server = await serve(folder, 0);
+    const base = `http://127.0.0.1:${server.port}/`;
+    try {
+      const page = app.page;
+      await installed(page, base);
+      const workerFetches: string[] = [];
+      app.context.on("request", (request: Request) => {
+        // The worker's own fetches, its script's update check aside.
+        const file = request.url().slice(base.length);
+        if (request.serviceWorker() && file !== "service-worker.js") workerFetches.push(file);
+      });
+
+      // A new build in which only the application's style sheet changed.
+      const css = readFileSync(join(folder, "app.css"), "utf8") + "\n/* changed */\n";
+      writeFileSync(join(folder, "app.css"), css);
+      const script = join(folder, "service-worker.js");
+      const old = readFileSync(script, "utf8");
+      const oldRevision = revision(readFileSync(join(distDir, "app.css")));
+      expect(old).toContain(oldRevision);
+      writeFileSync(script, old.replace(oldRevision, revision(css)));
+
+      const before = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const changed = new Promise<void>((done) => navigator.serviceWorker.addEventListener("controllerchange", () => done()));
+        await registration!.update();
+        await changed;
+      });
+      expect(before).toBe(base + "service-worker.js");
+      expect(workerFetches).toEqual(["app.css"]);
+      // The old copy goes once the new worker has finished activating.
+      await expect.poll(async () => (await cachedFiles(page, base)).filter((f) => f === "app.css")).toHaveLength(1);
+      expect(await page.evaluate(() => fetch("app.css").then((r) => r.text()))).toContain("/* changed */");
+    } finally {
+      server.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("serves nothing from a cache on port 8888", async (context) => {
+    const server = await serveOn8888(distDir);
+    if (!server) return context.skip("port 8888 stays taken");
+    try {
+      const page = app.page;
+      const base = "http://127.0.0.1:8888/";
+      await page.goto(base);
+      await expect.poll(() => app.console.find((line) => line.startsWith("No-op SW regist")), { timeout: 10_000 }).toMatch(/^No-op SW registered: /);
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration("lib/");
+        const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
+        if (worker && worker.state !== "activated") {
+          await new Promise<void>((done) => worker.addEventListener("statechange", () => worker.state === "activated" && done()));
+        }
+      });
+
+      const responses: Response[] = [];
+      page.on("response", (response) => responses.push(response));
+      await page.reload();
+      await page.waitForSelector("#app-base nav .primary-nav");
+      await app.settle();
+      expect(responses.length).toBeGreaterThan(0);
+      expect(responses.filter((r) => r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      expect(await page.evaluate(() => caches.keys())).toEqual([]);
+      const scopes = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope));
+      expect(scopes).toEqual([base + "lib/"]);
+    } finally {
+      server.close();
+    }
+  });
+});
