@@ -9,6 +9,10 @@ const number = new Map(words.map((w, i) => [w, i]));
 const lower = new Map(words.map((w, i) => [w, [i]]));
 const linker = new Linker({ number, lower, mappings: new Map(), stopWords: new Set(["the"]) });
 const L = (w: string) => `{${writeKey(number.get(w)!)}}`;
+const words2 = [...words, "obsolete"];
+const number2 = new Map(words2.map((w, i) => [w, i]));
+const linker2 = new Linker({ number: number2, lower: new Map(words2.map((w, i) => [w, [i]])), mappings: new Map(), stopWords: new Set(["the"]) });
+const L2 = (w: string) => `{${writeKey(number2.get(w)!)}}`;
 
 // blink/wink/nictitate with an antonym pointer from word 1 (blink) to word 1 of "stare"'s synset,
 // and a topic domain pointer to "anatomy".
@@ -48,7 +52,12 @@ describe("prose-style senses, etymologies, pronunciations", () => {
   ])("label %j", (label, norm) => expect(normaliseLabel(label)).toBe(norm));
 
   it("takes labels already in the row form and links what follows as a sentence start", () => {
-    expect(proseSense("(obs) (anat. & zool) Quick; shut.", linker)).toBe(`(obs) (anat. & zool) ${L("quick")}; ${L("shut")}.`);
+    expect(proseSense("(rare) (anat. & zool) Quick; shut.", linker)).toBe(`(rare) (anat. & zool) ${L("quick")}; ${L("shut")}.`);
+  });
+
+  it("writes usage and some subject labels as the link of the word they abbreviate", () => {
+    expect(proseSense("(Anat.) (obs) Shut.", linker)).toBe(`(anat) (obs) ${L("shut")}.`); // no headword "obsolete" here
+    expect(proseSense("(Anat.) (\uE000obs\uE001) Shut.", linker2)).toBe(`(anat) (${L2("obsolete")}) ${L2("shut")}.`);
   });
 
   it("keeps labels plain and links the definition", () => {

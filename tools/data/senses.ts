@@ -99,7 +99,8 @@ export function listSense(input: ListSenseInput): string {
   return finishField(label + text);
 }
 
-const labelPattern = /^\(([^()]{1,40})\)\s+/;
+/** A leading label, the plain-span marks of the reader allowed around or inside it. */
+const labelPattern = /^\uE000?\(\uE000?([^()\uE000\uE001]{1,40})\uE001?\)\uE001?\s+/;
 
 /** A subject label of Webster's ("Zool.", "Rom. Antiq.") in the lower-case form without period. */
 export function normaliseLabel(label: string): string | null {
@@ -109,7 +110,22 @@ export function normaliseLabel(label: string): string | null {
   return l.toLowerCase().replace(/\.$/, "").replace(/\s+/g, " ");
 }
 
-/** A prose-style sense: leading subject labels kept plain and normalised, the rest linked. */
+/**
+ * Webster's labels that the rows write as a reference label, the link of the word they abbreviate
+ * ("[Obs.]" -> "({obsolete})"). Every other label stays plain, in its short form ("(zool)"), as the
+ * lexicon's abbreviation table expects.
+ */
+export const referenceLabels: Readonly<Record<string, string>> = {
+  obs: "obsolete", rare: "rare", r: "rare", archaic: "archaic", poetic: "poetic", colloq: "colloquial",
+  dial: "dialect", slang: "slang", vulgar: "vulgar", bot: "botany", chem: "chemistry", med: "medicine",
+  min: "mineralogy", law: "law", mus: "music", music: "music", arch: "architecture", mil: "military",
+  physics: "physics", math: "mathematics", gram: "grammar", mining: "mining", print: "printing",
+  logic: "logic", rhet: "rhetoric", philos: "philosophy", metal: "metallurgy", mech: "mechanics",
+  pharm: "pharmacy", opt: "optics", teleg: "telegraphy", arith: "arithmetic", alg: "algebra",
+  myth: "mythology", bibliog: "bibliography", fig: "figurative", pros: "prosody",
+};
+
+/** A prose-style sense: leading labels (plain and normalised, or reference labels), the rest linked. */
 export function proseSense(raw: string, linker: Linker): string {
   let text = cleanSource(raw).trim();
   let labels = "";
@@ -119,7 +135,9 @@ export function proseSense(raw: string, linker: Linker): string {
     // a label as Webster's writes it ("Zool.") or already in the row form ("zool", "rom. antiq")
     const norm = /^[a-z]+(?:\.? (?:& )?[a-z]+)*$/.test(m[1]!) ? m[1]! : normaliseLabel(m[1]!);
     if (norm === null) break;
-    labels += "(" + norm + ") ";
+    const word = referenceLabels[norm];
+    const n = word === undefined ? -1 : linker.resolvePhrase(word);
+    labels += "(" + (n >= 0 ? "{" + writeKey(n) + "}" : norm) + ") ";
     text = text.slice(m[0].length);
   }
   return finishField(labels + linker.linkText(text));
