@@ -61,7 +61,7 @@ function fixture(edit?: (files: Record<string, string>) => void): string {
     files[`definitions/${PartitionLetters[i]}.txt`] = `${n.toString(36).toUpperCase().padStart(4, "0")}|n|||a word;\n`;
   }
   edit?.(files);
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text === "\uFFFD" ? Buffer.from([0xc3, 0x28]) : text);
   return dir;
 }
 
@@ -78,6 +78,7 @@ describe("data checks", () => {
     ["a wrong partition index", (f: Record<string, string>) => (f["partition-index.json"] = f["partition-index.json"]!.replace('"B":3', '"B":4')), "index-value"],
     ["a row outside its range", (f: Record<string, string>) => (f["definitions/B.txt"] += "0000|n|||a word;\n"), "key-range"],
     ["rows out of part-of-speech order", (f: Record<string, string>) => (f["definitions/A.txt"] = "0000|v|||x;\n0000|n|||y;\n"), "pos-order"],
+    ["a partition that is not UTF-8", (f: Record<string, string>) => (f["definitions/C.txt"] = "\uFFFD"), "utf-8"],
     ["headwords out of order", (f: Record<string, string>) => (f["headwords.txt"] = f["headwords.txt"]!.replace("a\naah\n", "aah\na\n")), "order"],
   ])("report %s", (_what, edit, rule) => {
     expect(rules(fixture(edit))).toContain(rule);

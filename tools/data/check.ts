@@ -108,7 +108,10 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
       add(name, 0, "missing-file", "file is missing");
       return null;
     }
-    return readFileSync(p, "utf8");
+    const buf = readFileSync(p);
+    const text = buf.toString("utf8");
+    if (!Buffer.from(text, "utf8").equals(buf)) add(name, 0, "utf-8", "not valid UTF-8");
+    return text;
   };
 
   // headwords and the partition index
