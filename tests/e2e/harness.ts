@@ -22,6 +22,7 @@
 // that is a failure. Chromium is CHROMIUM_PATH or `chromium` on PATH.
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from "vitest";
+import { serve } from "../../tools/serve.ts";
 
 const baseUrl = inject("e2eBaseUrl");
 const executablePath = inject("e2eChromium");
@@ -128,4 +129,19 @@ export function useBrowser(options: UseBrowserOptions = {}): BrowserApp {
       }),
   };
   return app;
+}
+
+/**
+ * Serves `folder` on port 8888 (the port on which the app registers its no-op worker), waiting a
+ * while for another test file to let go of it; null when it stays taken.
+ */
+export async function serveOn8888(folder: string): Promise<{ close(): void } | null> {
+  for (let attempt = 0; attempt < 120; attempt++) {
+    try {
+      return await serve(folder, 8888);
+    } catch {
+      await new Promise((done) => setTimeout(done, 250));
+    }
+  }
+  return null;
 }

@@ -8,7 +8,7 @@ import type { Page, Request, Response } from "playwright-core";
 import { expect, it } from "vitest";
 import { revision } from "../../tools/precache.ts";
 import { serve } from "../../tools/serve.ts";
-import { describeBrowser, distDir, useBrowser } from "./harness.ts";
+import { describeBrowser, distDir, serveOn8888, useBrowser } from "./harness.ts";
 
 const hasData = existsSync("data/headwords.txt");
 
@@ -38,18 +38,6 @@ async function installed(page: Page, base: string, route = "") {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ""), { timeout: 30_000 })
     .toBe(base + "service-worker.js");
-}
-
-/** Serves `folder` on port 8888, waiting a while for another test to let go of it; null when it stays taken. */
-async function serveOn8888(folder: string): Promise<{ close(): void } | null> {
-  for (let attempt = 0; attempt < 120; attempt++) {
-    try {
-      return await serve(folder, 8888);
-    } catch {
-      await new Promise((done) => setTimeout(done, 250));
-    }
-  }
-  return null;
 }
 
 describeBrowser("offline worker", () => {

@@ -4,7 +4,7 @@
 import { chromium } from "playwright-core";
 import { expect, it } from "vitest";
 import { serve } from "../../tools/serve.ts";
-import { CHROMIUM_ARGS, chromiumPath, describeBrowser, distDir, useBrowser, type BrowserApp } from "./harness.ts";
+import { CHROMIUM_ARGS, chromiumPath, describeBrowser, distDir, serveOn8888, useBrowser, type BrowserApp } from "./harness.ts";
 
 const RATING_COUNT_KEY = "com.quarvel.Dictionary.rmacounter";
 const HOME_RULE = "article#page-home { width: 100%; left: 0; opacity: 1; overflow-y: auto; transition: opacity 0.2s ease-out }";
@@ -92,12 +92,8 @@ describeBrowser("start-up and host page", () => {
   });
 
   it("registers the no-op worker when served from port 8888", async (context) => {
-    let server: { close(): void } | undefined;
-    try {
-      server = await serve(distDir, 8888);
-    } catch {
-      context.skip("port 8888 is taken");
-    }
+    const server = await serveOn8888(distDir);
+    if (!server) return context.skip("port 8888 stays taken");
     const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
     try {
       const page = await browser.newPage();
@@ -109,7 +105,7 @@ describeBrowser("start-up and host page", () => {
       expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     } finally {
       await browser.close();
-      server?.close();
+      server.close();
     }
   });
 });
