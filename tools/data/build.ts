@@ -53,8 +53,14 @@ const headwordChars = /^[^\u0000-\u001F\u007F|{}\\"\t]+$/u;
 /** Webster's capitalises every headword: lower-case its initial unless another capital shows a name or code. */
 function lowerFirstWhenPlain(word: string): string {
   const w = word.trim().replace(/\s+/g, " ");
-  if (/\p{Lu}/u.test(w.slice(1))) return w;
-  return w[0]!.toLowerCase() + w.slice(1);
+  const at = w.search(/\p{L}/u);
+  if (at < 0 || /\p{Lu}/u.test(w.slice(at + 1))) return w;
+  return w.slice(0, at) + w[at]!.toLowerCase() + w.slice(at + 1);
+}
+
+/** A spelling key without case, ligatures and accents ("Æsthetic", "café" -> "aesthetic", "cafe"). */
+function plainSpelling(word: string): string {
+  return word.toLowerCase().replace(/æ/g, "ae").replace(/œ/g, "oe").normalize("NFD").replace(/\p{M}/gu, "");
 }
 
 /** Content words of a text (four letters or more), lower-cased. */
@@ -87,11 +93,16 @@ export async function build(options: { projectDir: string; download?: boolean; l
 
   // --- base headwords and the parts of speech of their rows
   const wnByLower = new Map<string, string[]>();
+  const wnByPlain = new Map<string, string[]>();
   for (const l of lemmas.keys()) {
-    const k = l.toLowerCase();
-    const arr = wnByLower.get(k);
-    if (arr) arr.push(l);
-    else wnByLower.set(k, [l]);
+    for (const [map, k] of [
+      [wnByLower, l.toLowerCase()],
+      [wnByPlain, plainSpelling(l)],
+    ] as const) {
+      const arr = map.get(k);
+      if (arr) arr.push(l);
+      else map.set(k, [l]);
+    }
   }
   const plans = new Map<string, Plan>();
   for (const [lemma, posSet] of lemmas) {
@@ -102,7 +113,8 @@ export async function build(options: { projectDir: string; download?: boolean; l
   for (const e of gEntries) {
     const hw0 = e.headword.trim().replace(/\s+/g, " ");
     if (!headwordChars.test(hw0)) continue;
-    const variants = wnByLower.get(hw0.toLowerCase());
+    // the same word in WordNet: in other case, else written without ligatures and accents
+    const variants = wnByLower.get(hw0.toLowerCase()) ?? wnByPlain.get(plainSpelling(hw0));
     let hw: string;
     if (variants && variants.length > 1) {
       // several WordNet spellings differ only in case ("ab", "Ab", "AB"): the one whose glosses
@@ -139,7 +151,7 @@ export async function build(options: { projectDir: string; download?: boolean; l
   // --- inflected forms: headwords without rows, mapped to their base
   const formBase = new Map<string, string>();
   const addForm = (form: string, base: string) => {
-    const f = form.trim().replace(/\s+/g, " ").replace(/æ/g, "ae").replace(/œ/g, "oe");
+    const f = form.trim().replace(/\s+/g, " ").replace(/æ/g, "ae").replace(/œ/g, "oe").replace(/Æ/g, "Ae").replace(/Œ/g, "Oe");
     if (!f || f === base || plans.has(f) || formBase.has(f) || !headwordChars.test(f) || !formChars.test(f)) return;
     formBase.set(f, base);
   };
