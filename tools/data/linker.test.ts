@@ -35,6 +35,10 @@ describe("linker", () => {
     expect(linker.linkText("See {Blink}, {Eye}, {Nothing here}.")).toBe(`See ${L("Blink")}, ${L("eye")}, Nothing here.`);
   });
 
+  it("never lets a link touch a letter, a digit or another link", () => {
+    expect(linker.linkText("See{Eye}{Dog} and {Dog}s")).toBe(`See ${L("eye")} ${L("dog")} and Dogs`);
+  });
+
   it("keeps plain spans plain and stray braces out", () => {
     expect(linker.linkText(`${PlainOpen}eye{x}${PlainClose} eye } {`)).toBe(`eye(x) ${L("eye")} ) (`);
   });

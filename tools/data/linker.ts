@@ -165,8 +165,12 @@ export class Linker {
         const inner = text.slice(i + 1, end).replace(/[\uE000\uE001{]/g, "");
         const n = this.resolvePhrase(inner);
         const single = [...inner.trim()].length === 1;
-        if (n >= 0 && !single) {
+        // a link never touches a letter, a digit or another link: glued on the right it stays
+        // plain, glued on the left it gets a blank
+        const glued = /^[\p{L}\p{N}]/u.test(text.slice(end + 1));
+        if (n >= 0 && !single && !glued) {
           flush();
+          if (/[\p{L}\p{N}}]$/u.test(out)) out += " ";
           out += link(n);
         } else {
           free += inner;
