@@ -377,6 +377,7 @@ export async function build(options: { projectDir: string; download?: boolean; l
   const manifest = {
     generator: "tools/data/build.ts",
     licence: "GPL-2.0-or-later (see LICENSE)",
+    inputsChecked: "SHA-256 of every data file read, as installed by dpkg or unpacked from the .deb",
     inputs: inputPackages.map((p) => ({ package: p.name, version: p.version, files: p.files })),
     files: Object.fromEntries(
       [...files.keys()].sort().map((name) => {
