@@ -1,15 +1,15 @@
 // The two word lists of the application, chosen by rule from WordNet's sense-frequency counts
 // (cntlist.rev: how often each sense was tagged in the semantic concordance).
 //
-// High-frequency words (1,035): single words of 5 to 15 letters a-z that the concordance tags
-// rarely (0 to 2 times over all senses) yet that both sources define (WordNet rows and a
-// Webster's etymology) and that WordNet gives at least two senses or that Webster's defines as
-// a noun, verb or adjective: the words that a reader meets in good prose and looks up. Of those,
-// the alphabetical run from "abate" to "zenith" is thinned evenly to 1,035 words, both ends kept.
+// High-frequency words (1,035): single words of 5 to 15 letters a-z, no stop word and no blocked
+// word, that the concordance tags rarely (0 to 2 times over all senses) yet that both sources
+// define (at least two WordNet senses and a Webster's etymology): the words that a reader meets
+// in good prose and looks up. Of those, the alphabetical run from "abate" to "zenith" is thinned
+// evenly to 1,035 words, both ends kept.
 //
-// Word of the day (732 words, two years): single words of 5 to 12 letters a-z tagged 3 to 15
-// times, with a pronunciation and an etymology, none of them a high-frequency word, in the
-// order of the SHA-256 of each word (a fixed shuffle).
+// Word of the day (732 words, two years): single words of 5 to 12 letters a-z, no stop word and
+// no blocked word, tagged 3 to 15 times, with a pronunciation and an etymology, none of them a
+// high-frequency word, in the order of the SHA-256 of each word (a fixed shuffle).
 
 import { sha256 } from "./sources.ts";
 
