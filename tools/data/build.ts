@@ -14,16 +14,13 @@ import { parseGcide, type GcideEntry } from "./gcide.ts";
 import { licenceText } from "./licence.ts";
 import { Linker, type LinkTables } from "./linker.ts";
 import { comparison, nounPlural, syllables, verbPhraseForms } from "./morph.ts";
-import { compareHeadwords, isWordEnding, orderHeadwords } from "./order.ts";
+import { compareHeadwords, isWordEnding, orderHeadwords, PosOrder, type RowPos } from "./order.ts";
 import { etymology, listSense, pronunciation, proseSense } from "./senses.ts";
 import { inputPackages, openSources, sha256, type Sources } from "./sources.ts";
 import { highFrequencyWords, wordOfTheDayWords, type WordFacts } from "./wordlists.ts";
 import { parseWordNet, sensesOf, wordNetLemmas, type WnPos, type WordNet } from "./wordnet.ts";
 import { containsUnsuitable, lexiconStopWords as stopWords } from "./stopwords.ts";
 
-/** Row parts of speech in their order among the rows of one headword. */
-export const PosOrder = ["n", "v", "adj", "adv", "conj", "def art", "indef art", "interj", "pref", "prep", "pron", "suff"] as const;
-export type RowPos = (typeof PosOrder)[number];
 const rowPosSet = new Set<string>(PosOrder);
 
 export interface BuildResult {

@@ -4,6 +4,10 @@
 
 import { normalizeLetter, PartitionLetters } from "../../lexicon/keys.ts";
 
+/** Row parts of speech in their order among the rows of one headword. */
+export const PosOrder = ["n", "v", "adj", "adv", "conj", "def art", "indef art", "interj", "pref", "prep", "pron", "suff"] as const;
+export type RowPos = (typeof PosOrder)[number];
+
 export function compareHeadwords(a: string, b: string): number {
   const la = a.toLowerCase();
   const lb = b.toLowerCase();
