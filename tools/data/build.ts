@@ -113,7 +113,10 @@ export async function build(options: { projectDir: string; download?: boolean; l
     // the same word in WordNet: in other case, else written without ligatures and accents
     const variants = wnByLower.get(hw0.toLowerCase()) ?? wnByPlain.get(plainSpelling(hw0));
     let hw: string;
-    if (variants && variants.length > 1) {
+    if (variants && variants.length > 1 && !(["n", "v", "adj", "adv"] as string[]).includes(e.pos) && variants.includes(lowerFirstWhenPlain(hw0))) {
+      // a function word (article, preposition, ...) is the lower-case spelling
+      hw = lowerFirstWhenPlain(hw0);
+    } else if (variants && variants.length > 1) {
       // several WordNet spellings differ only in case ("ab", "Ab", "AB"): the one whose glosses
       // share the most words with the entry's senses, the lower-case one on a tie
       const words = contentWords(e.senses.join(" "));
