@@ -87,7 +87,6 @@ export async function build(options: { projectDir: string; download?: boolean; l
   const gEntries = loadGcide(sources);
   stage(`GCIDE: ${gEntries.length} entries kept`);
 
-
   // --- base headwords and the parts of speech of their rows
   const wnByLower = new Map<string, string[]>();
   const wnByPlain = new Map<string, string[]>();
@@ -333,8 +332,8 @@ export async function build(options: { projectDir: string; download?: boolean; l
   }
   stage(`${[...rowsByNumber.values()].reduce((n, r) => n + r.length, 0)} rows written`);
 
-  // Headwords whose rows all came out empty turn into forms of nothing: drop them from the list
-  // would renumber everything, so the builder instead requires every planned headword to have rows.
+  // Every planned headword must have come out with rows: one without would be an entry that
+  // neither has a definition nor leads anywhere.
   for (const hw of plans.keys()) {
     if (!rowsByNumber.has(number.get(hw)!)) throw new Error(`headword without rows: ${hw}`);
   }
