@@ -46,6 +46,8 @@ describe("inflections", () => {
     ["unhappy", ["unhappier", "unhappiest"]],
     ["mature", ["maturer", "maturest"]],
     ["active", []],
+    ["zoic", []],
+    ["zooid", []],
     ["beautiful", []],
     ["tired", []],
   ] as [string, string[]][])("comparison of %s", (adj, forms) => expect(comparison(adj)).toEqual(forms));

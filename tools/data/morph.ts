@@ -76,7 +76,7 @@ export function verbPhraseForms(verb: string, regularPast: boolean): string[] {
 
 /** Comparative and superlative of a short adjective (one syllable, or two ending in -y). */
 export function comparison(adj: string): string[] {
-  if (!plainWord.test(adj) || adj.length < 3 || /(ed|ing)$/.test(adj)) return [];
+  if (!plainWord.test(adj) || adj.length < 3 || /(ed|ing|ic|ous)$/.test(adj) || /[aeiouy]{3}/.test(adj)) return [];
   const n = syllables(adj);
   if (n === 2 && /[^aeiou]y$/.test(adj)) {
     const stem = adj.slice(0, -1);
