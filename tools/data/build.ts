@@ -13,7 +13,7 @@ import { PartitionLetters, writeKey } from "../../lexicon/keys.ts";
 import { parseGcide, type GcideEntry } from "./gcide.ts";
 import { licenceText } from "./licence.ts";
 import { Linker, type LinkTables } from "./linker.ts";
-import { comparison, nounPlural, syllables, verbPhraseForms } from "./morph.ts";
+import { comparison, nounPlural, syllables, verbForms, verbPhraseForms } from "./morph.ts";
 import { compareHeadwords, isWordEnding, orderHeadwords, PosOrder, type RowPos } from "./order.ts";
 import { etymology, listSense, pronunciation, proseSense } from "./senses.ts";
 import { inputPackages, openSources, sha256, type Sources } from "./sources.ts";
@@ -183,6 +183,8 @@ export async function build(options: { projectDir: string; download?: boolean; l
   // when its last word is a common noun
   const isInstance = (hw: string) =>
     sensesOf(wn, hw, "n").some((s) => s.pointers.some((p) => p.symbol === "@i" || p.symbol === "#m" || p.symbol === "%m"));
+  const isIrregularVerb = (w: string) => irregularPast.has(w);
+  const isVerb = (w: string) => plans.get(w)?.rowPos.includes("v") === true;
   for (const [hw, plan] of plans) {
     if (isWordEnding(hw)) continue;
     const pos = new Set<string>(plan.rowPos);
@@ -202,7 +204,7 @@ export async function build(options: { projectDir: string; download?: boolean; l
       const p = pluralOf(hw);
       if (p) addForm(p, hw);
     }
-    if (pos.has("v")) for (const f of verbPhraseForms(hw, !irregularPast.has(hw))) addForm(f, hw);
+    if (pos.has("v")) for (const f of verbPhraseForms(hw, isIrregularVerb, isVerb)) addForm(f, hw);
     if (pos.has("adj") && !irregularAdj.has(hw)) for (const f of comparison(hw)) addForm(f, hw);
     if (pos.has("adv") && syllables(hw) === 1 && !irregularAdj.has(hw)) for (const f of comparison(hw)) addForm(f, hw);
   }
@@ -219,6 +221,21 @@ export async function build(options: { projectDir: string; download?: boolean; l
         const p = pluralOf(spelling);
         if (p) addForm(p, hw);
       }
+    }
+  }
+  // British spellings in -ise and -isation of words of three syllables or more in -ize, -ization
+  // ("organise", "organisations"; not "capsise"), with their forms
+  for (const hw of [...plans.keys()]) {
+    if (/^[a-z]+ize$/.test(hw) && syllables(hw) >= 3 && plans.get(hw)!.rowPos.includes("v")) {
+      const variant = hw.slice(0, -3) + "ise";
+      if (plans.has(variant)) continue;
+      addForm(variant, hw);
+      for (const f of verbForms(variant, true)) addForm(f, hw);
+    } else if (/^[a-z]+ization$/.test(hw) && plans.get(hw)!.rowPos.includes("n")) {
+      const variant = hw.replace(/ization$/, "isation");
+      if (plans.has(variant)) continue;
+      addForm(variant, hw);
+      addForm(variant + "s", hw);
     }
   }
   stage(`${formBase.size} inflected forms and variant spellings`);

@@ -34,7 +34,12 @@ describe("inflections", () => {
     ["go", false, ["goes", "going"]],
     ["blink away", true, ["blinks away", "blinking away", "blinked away"]],
     ["double-check", true, ["double-checks", "double-checking", "double-checked"]],
-  ] as [string, boolean, string[]][])("forms of %s", (verb, regular, forms) => expect(verbPhraseForms(verb, regular)).toEqual(forms));
+    ["peer review", true, ["peer reviews", "peer reviewing", "peer reviewed"]],
+    ["take care", true, ["takes care", "taking care"]],
+    ["back off", true, ["backs off", "backing off", "backed off"]],
+  ] as [string, boolean, string[]][])("forms of %s", (verb, regular, forms) =>
+    expect(verbPhraseForms(verb, (w) => !regular || w === "take", (w) => ["review", "care", "blink", "off"].includes(w))).toEqual(forms),
+  );
 
   it.each([
     ["big", ["bigger", "biggest"]],

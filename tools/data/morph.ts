@@ -66,12 +66,25 @@ export function verbForms(verb: string, regularPast: boolean): string[] {
   return out;
 }
 
-/** Forms of a verb phrase: its first word inflected ("blink away" -> "blinks away", ...). */
-export function verbPhraseForms(verb: string, regularPast: boolean): string[] {
-  const cut = verb.indexOf(" ");
-  if (cut < 0) return verbForms(verb, regularPast);
-  const rest = verb.slice(cut);
-  return verbForms(verb.slice(0, cut), regularPast).map((f) => f + rest);
+const particles = new Set(
+  "up down off out in on away over back around round through about along by aside apart forth together ahead under into onto upon across after behind past at for from to with without".split(" "),
+);
+const lightVerbs = new Set(
+  "take make give have get do go come put set keep let lay hold bring run turn pay cut break catch draw fall play call look see stand throw pull push carry kick raise cast pass lose win".split(" "),
+);
+
+/**
+ * Forms of a verb or verb phrase. A phrasal verb ("blink away"), an idiom of a common verb and its
+ * object ("take care") or a phrase whose last word is no verb inflects its first word; a compound
+ * verb ("peer review", "deep fry") its last word.
+ */
+export function verbPhraseForms(verb: string, irregular: (word: string) => boolean, isVerb: (word: string) => boolean): string[] {
+  const words = verb.split(" ");
+  if (words.length === 1) return verbForms(verb, !irregular(verb));
+  const last = words[words.length - 1]!;
+  const inflectLast = !particles.has(last) && !lightVerbs.has(words[0]!) && !/^(one's|oneself|it|the|a|an)$/.test(words[1]!) && isVerb(last);
+  const at = inflectLast ? words.length - 1 : 0;
+  return verbForms(words[at]!, !irregular(words[at]!)).map((f) => [...words.slice(0, at), f, ...words.slice(at + 1)].join(" "));
 }
 
 /** Comparative and superlative of a short adjective (one syllable, or two ending in -y). */
