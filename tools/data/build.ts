@@ -156,7 +156,11 @@ export async function build(options: { projectDir: string; download?: boolean; l
   };
   const irregularPast = new Set<string>();
   const irregularAdj = new Set<string>();
-  for (const bases of wn.exceptions.get("v")!.values()) for (const b of bases) irregularPast.add(b);
+  // a verb whose exceptions name a past form ("went", "abetted"; not only "dying" or "dies")
+  for (const [form, bases] of wn.exceptions.get("v")!) {
+    if (/(ing|s)$/.test(form)) continue;
+    for (const b of bases) irregularPast.add(b);
+  }
   for (const bases of wn.exceptions.get("adj")!.values()) for (const b of bases) irregularAdj.add(b);
   // irregular plurals of single nouns, also for the last word of a phrase ("arctic wolf" -> "arctic wolves")
   const irregularPlural = new Map<string, string>();

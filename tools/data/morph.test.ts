@@ -16,7 +16,9 @@ describe("inflections", () => {
     ["grandchild", "grandchildren"],
     ["dormouse", "dormice"],
     ["blouse", "blouses"],
-  ])("plural of %s is %s", (noun, plural) => expect(nounPlural(noun)).toBe(plural));
+    ["bus", "buses"],
+    ["zeroth law of thermodynamics", null],
+  ] as [string, string | null][])("plural of %s is %s", (noun, plural) => expect(nounPlural(noun)).toBe(plural));
 
   it("gives no plural for words that are not plain lower-case letters", () => {
     expect(nounPlural("B-52")).toBeNull();

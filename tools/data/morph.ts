@@ -28,6 +28,8 @@ const regularMan = new Set(["human", "shaman", "talisman", "caiman", "cayman", "
 
 export function pluralOf(word: string): string | null {
   if (!plainWord.test(word) || word.length < 2) return null;
+  // a noun that already has a plural's ending takes none ("chips", "news", "mathematics")
+  if (/[^aeiousxz]s$/.test(word)) return null;
   if (/(^|[^u])man$/.test(word) && !regularMan.has(word)) return word.slice(0, -3) + "men";
   if (/(foot|tooth)$/.test(word)) return word.replace(/oo(\w+)$/, "ee$1");
   if (word.endsWith("child")) return word + "ren";
@@ -51,7 +53,9 @@ export function verbForms(verb: string, regularPast: boolean): string[] {
   if (!plainWord.test(verb) || verb.length < 2) return [];
   const out: string[] = [];
   // third person singular
-  out.push(/[^aeiou]o$/.test(verb) ? verb + "es" : pluralOf(verb)!);
+  if (/(s|x|z|ch|sh|[^aeiou]o)$/.test(verb)) out.push(verb + "es");
+  else if (/[^aeiou]y$/.test(verb)) out.push(verb.slice(0, -1) + "ies");
+  else out.push(verb + "s");
   // present participle
   if (/ie$/.test(verb)) out.push(verb.slice(0, -2) + "ying");
   else if (/[^aeioy]e$/.test(verb) && verb.length > 2) out.push(verb.slice(0, -1) + "ing");
