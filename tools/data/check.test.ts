@@ -66,10 +66,13 @@ function fixture(edit?: (files: Record<string, string>) => void): string {
 }
 
 describe("data checks", () => {
-  const rules = (dir: string) => [...checkData(dir).counts.keys()].filter((r) => !r.startsWith("list-") && r !== "missing-file");
+  // the fixture is small and lacks the word lists and the manifest
+  const rules = (dir: string) =>
+    [...checkData(dir).counts.keys()].filter((r) => !r.startsWith("list-") && !r.startsWith("size-") && r !== "missing-file");
 
-  it("pass a consistent fixture (apart from the word lists and manifest it lacks)", () => {
+  it("pass a consistent fixture", () => {
     expect(rules(fixture())).toEqual([]);
+    expect(checkData(fixture()).counts.get("size-headwords")).toBe(1);
   });
 
   it.each([

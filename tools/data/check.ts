@@ -6,8 +6,12 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { normalizeLetter, PartitionLetters, readKey } from "../../lexicon/keys.ts";
-import { compareHeadwords, isWordEnding } from "./order.ts";
+import { compareHeadwords, isWordEnding, PosOrder } from "./order.ts";
 import { sha256 } from "./sources.ts";
+
+/** The least size of the content: headwords and definition rows. */
+export const minHeadwords = 400_000;
+export const minRows = 200_000;
 
 export interface Violation {
   file: string;
@@ -16,8 +20,7 @@ export interface Violation {
   detail: string;
 }
 
-const PosOrder = ["n", "v", "adj", "adv", "conj", "def art", "indef art", "interj", "pref", "prep", "pron", "suff"];
-const posRank = new Map(PosOrder.map((p, i) => [p, i]));
+const posRank = new Map<string, number>(PosOrder.map((p, i) => [p, i]));
 
 function fileLines(text: string): string[] {
   const lines = text.split("\n");
@@ -164,6 +167,7 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
 
   // definition partitions
   const hasRows = new Uint8Array(headwords.length);
+  let totalRows = 0;
   const ctx = { headwordCount: headwords.length, headword: (n: number) => (n >= 0 && n < headwords.length ? headwords[n] : undefined) };
   for (const l of PartitionLetters) {
     const name = `definitions/${l}.txt`;
@@ -171,6 +175,7 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
     if (text === null) continue;
     const [start, end] = rangeOf(l);
     const rows = fileLines(text);
+    totalRows += rows.length;
     if (rows.length === 0) add(name, 0, "empty-partition", "no rows");
     let prevKey = -1;
     let prevPos = -1;
@@ -202,6 +207,11 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
       prevPos = pos;
     });
   }
+
+  // size of the content
+  const rowCount = hasRows.reduce((n, x) => n + x, 0);
+  if (headwords.length < minHeadwords) add("headwords.txt", 0, "size-headwords", `${headwords.length} headwords, at least ${minHeadwords} expected`);
+  if (totalRows < minRows) add("definitions", 0, "size-rows", `${totalRows} rows (${rowCount} headwords with rows), at least ${minRows} expected`);
 
   // mapping table
   const mapText = read("mappings.txt") ?? "";
