@@ -110,7 +110,7 @@ export class Linker {
   }
 
   /** Links the words of free text (no braces, no plain marks). */
-  linkFree(text: string, atStart: boolean): string {
+  linkFree(text: string, atStart: boolean, capitalFallback = true): string {
     let out = "";
     let last = 0;
     for (const match of text.matchAll(wordPattern)) {
@@ -118,7 +118,7 @@ export class Linker {
       const word = match[0];
       const before = out + text.slice(last, start);
       const prevText = before.trimEnd();
-      const sentenceStart = (atStart && prevText === "") || sentenceEnd.test(prevText);
+      const sentenceStart = capitalFallback && ((atStart && prevText === "") || sentenceEnd.test(prevText));
       const next = text[start + word.length] ?? "";
       out = before;
       let target = this.wordTarget(word, sentenceStart, next);
@@ -135,15 +135,16 @@ export class Linker {
 
   /**
    * Links a whole source text: explicit "{...}" references, plain spans and free text. The result
-   * holds braces only in links.
+   * holds braces only in links. Without `capitalFallback` a capitalised word links only its exact
+   * headword, also at the start of a sentence (etymologies: "Aphetic", "Imitative" stay plain).
    */
-  linkText(text: string): string {
+  linkText(text: string, capitalFallback = true): string {
     let out = "";
     let i = 0;
     let free = "";
     const flush = () => {
       if (free) {
-        out += this.linkFree(free, out.trim() === "");
+        out += this.linkFree(free, out.trim() === "", capitalFallback);
         free = "";
       }
     };

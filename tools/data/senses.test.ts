@@ -71,6 +71,7 @@ describe("prose-style senses, etymologies, pronunciations", () => {
     expect(etymology("See {Blink}, v. i.", linker)).toBe(`See ${L("blink")}, v. i.`);
     expect(etymology("OE. blenken. Syn: To shine; wink.", linker)).toBe(`OE. blenken Syn: To ${L("shine")}; ${L("wink")}.`);
     expect(etymology("Syn: Bleak.", linker)).toBe(`Syn: Bleak.`);
+    expect(etymology("Quick + shut", linker)).toBe(`Quick + ${L("shut")}`); // a capitalised first part stays plain
   });
 
   it.each([

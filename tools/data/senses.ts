@@ -160,7 +160,7 @@ export function etymology(raw: string, linker: Linker): string {
 }
 
 function etymologyProper(raw: string, linker: Linker): string {
-  let t = finishField(linker.linkText(cleanSource(raw)));
+  let t = finishField(linker.linkText(cleanSource(raw), false));
   t = t.replace(/^\[+\s*/, "").replace(/\s*\]+$/, "").trim();
   const m = /(?:^|[^\p{L}])([\p{L}]+)\.$/u.exec(t);
   if (t.endsWith(".") && !(m && (plainAbbreviations.has(m[1]!) || [...m[1]!].length === 1))) {
