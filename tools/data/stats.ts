@@ -65,11 +65,45 @@ function pct(a: number, b: number): number {
   return b ? (100 * a) / b : 0;
 }
 
+interface Counts {
+  rows: number; bytes: number; numbers: number; keys: number; pos: Record<string, number>;
+  pron: number; etym: number; senses: number; list: number; prose: number; gloss: number;
+  labelled: number; links: number; self: number; own: number;
+}
+
+function emptyCounts(): Counts {
+  return { rows: 0, bytes: 0, numbers: 0, keys: 0, pos: {}, pron: 0, etym: 0, senses: 0, list: 0, prose: 0, gloss: 0, labelled: 0, links: 0, self: 0, own: 0 };
+}
+
+function figuresOf(c: Counts): Figures {
+  return {
+    rows: c.rows,
+    mb: c.bytes / 1e6,
+    withRows: pct(c.keys, c.numbers),
+    n: pct(c.pos.n ?? 0, c.rows),
+    adj: pct(c.pos.adj ?? 0, c.rows),
+    v: pct(c.pos.v ?? 0, c.rows),
+    adv: pct(c.pos.adv ?? 0, c.rows),
+    pron: pct(c.pron, c.rows),
+    etym: pct(c.etym, c.rows),
+    sensesPerRow: c.rows ? c.senses / c.rows : 0,
+    list: pct(c.list, c.senses),
+    prose: pct(c.prose, c.senses),
+    glossOnly: pct(c.gloss, c.senses),
+    labelled: pct(c.labelled, c.senses),
+    linksPerRow: c.rows ? c.links / c.rows : 0,
+    selfLinks: pct(c.self, c.links),
+    ownPartition: pct(c.own, c.links),
+  };
+}
+
+/** Figures per partition letter, and under "all" those of the whole content. */
 export function partitionFigures(dir: string): Map<string, Figures> {
   const headwords = readFileSync(join(dir, "headwords.txt"), "utf8").split("\n");
   headwords.pop();
   const index = JSON.parse(readFileSync(join(dir, "partition-index.json"), "utf8")) as Record<string, number>;
   const out = new Map<string, Figures>();
+  const total = emptyCounts();
   for (let li = 0; li < PartitionLetters.length; li++) {
     const letter = PartitionLetters[li]!;
     const file = join(dir, "definitions", letter + ".txt");
@@ -79,51 +113,41 @@ export function partitionFigures(dir: string): Map<string, Figures> {
     const start = index[letter]!;
     const end = li + 1 < PartitionLetters.length ? index[PartitionLetters[li + 1]!]! : headwords.length;
     const keys = new Set<number>();
-    const pos: Record<string, number> = {};
-    let pron = 0, etym = 0, senses = 0, list = 0, prose = 0, gloss = 0, labelled = 0, links = 0, self = 0, own = 0;
+    const c = emptyCounts();
+    c.rows = rows.length;
+    c.bytes = Buffer.byteLength(text, "utf8");
+    c.numbers = end - start;
     for (const row of rows) {
       const f = row.split("|");
       const key = f[0]!;
       keys.add(readKey(key));
-      pos[f[1]!] = (pos[f[1]!] ?? 0) + 1;
-      if (f[2]) pron++;
-      if (f[3]) etym++;
+      c.pos[f[1]!] = (c.pos[f[1]!] ?? 0) + 1;
+      if (f[2]) c.pron++;
+      if (f[3]) c.etym++;
       for (const s of f.slice(4)) {
-        senses++;
-        if (/[.?\u201D]$/.test(s)) prose++;
+        c.senses++;
+        if (/[.?\u201D]$/.test(s)) c.prose++;
         else {
-          list++;
-          if (!s.includes(";") && !s.includes("(opp. of ")) gloss++;
+          c.list++;
+          if (!s.includes(";") && !s.includes("(opp. of ")) c.gloss++;
         }
-        if (s.startsWith("(")) labelled++;
+        if (s.startsWith("(")) c.labelled++;
       }
       for (const m of row.matchAll(/\{([0-9A-Z]{4})\}/g)) {
-        links++;
-        if (m[1] === key) self++;
+        c.links++;
+        if (m[1] === key) c.self++;
         const target = headwords[readKey(m[1]!)];
-        if (target !== undefined && normalizeLetter(target) === letter) own++;
+        if (target !== undefined && normalizeLetter(target) === letter) c.own++;
       }
     }
-    out.set(letter, {
-      rows: rows.length,
-      mb: Buffer.byteLength(text, "utf8") / 1e6,
-      withRows: pct(keys.size, end - start),
-      n: pct(pos.n ?? 0, rows.length),
-      adj: pct(pos.adj ?? 0, rows.length),
-      v: pct(pos.v ?? 0, rows.length),
-      adv: pct(pos.adv ?? 0, rows.length),
-      pron: pct(pron, rows.length),
-      etym: pct(etym, rows.length),
-      sensesPerRow: rows.length ? senses / rows.length : 0,
-      list: pct(list, senses),
-      prose: pct(prose, senses),
-      glossOnly: pct(gloss, senses),
-      labelled: pct(labelled, senses),
-      linksPerRow: rows.length ? links / rows.length : 0,
-      selfLinks: pct(self, links),
-      ownPartition: pct(own, links),
-    });
+    c.keys = keys.size;
+    out.set(letter, figuresOf(c));
+    for (const k of Object.keys(c) as (keyof Counts)[]) {
+      if (k === "pos") for (const [p, n] of Object.entries(c.pos)) total.pos[p] = (total.pos[p] ?? 0) + n;
+      else total[k] += c[k];
+    }
   }
+  out.set("all", figuresOf(total));
   return out;
 }
 
