@@ -41,7 +41,9 @@ export const plainAbbreviations: ReadonlySet<string> = new Set(
     "Colloq colloq Written Mus Math Chem Bot Zool Anat Geol Med Naut Mil Law Eccl Her Arch Astron Physiol " +
     "Biol Surg Paleon Elec Crystallog Theol Com Mach Agric Surv Geom Horol Rom Antiq Ethnol Anthropol " +
     "Rhet Gram Logic Philos Zoöl Zoo Min Metal Mech Print Phys Pharm Opt Teleg Arith Alg Mythol Bibliog " +
-    "Script Poetic Poet Archaic Vulgar Slang Cant Prov Local Eng Amer Brit Aust Can Austral Ch Hist Myth"
+    "Script Poetic Poet Archaic Vulgar Slang Cant Prov Local Eng Amer Brit Aust Can Austral Ch Hist Myth " +
+    "OD ODan OSax OS ON ME MD MLG LHG Pr Port Sax Serv Lett Boh Wall Bav Ion Catal Egypt Eth Mod OCz OPr " +
+    "OPruss Norm Dor Att Zend Beng Jav Tamil AmerInd Peruv Fl Flem Esth Tatar Aram Copt Lat Gris Pruss"
   ).split(" "),
 );
 
