@@ -32,18 +32,18 @@ export const plainCommonWords: readonly string[] = [
  */
 export const plainAbbreviations: ReadonlySet<string> = new Set(
   (
-    "L F Gr OE AS OF NL G E LL Icel D OHG It Sw Dan Sp Skr OFries Russ W LG Pg Scand Lith Hind Per Heb " +
-    "MHG OIr Pol Armor LGr Norw Braz Corn OL OLG Chald OW OFlem NGr MGr Fries OSlav Armen Hung OIt OSw " +
-    "As Nl Ar Arab Prov Fr Ger Goth Sc Scot Ir Gael Chin Jap Turk Malay Mex Pers Ice Celt Bret Manx Finn " +
-    "Lapp Hebr Syr Gris Wel Sanskrit Cf cf fr pref Pref p pr pl n a v t i adv adj sc freq Freq orig perh " +
-    "Perh masc neut acc dat superl intens etc esp specif Illust Dim dim Contr contr Etymol Prob prob Abbrev " +
-    "abbrev sing fem gen prop Obs obs compar imp vb Lit lit q viz ult ib ibid Mr Mrs Dr St sp dial Dial " +
-    "Colloq colloq Written Mus Math Chem Bot Zool Anat Geol Med Naut Mil Law Eccl Her Arch Astron Physiol " +
-    "Biol Surg Paleon Elec Crystallog Theol Com Mach Agric Surv Geom Horol Rom Antiq Ethnol Anthropol " +
-    "Rhet Gram Logic Philos Zoöl Zoo Min Metal Mech Print Phys Pharm Opt Teleg Arith Alg Mythol Bibliog " +
-    "Script Poetic Poet Archaic Vulgar Slang Cant Prov Local Eng Amer Brit Aust Can Austral Ch Hist Myth " +
-    "OD ODan OSax OS ON ME MD MLG LHG Pr Port Sax Serv Lett Boh Wall Bav Ion Catal Egypt Eth Mod OCz OPr " +
-    "OPruss Norm Dor Att Zend Beng Jav Tamil AmerInd Peruv Fl Flem Esth Tatar Aram Copt Lat Gris Pruss"
+    "L F Gr OE AS OF NL G E LL Icel D OHG It Sw Dan Sp Skr OFries Russ W LG Pg Scand Lith Hind " +
+    "Per Heb MHG OIr Pol Armor LGr Norw Braz Corn OL OLG Chald OW OFlem NGr MGr Fries OSlav Armen " +
+    "Hung OIt OSw As Nl Ar Arab Prov Fr Ger Goth Sc Scot Ir Gael Jap Turk Malay Mex Pers Celt " +
+    "Bret Manx Finn Lapp Hebr Syr Gris Wel Sanskrit Cf cf fr pref Pref p pr pl n a v t i adv adj " +
+    "sc freq Freq orig perh Perh masc neut acc dat superl intens etc esp specif Illust Contr " +
+    "contr Etymol Prob prob Abbrev abbrev fem gen prop Obs obs compar vb q viz ult ib ibid Mr Mrs " +
+    "Dr St sp Colloq colloq Mus Chem Bot Zool Anat Geol Med Naut Mil Eccl Her Astron Physiol Biol " +
+    "Surg Paleon Elec Crystallog Theol Com Mach Agric Surv Geom Horol Rom Antiq Ethnol Anthropol " +
+    "Rhet Philos Zoöl Min Mech Phys Pharm Opt Teleg Arith Alg Mythol Bibliog Cant Eng Amer Brit " +
+    "Aust Austral Ch Hist OD ODan OSax OS ON ME MD MLG LHG Pr Serv Lett Boh Bav Catal Egypt Eth " +
+    "Mod OCz OPr OPruss Dor Att Zend Beng Jav Tamil AmerInd Peruv Fl Flem Esth Tatar Aram Copt " +
+    "Lat Pruss"
   ).split(" "),
 );
 
