@@ -38,7 +38,7 @@ describe("list-style senses", () => {
   });
 
   it("split parts at semicolons outside quotes and parentheses", () => {
-    expect(splitParts("a; \u201Cb; c\u201D; (d; e) f;")).toEqual(["a", "\u201Cb; c\u201D", "(d; e) f"]);
+    expect(splitParts("a; \u201Cb; c\u201D; (d; e) f;")).toEqual(["a", "\u201Cb; c\u201D", "(d, e) f"]);
   });
 });
 

@@ -6,7 +6,10 @@ import { plainAbbreviations, type Linker } from "./linker.ts";
 import { cleanSource, finishField, PlainClose, PlainOpen } from "./text.ts";
 import { pointerPos, synsetId, type WnSynset, type WordNet } from "./wordnet.ts";
 
-/** Splits at ";" outside curly quotes and parentheses; gives the trimmed, non-empty parts. */
+/**
+ * Splits at ";" outside curly quotes and parentheses; gives the trimmed, non-empty parts. A ";"
+ * inside parentheses becomes "," (no ";" stands inside parentheses of a list-style sense).
+ */
 export function splitParts(text: string): string[] {
   const parts: string[] = [];
   let depth = 0;
@@ -20,7 +23,7 @@ export function splitParts(text: string): string[] {
     if (ch === ";" && !quoted && depth === 0) {
       parts.push(cur);
       cur = "";
-    } else cur += ch;
+    } else cur += ch === ";" && !quoted ? "," : ch;
   }
   parts.push(cur);
   return parts.map((p) => p.trim()).filter((p) => p.length > 0);
