@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { execSync } from "node:child_process";
 import { SearchLogHost } from "./app/config.ts";
 import { CSP_PLACEHOLDER, contentSecurityPolicy } from "./app/csp.ts";
+import { PAGE_SWITCHER_ID, pageSwitcherRule } from "./app/router.ts";
 import { precache } from "./tools/precache.ts";
 
 const root = fileURLToPath(new URL("./public", import.meta.url));
@@ -25,8 +26,13 @@ export default defineConfig({
   define: { __COMMIT_ID__: JSON.stringify(commitId()) },
   plugins: [
     {
-      name: "content-security-policy",
-      transformIndexHtml: (html: string) => html.replace(CSP_PLACEHOLDER, contentSecurityPolicy(SearchLogHost)),
+      name: "host-page",
+      // The policy goes in; the page switcher's rule, which the build minifies
+      // like any inline style, goes back to the text the router writes.
+      transformIndexHtml: (html: string) =>
+        html
+          .replace(CSP_PLACEHOLDER, contentSecurityPolicy(SearchLogHost))
+          .replace(new RegExp(`(<style id="${PAGE_SWITCHER_ID}">)[^<]*(</style>)`), (_, open, close) => open + pageSwitcherRule("home") + close),
     },
     precache(),
   ],

@@ -52,7 +52,7 @@ describeBrowser("start-up and host page", () => {
     await app.page.route("**/assets/*.js", (route) => route.abort());
     await app.page.goto(app.url("?page=help"));
     expect(await app.page.textContent("#app-base")).toBe("Loading...");
-    expect(await app.page.textContent("#dynamic-page-switcher")).toContain("article#page-home");
+    expect(await app.page.textContent("#dynamic-page-switcher")).toBe(HOME_RULE);
   });
 
   it("writes the outcome of registering the offline worker to the console", async () => {
