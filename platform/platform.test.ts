@@ -527,10 +527,30 @@ describe("speech", () => {
     expect(platform.logBook.at(-1)).toMatch(/: speak threw exception: boom$/);
   });
 
+  it("logs an error raised while stopping, after turning the control back", () => {
+    const speech = new FakeSpeech();
+    speech.busy = () => {
+      throw new Error("engine gone");
+    };
+    const states: boolean[] = [];
+    const { platform } = make({ speech }, debug);
+    platform.unspeak((s) => states.push(s));
+    expect(states).toEqual([false]);
+    expect(platform.logBook.at(-1)).toMatch(/: unspeak threw exception: engine gone$/);
+  });
+
   describe("Windows route", () => {
     function windowsRuntime(options: { playable?: boolean; fail?: boolean } = {}) {
+      // Playing gives the player media; clearing its source drops it, without an end notice.
+      let source = "";
       const player: WindowsAudioPlayer & { plays: number } = {
-        src: "",
+        get src() {
+          return source;
+        },
+        set src(value: string) {
+          source = value;
+          if (!value) (this as { readyState: number }).readyState = 0;
+        },
         readyState: 0,
         autoplay: false,
         onended: null,
@@ -563,6 +583,19 @@ describe("speech", () => {
       platform.speak("again", (s) => states.push(s));
       expect(player.src).toBe("");
       expect(states).toEqual([true, false]);
+    });
+
+    it.each([
+      ["a second speak", (p: Platform) => p.speak("other", () => {})],
+      ["unspeak without a state callback", (p: Platform) => p.unspeak()],
+    ])("%s during playback stops it and turns the speaking control back", async (_, stop) => {
+      const { runtime, player } = windowsRuntime();
+      const { platform } = make({ windows: runtime });
+      const states: boolean[] = [];
+      platform.speak("hello", (s) => states.push(s));
+      await Promise.resolve();
+      stop(platform);
+      expect([player.src, player.plays, states]).toEqual(["", 1, [true, false]]);
     });
 
     it.each([

@@ -67,9 +67,17 @@ const osToPlatform: [string, PlatformName][] = [
 let windowsSynthesizer: WindowsSynthesizer | null = null;
 let windowsPlayer: WindowsAudioPlayer | null = null;
 
-// The state callback of the utterance in progress on the browser route, so a
-// speech stopped by a second `speak` still turns its caller's control back.
+// The state callback of the speech in progress (an utterance on the browser
+// route, a playback on the Windows route), so a speech stopped by a second
+// `speak` still turns its caller's control back.
 let pendingUtteranceCallback: SpeechStateCallback | undefined;
+
+/** Tells the caller of the speech in progress, if any, that it has stopped. */
+function endPendingSpeech(): void {
+  const stopped = pendingUtteranceCallback;
+  pendingUtteranceCallback = undefined;
+  stopped?.(false);
+}
 
 /** Percent-encodes text for a URL component; lone surrogates become U+FFFD. */
 function encodeComponent(text: string): string {
@@ -406,6 +414,11 @@ export class Platform {
       started = speaking;
       stateCallback?.(speaking);
     };
+    // The end of this call's speech, however it came about.
+    const ended = () => {
+      if (pendingUtteranceCallback === stateCallback) pendingUtteranceCallback = undefined;
+      state(false);
+    };
     try {
       const speech = this.host.speech();
       const windows = this.host.windows();
@@ -413,17 +426,12 @@ export class Platform {
       if (speech) {
         if (speech.busy()) {
           speech.cancel();
-          const stopped = pendingUtteranceCallback;
-          pendingUtteranceCallback = undefined;
-          stopped?.(false);
+          endPendingSpeech();
           return;
         }
         pendingUtteranceCallback = stateCallback;
         state(true);
-        speech.speak(text, () => {
-          if (pendingUtteranceCallback === stateCallback) pendingUtteranceCallback = undefined;
-          state(false);
-        });
+        speech.speak(text, ended);
       } else if (windows) {
         windowsSynthesizer ??= windows.createSynthesizer?.() ?? null;
         windowsPlayer ??= windows.createAudioPlayer?.() ?? null;
@@ -431,25 +439,28 @@ export class Platform {
         const synth = windowsSynthesizer;
         if (!player || !synth) throw new Error("speech synthesis unavailable");
         if (player.readyState !== 0) {
+          // Clearing the source stops playback without an end notice.
           player.src = "";
+          endPendingSpeech();
           return;
         }
+        pendingUtteranceCallback = stateCallback;
         state(true);
         synth.synthesizeTextToStream(text).then(
           (stream) => {
             if (!windows.createObjectUrl) {
-              state(false);
+              ended();
               return;
             }
             player.src = windows.createObjectUrl(stream);
             stream.seek(0);
             player.autoplay = true;
-            player.onended = () => state(false);
+            player.onended = ended;
             player.play();
           },
           (error: unknown) => {
             this.log("Unable to speak definition" + messageOf(error));
-            state(false);
+            ended();
           },
         );
       } else if (native) {
@@ -469,7 +480,7 @@ export class Platform {
       }
     } catch (error) {
       this.log("speak threw exception: " + messageOf(error));
-      if (started) state(false);
+      if (started) ended();
     }
   }
 
@@ -486,7 +497,10 @@ export class Platform {
         return;
       }
       if (this.host.windows()) {
-        if (windowsPlayer && windowsPlayer.readyState !== 0) windowsPlayer.src = "";
+        if (windowsPlayer && windowsPlayer.readyState !== 0) {
+          windowsPlayer.src = "";
+          endPendingSpeech();
+        }
         return;
       }
       this.host.nativeSpeech()?.stop();
