@@ -141,6 +141,30 @@ describeBrowser("generic style sheet", () => {
     expect([t2.left, t3.left, t2.width]).toEqual(thirds ? [33, 66, 33] : [0, 0, 100]);
   });
 
+  it("carries the word-grid rules of the application's sheet unchanged", async () => {
+    await app.open();
+    const rules = await app.page.evaluate(() => {
+      const of = (name: string) => {
+        const sheet = [...document.styleSheets].find((s) => s.href?.endsWith("/" + name))!;
+        const found: Record<string, string> = {};
+        for (const rule of sheet.cssRules) {
+          if (rule instanceof CSSStyleRule && /wordgrid/.test(rule.selectorText)) found[rule.selectorText] = rule.cssText;
+          if (rule instanceof CSSKeyframesRule && /^wordAppear/.test(rule.name)) found["@" + rule.name] = rule.cssText;
+        }
+        return found;
+      };
+      return { framework: of("framework.css"), app: of("app.css") };
+    });
+    expect(Object.keys(rules.framework).sort()).toEqual(
+      [
+        ".wordgrid", ".wordgrid span", ".wordgrid span:active", ".wordgrid span.vertical", ".wordgrid span.vertical:active",
+        ".wordgrid .wotd", ".wordgrid0", ".wordgrid1", ".wordgrid2", ".wordgrid3", ".wordgrid4", ".wordgrid5",
+        "@wordAppear", "@wordAppearRotated",
+      ].sort(),
+    );
+    for (const [selector, text] of Object.entries(rules.framework)) expect([selector, text]).toEqual([selector, rules.app[selector]]);
+  });
+
   it("hides by width class, both rules holding at a bound", async () => {
     const shown = async (width: number) => {
       await app.page.setViewportSize({ width, height: 700 });
