@@ -145,6 +145,43 @@ describeBrowser("definition screen", () => {
     expect(await page.$eval("#page-definition", (a) => a.scrollTop)).toBe(0);
   });
 
+  it("at phone width the text keeps clear of the edges, no line starts with the punctuation after a link, and a link moves under the pointer", async () => {
+    await app.page.setViewportSize({ width: 400, height: 800 });
+    await app.open("?page=definition&word=run");
+    const page = app.page;
+    await expect.poll(() => definitionText(page)).toMatch(/^\(/);
+    const layout = await page.$eval("#definition-text", (area) => {
+      const box = area.getBoundingClientRect();
+      // Every link followed at once by punctuation: the link's last line and
+      // the punctuation's first character must share a line.
+      const split: string[] = [];
+      let pairs = 0;
+      for (const link of area.querySelectorAll("a")) {
+        const next = link.nextSibling;
+        if (!(next instanceof Text) || !/^[;,.:”)]/.test(next.data)) continue;
+        pairs++;
+        const range = document.createRange();
+        range.setStart(next, 0);
+        range.setEnd(next, 1);
+        const linkRects = link.getClientRects();
+        const end = linkRects[linkRects.length - 1];
+        const mark = range.getBoundingClientRect();
+        if (Math.abs(mark.bottom - end.bottom) > 2) split.push(link.textContent + next.data[0]);
+      }
+      return { left: box.left, right: window.innerWidth - box.right, pairs, split };
+    });
+    expect(layout.left).toBeGreaterThan(4);
+    expect(layout.right).toBeGreaterThan(4);
+    expect(layout.pairs).toBeGreaterThan(50);
+    expect(layout.split).toEqual([]);
+
+    const link = page.locator("#definition-text a", { hasText: /^score$/ }).first();
+    const before = (await link.boundingBox())!;
+    await link.hover();
+    await expect.poll(async () => (await link.boundingBox())!.x - before.x).toBeGreaterThan(1);
+    expect((await link.boundingBox())!.y - before.y).toBeGreaterThan(1);
+  });
+
   it("speaks the definition with its abbreviations written out, and stops", async () => {
     await app.context.addInitScript(fakeSpeechEngine);
     await app.open("?page=definition&word=blink");
