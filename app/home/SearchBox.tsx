@@ -1,27 +1,17 @@
 // The search box: every input sets the search term; Enter opens the word.
 import { useContext, useEffect } from "preact/hooks";
 import { AppContext } from "../contexts.ts";
+import { parseRoute } from "../router.ts";
 
 export function SearchBox({ value }: { value: string }) {
   const { setSearchTerm, navigateToWord, searchInput } = useContext(AppContext);
 
-  // The box takes the focus when it is first shown: at once, or, when the app
-  // starts on another screen, once the home screen gets its width.
+  // The box takes the focus when it is first shown, at start. When the start
+  // address names another screen, home is shown only until that address is
+  // routed, and a box focused inside a hidden screen would take the keys typed
+  // on the screen shown: then it waits to be given the focus.
   useEffect(() => {
-    const input = searchInput.current;
-    if (!input) return;
-    if (input.offsetWidth > 0 || typeof ResizeObserver === "undefined") {
-      input.focus();
-      return;
-    }
-    const observer = new ResizeObserver(() => {
-      if (input.offsetWidth > 0) {
-        observer.disconnect();
-        input.focus();
-      }
-    });
-    observer.observe(input);
-    return () => observer.disconnect();
+    if (parseRoute(location.search).page === "home") searchInput.current?.focus();
   }, []);
 
   const onInput = (event: Event) => setSearchTerm((event.currentTarget as HTMLInputElement).value);

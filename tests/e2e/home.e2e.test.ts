@@ -101,6 +101,17 @@ describeBrowser("home screen", () => {
       expect(await page.evaluate(() => document.activeElement?.id)).not.toBe("searchbox");
     });
 
+    it("takes the focus at start on home only, so keys typed on another start screen stay out of it", async () => {
+      const focused = () => app.page.evaluate(() => document.activeElement?.id ?? "");
+      await app.open();
+      expect(await focused()).toBe("searchbox");
+      await app.open("?page=definition&word=blink");
+      await expect.poll(() => app.shownPage()).toBe("definition");
+      expect(await focused()).not.toBe("searchbox");
+      await app.page.keyboard.type("zq");
+      expect(await app.page.inputValue("#searchbox")).toBe("");
+    });
+
     it("Enter on an empty box or an unknown word stays home", async () => {
       await app.open();
       const page = app.page;
