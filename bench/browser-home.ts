@@ -202,7 +202,7 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
       patternSamples: pattern.length,
     };
     const f = (ms: number) => ms.toFixed(1) + " ms";
-    log(`browser home: navigation to usable search box   median ${f(figures.startMs)} over ${STARTS} loads (target <= 1000 ms)`);
+    log(`browser home: navigation to usable search box   median ${f(figures.startMs)} over ${STARTS} loads, max ${f(Math.max(...starts))} (target <= 1000 ms)`);
     const max = (xs: KeystrokeTimes[]) => f(Math.max(...xs.map((t) => t.drawn)));
     log(`browser home: prefix keystroke to results drawn  median ${f(figures.prefixMs)} over ${prefix.length} terms, max ${max(prefix)} (target <= 50 ms); page updated after ${f(figures.prefixUpdatedMs)}`);
     log(`browser home: pattern keystroke to results drawn median ${f(figures.patternMs)} over ${pattern.length} terms, max ${max(pattern)} (target <= 100 ms); page updated after ${f(figures.patternUpdatedMs)}`);
