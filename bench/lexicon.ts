@@ -96,7 +96,7 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
     const g = grep(["-c", "-i", "-E", anchored(p), file]);
     row(`pattern ${JSON.stringify(p)}`, shown, `full scan ${fmt(full)} ms (${found}) | grep ${fmt(g.ms)} ms (${g.count}) | ratio ${(full / g.ms).toFixed(2)}`);
   }
-  for (const p of ["(a+)+b", "(.*)*x", "(a|aa)+$", ",,,,,,,,q", "(.*a){12}"]) {
+  for (const p of ["(a+)+b", "(.*)*x", "(a|aa)+$", ",,,,,,,,q", "(.*a){12}", ".*[aeiou].{13}", ".*[a-m].{22}"]) {
     const all = new Lexicon();
     all.MaxResults = 1e9;
     row(`pattern ${JSON.stringify(p)} (full scan)`, time(5, () => all.regexSearch(p)));

@@ -24,6 +24,21 @@ function native(source: string): string[] {
   return Lexicon.Headwords.filter((w) => re.test(w));
 }
 
+/** What a matcher whose automaton keeps at most `cacheStates` states finds, in list order. */
+function scanned(source: string, cacheStates: number): string[] {
+  const matcher = compilePattern(source, cacheStates);
+  const found: string[] = [];
+  matcher?.scan((n) => found.push(Lexicon.Headwords[n]) > 0);
+  return found;
+}
+
+// A cache of two states is full after the first headword, so every later
+// headword is read by the bit-parallel simulation.
+const readers = [
+  ["the automaton", 4096],
+  ["the bit-parallel simulation", 2],
+] as const;
+
 describe("the automaton finds what the platform's engine finds", () => {
   const patterns = [
     "^b.ink$", "^fo.*x$", "^.*ology$", "^un", "ness$", "^$", "^", "$", "", "^a|b$", "a|x", "^(a|b)+$", "^[a-c]+$",
@@ -37,6 +52,10 @@ describe("the automaton finds what the platform's engine finds", () => {
   ];
   it.each(patterns)("%j", (source) => {
     expect(searchPattern(source, Infinity)).toEqual(native(source));
+  });
+
+  it.each(patterns)("%j, read by the bit-parallel simulation", (source) => {
+    expect(scanned(source, 2)).toEqual(native(source));
   });
 
   it("uses a literal to narrow the scan only where every match holds it", () => {
@@ -84,6 +103,31 @@ describe("the result limit", () => {
   });
 });
 
+describe("patterns whose automaton outgrows its cache", () => {
+  // Each letter a or b 13 places from the end makes another state: 2^13 of them.
+  const random = (() => {
+    let a = 7;
+    return () => (a = (a * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
+  })();
+  const long = Array.from({ length: 3000 }, () =>
+    Array.from({ length: 14 + Math.floor(random() * 12) }, () => "abc "[Math.floor(random() * 4)]).join(""),
+  );
+
+  it.each([".*[ab].{12}$", "[ab].{12}(c?){24}$", "^(.*a){2}.{13}", "\\b[ab].{12}$", "^(a|b|.)*a.{14}x?$"])(
+    "%j is read to the end by the bit-parallel simulation and finds what the platform's engine finds",
+    (source) => {
+      installWords(long);
+      const matcher = compilePattern(source, 256)!;
+      const found: string[] = [];
+      matcher.scan((n) => found.push(Lexicon.Headwords[n]) > 0);
+      const expected = native(source);
+      installWords(words);
+      expect(matcher.engine).toBe("parallel");
+      expect(found).toEqual(expected);
+    },
+  );
+});
+
 describe("random patterns", () => {
   // Patterns built at random from the pieces of the syntax, over short words,
   // compared with the platform's engine (which is quick on words this short).
@@ -96,7 +140,7 @@ describe("random patterns", () => {
       return a / 0x80000000;
     };
   }
-  it("agree with the platform's engine on 3,000 patterns", () => {
+  it.each(readers)("agree with the platform's engine on 3,000 patterns, read by %s", (_reader, cacheStates) => {
     const random = generator(42);
     const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)];
     const shortWords = ["", "a", "ab", "ba", "aab", "abc", "a b", "a-b", "A1", "b2b", "cab", "Abba", "c c", "-a", "a-", "1", "aaaa", "bcbc"]
@@ -122,7 +166,7 @@ describe("random patterns", () => {
       } catch {
         continue;
       }
-      const got = searchPattern(source, Infinity);
+      const got = scanned(source, cacheStates);
       if (JSON.stringify(got) !== JSON.stringify(expected)) mismatches.push(source);
     }
     installWords(words);

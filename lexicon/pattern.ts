@@ -7,7 +7,10 @@
 // automaton (Thompson construction) and run as a lazily built deterministic
 // automaton over the lower-case scan text of the list. Every pattern then
 // costs one pass over the text at most, whatever its form. A literal that every
-// match must contain narrows the pass to the headwords that hold it.
+// match must contain narrows the pass to the headwords that hold it, and the
+// length of the shortest match passes over the headwords shorter than it. A
+// pattern whose deterministic automaton has too many states to keep (".*a.{20}")
+// is read on by a bit-parallel simulation of the automaton instead.
 //
 // Back references and look-around assertions are not regular: such a pattern
 // runs on the platform's engine, but only when it has no repetition that could
@@ -424,6 +427,22 @@ function nullable(ast: Ast): boolean {
   }
 }
 
+/** The fewest characters that a match of the node reads. */
+function shortest(ast: Ast): number {
+  switch (ast.k) {
+    case "chars":
+      return 1;
+    case "seq":
+      return ast.items.reduce((sum, item) => sum + shortest(item), 0);
+    case "alt":
+      return Math.min(...ast.items.map(shortest));
+    case "rep":
+      return ast.min === 0 ? 0 : ast.min * shortest(ast.item);
+    default:
+      return 0;
+  }
+}
+
 // ---------------------------------------------------------------------------
 // Literal that every match contains
 
@@ -627,9 +646,11 @@ const CtxOther = 2;
  */
 class Dfa {
   readonly width: number;
-  private readonly wordClass: Uint8Array;
+  readonly wordClass: Uint8Array;
   /** member[set * width + class]: whether the set holds the class. */
-  private readonly member: Uint8Array;
+  readonly member: Uint8Array;
+  /** How often the state cache has been emptied because it was full. */
+  flushes = 0;
   trans: Int32Array;
   private accept: Int8Array;
   private kernels: Int32Array[] = [];
@@ -638,13 +659,14 @@ class Dfa {
   private readonly mark: Int32Array;
   private stamp = 0;
   private readonly stack: number[] = [];
-  private readonly restart: boolean;
+  readonly restart: boolean;
 
   constructor(
     private readonly nfa: Nfa,
     private readonly start: number,
     codes: Uint16Array,
     search: boolean,
+    private readonly cacheStates = maxStates,
   ) {
     const sets = nfa.sets;
     const signatures = new Map<string, number>();
@@ -735,7 +757,7 @@ class Dfa {
   }
 
   /** The character states and whether the end is reached from a kernel, at a position of the given context. */
-  private closure(kernel: ArrayLike<number>, ctx: number, nextWord: boolean, atEnd: boolean) {
+  closure(kernel: ArrayLike<number>, ctx: number, nextWord: boolean, atEnd: boolean) {
     const { op, a, b, arg } = this.nfa;
     const stamp = ++this.stamp;
     const mark = this.mark;
@@ -782,9 +804,10 @@ class Dfa {
   /** The state after state `at` (a table offset) reads a character of class k; Matched when a match ends before it. */
   step(at: number, k: number): number {
     let state = (at / this.width) | 0;
-    if (this.kernels.length >= maxStates) {
+    if (this.kernels.length >= this.cacheStates) {
       const kernel = this.kernels[state];
       const ctx = this.ctx[state];
+      this.flushes++;
       this.flush();
       state = this.intern(kernel, ctx);
     }
@@ -819,6 +842,212 @@ class Dfa {
       this.accept[state] = v;
     }
     return v === 1;
+  }
+}
+
+/** Most character states that the bit-parallel simulation takes (eight 32-bit words per state set). */
+const maxParallelStates = 256;
+
+const NextOther = 0;
+const NextWord = 1;
+const NextEnd = 2;
+
+/**
+ * A simulation of the pattern's automaton with its set of live states held as
+ * bits, for patterns whose deterministic automaton has more states than its
+ * cache keeps (".*a.{20}" has about 2^21): each character then costs a few
+ * table lookups and word operations instead of building states that are
+ * thrown away again. The states are the automaton's character states; reading
+ * a character keeps the live states whose set holds it and moves each to
+ * what follows it, which depends on what the assertions see around the next
+ * position (the kind of the character read, of the one after it, or the end).
+ */
+class ParallelMatcher {
+  /** 32-bit words in a state set. */
+  private readonly words: number;
+  /** Bit of each automaton state that reads a character, -1 for the others. */
+  private readonly bit: Int32Array;
+  /** The automaton state of each bit. */
+  private readonly states: number[];
+  /** classBits[class * words + w]: the states whose set holds the class. */
+  private readonly classBits: Uint32Array;
+  /** By context: for each byte of each word of a state set, the union of what its states move to. */
+  private readonly follow: Array<{ bits: Uint32Array; match: Uint8Array } | undefined> = [];
+  /** By context: the states reached from the start, and whether a match is. */
+  private readonly begin: Array<{ bits: Uint32Array; match: boolean } | undefined> = [];
+  private current: Uint32Array;
+  private next: Uint32Array;
+
+  constructor(
+    private readonly nfa: Nfa,
+    private readonly dfa: Dfa,
+    private readonly start: number,
+  ) {
+    this.bit = new Int32Array(nfa.op.length).fill(-1);
+    this.states = [];
+    for (let s = 0; s < nfa.op.length; s++) {
+      if (nfa.op[s] === Op.Char) {
+        this.bit[s] = this.states.length;
+        this.states.push(s);
+      }
+    }
+    this.words = Math.max(1, Math.ceil(this.states.length / 32));
+    const width = dfa.width;
+    this.classBits = new Uint32Array(width * this.words);
+    for (let k = 0; k < width; k++) {
+      this.states.forEach((s, i) => {
+        if (dfa.member[nfa.arg[s] * width + k]) this.classBits[k * this.words + (i >>> 5)] |= 1 << (i & 31);
+      });
+    }
+    this.current = new Uint32Array(this.words);
+    this.next = new Uint32Array(this.words);
+  }
+
+  /** Whether the simulation can take a pattern of this many character states. */
+  static fits(nfa: Nfa): boolean {
+    let count = 0;
+    for (const op of nfa.op) if (op === Op.Char) count++;
+    return count <= maxParallelStates;
+  }
+
+  /** The states reached from some automaton states, as a state set, and whether the end of a match is. */
+  private reach(from: number[], prev: number, next: number): { bits: Uint32Array; match: boolean } {
+    const reached = this.dfa.closure(from, prev, next === NextWord, next === NextEnd);
+    const bits = new Uint32Array(this.words);
+    for (const s of reached.chars) bits[this.bit[s] >>> 5] |= 1 << (this.bit[s] & 31);
+    return { bits, match: reached.match };
+  }
+
+  private beginAt(context: number) {
+    let entry = this.begin[context];
+    if (!entry) entry = this.begin[context] = this.reach([this.start], (context / 3) | 0, context % 3);
+    return entry;
+  }
+
+  private followAt(context: number) {
+    let entry = this.follow[context];
+    if (entry) return entry;
+    const prev = (context / 3) | 0;
+    const next = context % 3;
+    const W = this.words;
+    const chunks = W * 4;
+    const bits = new Uint32Array(chunks * 256 * W);
+    const match = new Uint8Array(chunks * 256);
+    const moves = this.states.map((s) => this.reach([this.nfa.a[s]], prev, next));
+    for (let chunk = 0; chunk < chunks; chunk++) {
+      for (let v = 1; v < 256; v++) {
+        const low = v & -v;
+        const i = chunk * 8 + 31 - Math.clz32(low);
+        const row = (chunk * 256 + v) * W;
+        const rest = (chunk * 256 + (v ^ low)) * W;
+        if (i < this.states.length) {
+          const moved = moves[i];
+          for (let w = 0; w < W; w++) bits[row + w] = bits[rest + w] | moved.bits[w];
+          match[chunk * 256 + v] = match[chunk * 256 + (v ^ low)] | (moved.match ? 1 : 0);
+        } else {
+          for (let w = 0; w < W; w++) bits[row + w] = bits[rest + w];
+          match[chunk * 256 + v] = match[chunk * 256 + (v ^ low)];
+        }
+      }
+    }
+    entry = this.follow[context] = { bits, match };
+    return entry;
+  }
+
+  /** The context of the position before text[p] (or the end at p === end), after a character of class k. */
+  private nextKind(text: string, p: number, end: number): number {
+    if (p >= end) return NextEnd;
+    if (!this.nfa.hasWord) return NextOther;
+    return this.dfa.wordClass[classOf[text.charCodeAt(p)]] === 1 ? NextWord : NextOther;
+  }
+
+  /** Whether the pattern finds a match in text[from, end). */
+  matches(text: string, from: number, end: number): boolean {
+    const W = this.words;
+    const hasWord = this.nfa.hasWord;
+    const restart = this.dfa.restart;
+    const wordClass = this.dfa.wordClass;
+    const classBits = this.classBits;
+    const first = this.beginAt(CtxStart * 3 + this.nextKind(text, from, end));
+    if (first.match) return true;
+    let current = this.current;
+    let next = this.next;
+    current.set(first.bits);
+    let k = from < end ? classOf[text.charCodeAt(from)] : 0;
+    for (let p = from; p < end; p++) {
+      const k1 = p + 1 < end ? classOf[text.charCodeAt(p + 1)] : 0;
+      const prev = hasWord && wordClass[k] === 1 ? CtxWord : CtxOther;
+      const after = p + 1 >= end ? NextEnd : hasWord && wordClass[k1] === 1 ? NextWord : NextOther;
+      const context = prev * 3 + after;
+      const table = this.follow[context] ?? this.followAt(context);
+      const tableBits = table.bits;
+      const tableMatch = table.match;
+      let matched = 0;
+      let live = 0;
+      if (W === 1) {
+        // One word of states: the common case, without the inner loops.
+        const e = current[0] & classBits[k];
+        let n = 0;
+        if (e !== 0) {
+          const b0 = e & 255;
+          const b1 = (e >>> 8) & 255;
+          const b2 = (e >>> 16) & 255;
+          const b3 = e >>> 24;
+          if (b0 !== 0) {
+            n |= tableBits[b0];
+            matched |= tableMatch[b0];
+          }
+          if (b1 !== 0) {
+            n |= tableBits[256 + b1];
+            matched |= tableMatch[256 + b1];
+          }
+          if (b2 !== 0) {
+            n |= tableBits[512 + b2];
+            matched |= tableMatch[512 + b2];
+          }
+          if (b3 !== 0) {
+            n |= tableBits[768 + b3];
+            matched |= tableMatch[768 + b3];
+          }
+        }
+        if (restart) {
+          const again = this.begin[context] ?? this.beginAt(context);
+          if (again.match) matched = 1;
+          n |= again.bits[0];
+        }
+        if (matched) return true;
+        if (n === 0 && !restart) return false;
+        current[0] = n;
+        k = k1;
+        continue;
+      }
+      for (let j = 0; j < W; j++) next[j] = 0;
+      for (let w = 0; w < W; w++) {
+        const e = current[w] & classBits[k * W + w];
+        if (e === 0) continue;
+        for (let shift = 0; shift < 32; shift += 8) {
+          const v = (e >>> shift) & 255;
+          if (v === 0) continue;
+          const at = (w * 4 + (shift >>> 3)) * 256 + v;
+          matched |= tableMatch[at];
+          const row = at * W;
+          for (let j = 0; j < W; j++) next[j] |= tableBits[row + j];
+        }
+      }
+      if (restart) {
+        const again = this.begin[context] ?? this.beginAt(context);
+        if (again.match) matched = 1;
+        for (let j = 0; j < W; j++) next[j] |= again.bits[j];
+      }
+      if (matched) return true;
+      for (let j = 0; j < W; j++) live |= next[j];
+      if (live === 0 && !restart) return false;
+      const swap = current;
+      current = next;
+      next = swap;
+      k = k1;
+    }
+    return false;
   }
 }
 
@@ -874,12 +1103,18 @@ function backtracksSafely(ast: Ast): boolean {
 export interface Matcher {
   /** The literal that narrows the scan, or the empty text. */
   literal: string;
+  /** Which reader has been used: the deterministic automaton alone, or the bit-parallel simulation after it. */
+  readonly engine?: "automaton" | "parallel";
   /** Scans the headwords in list order; calls `found` with each match until it returns false. */
   scan(found: (n: number) => boolean): void;
 }
 
-/** Compiles a pattern for the installed headword list; null when it is no valid pattern or is not supported. */
-export function compilePattern(source: string): Matcher | null {
+/**
+ * Compiles a pattern for the installed headword list; null when it is no valid
+ * pattern or is not supported. `cacheStates` bounds the states that the
+ * deterministic automaton keeps (small values let tests reach the fallback).
+ */
+export function compilePattern(source: string, cacheStates = maxStates): Matcher | null {
   let native: RegExp;
   try {
     native = new RegExp(source, "i");
@@ -892,7 +1127,7 @@ export function compilePattern(source: string): Matcher | null {
     const parser = new Parser(source);
     const ast = parser.parse();
     if (!parser.regular) return backtracksSafely(ast) ? nativeMatcher(native) : null;
-    return automatonMatcher(ast, getScanText());
+    return automatonMatcher(ast, getScanText(), cacheStates);
   } catch {
     return null;
   }
@@ -912,17 +1147,23 @@ function nativeMatcher(re: RegExp): Matcher {
   };
 }
 
-function automatonMatcher(ast: Ast, scan: ScanText): Matcher {
+function automatonMatcher(ast: Ast, scan: ScanText, cacheStates: number): Matcher {
   const nfa = new Nfa(scan.maxLength);
   const match = nfa.add(Op.Match, -1, -1, 0);
   const start = nfa.compile(ast, match);
-  const dfa = new Dfa(nfa, start, alphabet(scan), true);
+  const dfa = new Dfa(nfa, start, alphabet(scan), true, cacheStates);
+  // Once the deterministic automaton has outgrown its cache, the rest of the
+  // list is read by the bit-parallel simulation, whose cost does not grow with it.
+  let parallel: ParallelMatcher | null = null;
+  const canParallel = ParallelMatcher.fits(nfa);
   const tail = tailLiteral(ast);
   const best = requiredLiteral(ast).best;
   // A literal narrows the scan to the headwords that hold it; a tail is tested
   // at each headword's end before the automaton runs.
   const literal = best.length >= 3 || (best.length === 2 && best !== tail) ? best : "";
   const tailCodes = Array.from(tail, (ch) => ch.charCodeAt(0));
+  // A headword shorter than the shortest match cannot hold one.
+  const least = shortest(ast);
   const { text, starts } = scan;
   const count = starts.length - 1;
   const width = dfa.width;
@@ -932,10 +1173,15 @@ function automatonMatcher(ast: Ast, scan: ScanText): Matcher {
   const matches = (line: number): boolean => {
     const end = starts[line + 1] - 1;
     const from = starts[line];
+    if (end - from < least) return false;
     if (tailCodes.length > 0) {
       const m = tailCodes.length;
       if (end - from < m) return false;
       for (let j = 0; j < m; j++) if (text.charCodeAt(end - m + j) !== tailCodes[j]) return false;
+    }
+    if (dfa.flushes > 0 && canParallel) {
+      parallel ??= new ParallelMatcher(nfa, dfa, start);
+      return parallel.matches(text, from, end);
     }
     let s = begin;
     let trans = dfa.trans;
@@ -955,6 +1201,9 @@ function automatonMatcher(ast: Ast, scan: ScanText): Matcher {
 
   return {
     literal,
+    get engine() {
+      return parallel ? "parallel" : "automaton";
+    },
     scan(found) {
       const deadline = performance.now() + scanBudgetMs;
       if (literal) {
