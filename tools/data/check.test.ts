@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { PartitionLetters } from "../../lexicon/keys.ts";
 import { checkData, checkRowText } from "./check.ts";
 
-const headwords = ["a", "aah", "aahed", "abacus", "blink"];
+const headwords = ["a", "aah", "aahed", "abacus", "blink", "-ness"];
 const ctx = { headwordCount: headwords.length, headword: (n: number) => headwords[n] };
 function rulesOf(row: string): string[] {
   const rules: string[] = [];
@@ -16,6 +16,7 @@ function rulesOf(row: string): string[] {
 describe("row rules", () => {
   it("accepts a sound row", () => {
     expect(rulesOf("0003|n|ab\u201Da-cus|L. abacus|a {0004}; \u201C{0003} & {0001}\u201D; {0001};")).toEqual([]);
+    expect(rulesOf("0005|suff|-ness|AS. -nes|a suffix.")).toEqual([]);
   });
 
   it.each([
@@ -36,6 +37,8 @@ describe("row rules", () => {
     ["0003|n|||see {0000}", "single-letter-link"],
     ["0003|n|blink||x", "pronunciation-letters"],
     ["0003|n|Ab-a-cus||x", "pronunciation-alphabet"],
+    ["0005|suff|ness||x", "pronunciation-hyphen"],
+    ["0003|n|-ab-a-cus||x", "pronunciation-hyphen"],
     ["0003|n|||a counting frame; {0004}; {0003};", "synonym-self"],
     ["0003|n|||\u{1F600}", "outside-bmp"],
   ])("%j breaks %s", (row, rule) => expect(rulesOf(row)).toContain(rule));
@@ -85,5 +88,12 @@ describe("data checks", () => {
     ["headwords out of order", (f: Record<string, string>) => (f["headwords.txt"] = f["headwords.txt"]!.replace("a\naah\n", "aah\na\n")), "order"],
   ])("report %s", (_what, edit, rule) => {
     expect(rules(fixture(edit))).toContain(rule);
+  });
+
+  it("count the word-ending rows and their pronunciations", () => {
+    expect(checkData(fixture()).figures).toEqual({ wordEndingRows: 1, wordEndingPronunciations: 0 });
+    const withPron = fixture((f) => (f["definitions/0.txt"] = "000S|n|||a word;\n000S|suff|-ward||a suffix.\n"));
+    expect(checkData(withPron).figures).toEqual({ wordEndingRows: 2, wordEndingPronunciations: 1 });
+    expect(rules(withPron)).toEqual([]);
   });
 });

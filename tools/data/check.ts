@@ -62,6 +62,8 @@ export function checkRowText(
     if (!/^\u2016?[a-z\-\u201D` ']+$/.test(pron)) report("pronunciation-alphabet", `"${pron}"`);
     const letters = headword.toLowerCase().replace(/[^\p{L}]/gu, "");
     if (pron.replace(/[^a-z]/g, "") !== letters) report("pronunciation-letters", `"${pron}" does not spell "${headword}"`);
+    // a word ending's pronunciation begins with its hyphen, and only a word ending's does
+    if (pron.startsWith("-") !== isWordEnding(headword)) report("pronunciation-hyphen", `"${pron}" for "${headword}"`);
   }
   // braces, links, quotes in the text fields
   for (const [i, f] of [etym, ...senses].entries()) {
@@ -97,8 +99,16 @@ export function checkRowText(
   }
 }
 
-export function checkData(dir: string, maxPerRule = 20): { violations: Violation[]; counts: Map<string, number> } {
+/** Figures the check reports beside its violations. */
+export interface CheckFigures {
+  /** rows of word endings ("-ness"), and how many of them carry a pronunciation */
+  wordEndingRows: number;
+  wordEndingPronunciations: number;
+}
+
+export function checkData(dir: string, maxPerRule = 20): { violations: Violation[]; counts: Map<string, number>; figures: CheckFigures } {
   const violations: Violation[] = [];
+  const figures: CheckFigures = { wordEndingRows: 0, wordEndingPronunciations: 0 };
   const counts = new Map<string, number>();
   const add = (file: string, line: number, rule: string, detail: string) => {
     const c = (counts.get(rule) ?? 0) + 1;
@@ -191,6 +201,10 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
       }
       hasRows[key] = 1;
       const ending = isWordEnding(headwords[key]!);
+      if (ending) {
+        figures.wordEndingRows++;
+        if (row.split("|")[2]) figures.wordEndingPronunciations++;
+      }
       if (l === "0" && inLead && !ending) {
         inLead = false;
         prevKey = -1;
@@ -269,13 +283,14 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
       }
     }
   }
-  return { violations, counts };
+  return { violations, counts, figures };
 }
 
 function main(): void {
   const dir = resolve(process.argv[2] ?? join(import.meta.dirname, "..", "..", "data"));
-  const { violations, counts } = checkData(dir);
+  const { violations, counts, figures } = checkData(dir);
   for (const v of violations) console.log(`${v.file}:${v.line}: ${v.rule}: ${v.detail}`);
+  console.log(`word endings: ${figures.wordEndingRows} rows, ${figures.wordEndingPronunciations} with a pronunciation`);
   const total = [...counts.values()].reduce((a, b) => a + b, 0);
   if (total) {
     console.log(`data:check: ${total} violations in ${dir}`);

@@ -200,6 +200,10 @@ describe("field helpers", () => {
     ['Ab"b[\'e]`', "Abb'e", "ab”be`"],
     ['[AE]"dile', "AEdile", "ae”dile"],
     ['A*ban"don', "Abandoned", ""],
+    ["-a*ble", "-able", "-a-ble"],
+    ["-ness", "-ness", "-ness"],
+    ['-a"na', "-ana", "-a\u201Dna"],
+    ["-ness", "ness", ""],
   ])("pronunciation of %s for %s", (form, hw, pron) => {
     expect(pronunciationOf(form, hw)).toBe(pron);
   });

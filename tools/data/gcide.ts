@@ -129,8 +129,9 @@ export function baseLetters(text: string): string {
 
 /**
  * The pronunciation field from a headword form such as `Ab"a*cus` ("ab”a-cus"): primary stress
- * `"` as U+201D, secondary stress "`" kept, syllable mark `*` as "-", lower case. Gives "" when
- * the letters of the form are not those of the headword.
+ * `"` as U+201D, secondary stress "`" kept, syllable mark `*` as "-", lower case; a word ending
+ * keeps its leading hyphen (`-a*ble` is "-a-ble"). Gives "" when the letters of the form are not
+ * those of the headword.
  */
 export function pronunciationOf(form: string, headword: string): string {
   let p = baseLetters(decodeCodes(form).replace(/\[[^\]]*\]/g, ""));
@@ -138,7 +139,9 @@ export function pronunciationOf(form: string, headword: string): string {
   p = p.replace(/"/g, "\u201D").replace(/\*/g, "-").replace(/['\u2019]/g, "'");
   // no mark twice, no hyphen next to a stress mark, no blank next to a hyphen
   p = p.replace(/-+(?=[\u201D`])/g, "").replace(/([\u201D`])[\u201D`]+/g, "$1").replace(/([\u201D`])-(?!\p{L})/gu, "$1");
-  if (!/^[a-z][a-z\-\u201D` ']*$/.test(p)) return "";
+  // a word ending ("-ness", "-a*ble") keeps its leading hyphen; no other form begins with one
+  const ending = headword.startsWith("-");
+  if (!(ending ? /^-[a-z][a-z\-\u201D` ']*$/ : /^[a-z][a-z\-\u201D` ']*$/).test(p)) return "";
   const letters = (s: string) => baseLetters(s).replace(/[^a-z]/g, "");
   if (p.replace(/[^a-z]/g, "") !== letters(headword)) return "";
   if (/ {2}|- | -/.test(p)) return "";
