@@ -159,22 +159,23 @@ function fmt(m: Metric, v: number | undefined): string {
   return v.toFixed(1);
 }
 
-/** Whether ours and the reference differ by more than a third of the reference. */
+/** Whether ours and the reference differ by more than a third: their ratio above 4/3 or below 3/4. */
 export function differsByAThird(ours: number, ref: number): boolean {
   if (ref === 0) return ours > 1;
-  return Math.abs(ours - ref) > ref / 3;
+  return ours * 3 > ref * 4 || ours * 4 < ref * 3;
 }
 
-function main(): void {
-  const dir = resolve(process.argv[2] ?? join(import.meta.dirname, "..", "..", "data"));
+/** The lines of the report on a data folder. */
+export function statsReport(dir: string): string[] {
+  const out: string[] = [];
+  const log = (line: string) => out.push(line);
   const figures = partitionFigures(dir);
   const metrics = Object.keys(metricTitles) as Metric[];
   const headwordCount = readFileSync(join(dir, "headwords.txt"), "utf8").split("\n").length - 1;
-  const totalRows = [...figures.values()].reduce((n, f) => n + (f.rows ?? 0), 0);
-  console.log(`data:stats of ${dir}: ${headwordCount} headwords, ${totalRows} rows`);
-  console.log("each cell: ours (reference); * marks a difference of more than a third\n");
+  log(`data:stats of ${dir}: ${headwordCount} headwords, ${figures.get("all")?.rows ?? 0} rows`);
+  log("each cell: ours (reference); * marks a difference of more than a third (ratio above 4/3 or below 3/4)\n");
   const header = ["part", ...metrics.map((m) => m)];
-  console.log(header.join("\t"));
+  log(header.join("\t"));
   const far: string[] = [];
   for (const [letter, ours] of figures) {
     const ref = referenceFigures[letter] ?? {};
@@ -185,11 +186,17 @@ function main(): void {
       if (star) far.push(`${letter} ${metricTitles[m]}: ${fmt(m, o)} against ${fmt(m, r)}`);
       return `${fmt(m, o)}${r !== undefined ? ` (${fmt(m, r)})` : ""}${star ? "*" : ""}`;
     });
-    console.log([letter, ...cells].join("\t"));
+    log([letter, ...cells].join("\t"));
   }
-  console.log("\nmetrics: " + metrics.map((m) => `${m} = ${metricTitles[m]}`).join("; "));
-  console.log(`\ndifferences of more than a third (${far.length}):`);
-  for (const f of far) console.log("  " + f);
+  log("\nmetrics: " + metrics.map((m) => `${m} = ${metricTitles[m]}`).join("; "));
+  log(`\ndifferences of more than a third (${far.length}):`);
+  for (const f of far) log("  " + f);
+  return out;
+}
+
+function main(): void {
+  const dir = resolve(process.argv[2] ?? join(import.meta.dirname, "..", "..", "data"));
+  for (const line of statsReport(dir)) console.log(line);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

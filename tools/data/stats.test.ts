@@ -1,0 +1,36 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { differsByAThird, partitionFigures, statsReport } from "./stats.ts";
+
+describe("data stats", () => {
+  it.each([
+    [100, 100, false],
+    [133, 100, false],
+    [134, 100, true],
+    [76, 100, false],
+    [74, 100, true],
+    // within two thirds but below three quarters
+    [70, 100, true],
+    [0.5, 0, false],
+    [2, 0, true],
+  ])("%d against %d differs by more than a third: %s", (ours, ref, far) => {
+    expect(differsByAThird(ours, ref)).toBe(far);
+  });
+
+  it("counts each row once in the headline and under all", () => {
+    const dir = mkdtempSync(join(tmpdir(), "data-stats-"));
+    mkdirSync(join(dir, "definitions"));
+    writeFileSync(join(dir, "headwords.txt"), "aah\nabacus\nblink\n");
+    const index: Record<string, number> = { A: 0 };
+    for (const l of "BCDEFGHIJKLMNOPQRSTUVWXYZ0") index[l] = l === "B" ? 2 : 3;
+    writeFileSync(join(dir, "partition-index.json"), JSON.stringify(index));
+    writeFileSync(join(dir, "definitions", "A.txt"), "0000|n|||a cry;\n0000|v|||to cry {0001};\n0001|n|||a frame;\n");
+    writeFileSync(join(dir, "definitions", "B.txt"), "0002|v|blink||to wink;\n");
+    const figures = partitionFigures(dir);
+    expect(figures.get("A")?.rows).toBe(3);
+    expect(figures.get("all")?.rows).toBe(4);
+    expect(statsReport(dir)[0]).toMatch(/: 3 headwords, 4 rows$/);
+  });
+});
