@@ -449,7 +449,7 @@ export class Lexicon {
       }
     });
 
-    const poll = (count: number) => {
+    const pollPartitions = (count: number) => {
       const all = PartitionLetters.split("").every((letter) => letter in Lexicon.partitions);
       if (all || full() || count > pollLimit) {
         delivered = true;
@@ -459,9 +459,9 @@ export class Lexicon {
         callback(keyed.map((e) => e.h));
         return;
       }
-      setTimeout(() => poll(count + 1), pollInterval);
+      setTimeout(() => pollPartitions(count + 1), pollInterval);
     };
-    poll(0);
+    pollPartitions(0);
   }
 
   // -------------------------------------------------------------------------

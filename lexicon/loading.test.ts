@@ -122,6 +122,18 @@ describe("partitions and definitions", () => {
     expect(call<string>((r) => lexicon.getDefinitionAsync("bat", r))).toEqual([{ value: first[0].value, early: true }]);
   });
 
+  it("loads the partition of the resolved headword when a word form leads into another letter", async () => {
+    const answers = call<string>((r) => lexicon.getDefinitionAsync("wards", r));
+    for (const file of ["definitions/W.txt", "mappings.txt", "definitions/0.txt"]) {
+      expect(source.asked.at(-1)).toBe(file);
+      expect(answers).toEqual([]);
+      source.arrive();
+      await settle();
+    }
+    expect(answers).toEqual([{ value: bodies("-wards").join("\n"), early: false }]);
+    expect(answers[0].value).not.toBe("");
+  });
+
   it("hands each waiting request the stored list itself, once, in order", async () => {
     const got: Array<[number, string[]]> = [];
     lexicon.getPartitionAsync("bat", (rows) => got.push([1, rows]));
