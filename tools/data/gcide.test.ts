@@ -5,6 +5,7 @@ import {
   etymologyText,
   inflectedForms,
   parseGcide,
+  parseHead,
   partsOfSpeech,
   pronunciationOf,
   senseText,
@@ -206,6 +207,19 @@ describe("field helpers", () => {
     ["-ness", "ness", ""],
   ])("pronunciation of %s for %s", (form, hw, pron) => {
     expect(pronunciationOf(form, hw)).toBe(pron);
+  });
+
+  it.each([
+    ['Bicarbureted \\Bi*car"bu*ret`ed\\ or -retted \\-ret`ted\\, a. [Pref.', [["Bicarbureted", 'Bi*car"bu*ret`ed'], ["Bicarburetted", 'Bi*car"bu*ret`ted']]],
+    ['Double-barreled \\Dou"ble-bar`reled\\, or -barrelled \\-bar`relled\\ ,  a.', [["Double-barreled", 'Dou"ble-bar`reled'], ["Double-barrelled", 'Dou"ble-bar`relled']]],
+    ['Brahmanic \\Brah*man"ic\\, -ical \\-ic*al\\, Brahminic \\Brah*min"ic\\, ical \\*ic*al\\,a.', [["Brahmanic", 'Brah*man"ic'], ["Brahmanical", 'Brah*man"ic*al'], ["Brahminic", 'Brah*min"ic'], ["Brahminical", 'Brah*min"ic*al']]],
+    ["Abidjan administrative \\Abidjan (administrative)\\ prop. n.", [["Abidjan", "Abidjan"]]],
+    // a changed ending whose first syllable the word before does not hold is dropped
+    ['Colour \\Col"our\\, or -ing \\-ing\\, n.', [["Colour", 'Col"our']]],
+    // word endings named together stay as they are
+    ["-ard \\-ard\\, -art \\-art\\", [["-ard", "-ard"], ["-art", "-art"]]],
+  ])("spells out the headwords of %s", (text, words) => {
+    expect(parseHead(text).words.map((w) => [w.headword, w.form])).toEqual(words);
   });
 
   it.each([

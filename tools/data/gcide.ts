@@ -747,6 +747,49 @@ const inflectionStatement = new RegExp(
 /** Forms named in braces right after the part of speech ("n. {Adyta}."). */
 const bareForms = new RegExp("^" + formList);
 
+/** Where `syllable` last begins a syllable of `form` (at its start or after a mark or hyphen), or -1. */
+function lastSyllableAt(form: string, syllable: string): number {
+  for (let at = form.lastIndexOf(syllable); at >= 0; at = at > 0 ? form.lastIndexOf(syllable, at - 1) : -1) {
+    if (at === 0 || /[*"`\-]/.test(form[at - 1]!)) return at;
+  }
+  return -1;
+}
+
+/**
+ * The headwords of a head as whole words. A variant that the head gives as a changed ending of the
+ * word before it ("Bicarbureted \Bi*car"bu*ret`ed\ or -retted \-ret`ted\", "Brahminic \...\,
+ * ical \*ic*al\") is spelled out from that word ("Bicarburetted", "Brahminical"), or dropped
+ * when its first syllable is not found there; a qualifier in parentheses ("Abidjan
+ * (administrative)") is no part of the headword or its form.
+ */
+export function spellOutVariants(words: HeadWord[]): HeadWord[] {
+  const out: HeadWord[] = [];
+  for (const given of words) {
+    let w = given;
+    const q = /\s*\(([^()]*)\)/.exec(w.form);
+    if (q) {
+      const inner = q[1]!.trim();
+      const at = inner ? w.headword.indexOf(inner) : -1;
+      const headword = at < 0 ? w.headword : (w.headword.slice(0, at) + w.headword.slice(at + inner.length)).replace(/\s+/g, " ").trim();
+      w = { ...w, headword, form: (w.form.slice(0, q.index) + w.form.slice(q.index + q[0].length)).trim() };
+    }
+    const prev = out[out.length - 1];
+    if (prev && !prev.headword.startsWith("-") && (/^[-*]/.test(w.form) || w.headword.startsWith("-"))) {
+      const tail = w.form.replace(/^[-*]+/, "");
+      const syllable = /^[^*"`\-]*/.exec(tail)![0];
+      const letters = w.headword.replace(/^-+/, "");
+      const f = syllable ? lastSyllableAt(prev.form, syllable) : -1;
+      const h = prev.headword.toLowerCase().lastIndexOf(syllable.toLowerCase());
+      if (f >= 0 && h >= 0 && letters.toLowerCase().startsWith(syllable.toLowerCase())) {
+        out.push({ ...w, headword: prev.headword.slice(0, h) + letters, form: prev.form.slice(0, f) + tail });
+      }
+      continue;
+    }
+    out.push(w);
+  }
+  return out;
+}
+
 /** Reads the head of a block from its joined first paragraph. */
 export function parseHead(text: string): Head {
   const head: Head = { words: [], pos: [], forms: [], etym: [], notes: [], labels: [], rest: "" };
@@ -787,6 +830,7 @@ export function parseHead(text: string): Head {
     head.rest = text;
     return head;
   }
+  head.words = spellOutVariants(head.words);
   let afterPos = false;
   for (let guard = 0; guard < 40; guard++) {
     const before = t;
