@@ -1,6 +1,7 @@
 // `npm run bench [-- DATA_DIR]`: runs the benchmarks one after another and prints their figures.
-import { runBrowserHome } from "./browser-home.ts";
 import { runLexiconBench } from "./lexicon.ts";
 
 await runLexiconBench(console.log, process.argv[2]);
+// loaded only now, so that the bundler and the browser driver are not in the lexicon's heap figure
+const { runBrowserHome } = await import("./browser-home.ts");
 await runBrowserHome();

@@ -14,6 +14,13 @@ export function AboutPage() {
           <a href="?page=rating">Rate App in Store</a>
         </div>
       </section>
+      <section>
+        <h1>Credits</h1>
+        {/* the configuration's own markup, fixed at build time */}
+        <p dangerouslySetInnerHTML={{ __html: AppConfig.Credits }} />
+        <p class="copyright">{AppConfig.Copyright}</p>
+        <p class="legal">{AppConfig.Legal}</p>
+      </section>
     </article>
   );
 }
