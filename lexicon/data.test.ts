@@ -79,6 +79,17 @@ describe.skipIf(!present)("the engine on the real data", () => {
     for (const line of text.split("\n")) expect(line.split("|").length).toBeGreaterThanOrEqual(4);
   });
 
+  it("holds past forms and participles as forms of their verb, never inflected again", async () => {
+    const find = (w: string) => answer<number>((r) => lexicon.findWordAsync(w, r)).then((n) => headwords[n]);
+    expect(await find("blinked")).toBe("blink");
+    expect(await find("persuades")).toBe("persuade");
+    // entries of their own as Webster's has them ("p. p. & a.", "imp. of go")
+    expect(await find("persuaded")).toBe("persuaded");
+    expect(await find("went")).toBe("went");
+    const twice = ["persuadeded", "persuadeding", "persuadeds", "wented", "wenting", "boughted", "taughted", "accurseded"];
+    expect(twice.filter((w) => headwords.includes(w))).toEqual([]);
+  });
+
   it("finds anagrams and linked words", async () => {
     expect(await results(lexicon, "listen@")).toEqual(expect.arrayContaining(["silent", "enlist", "tinsel"]));
     const run = await results(lexicon, "run&");

@@ -189,6 +189,20 @@ export async function build(options: { projectDir: string; download?: boolean; l
     sensesOf(wn, hw, "n").some((s) => s.pointers.some((p) => p.symbol === "@i" || p.symbol === "#m" || p.symbol === "%m"));
   const isIrregularVerb = (w: string) => irregularPast.has(w);
   const isVerb = (w: string) => plans.get(w)?.rowPos.includes("v") === true;
+  // the past forms and participles of verbs: WordNet's exceptions (but a spelling that has
+  // exceptions of its own, "tranship"), those that Webster's entries name and the regular ones. A
+  // word that is one of them has a verb row only as that form ("persuaded, p. p. & a.", "went,
+  // imp. of go") and is not inflected again ("persuadeded", "wented"), unless WordNet lists it as
+  // a verb of its own
+  const exceptionBases = new Set([...wn.exceptions.get("v")!.values()].flat());
+  const verbFormSet = new Set([...wn.exceptions.get("v")!.keys()].filter((f) => !exceptionBases.has(f)));
+  for (const [hw, plan] of plans) {
+    for (const e of plan.gcide) if (e.pos === "v") for (const f of e.forms) verbFormSet.add(lowerFirstWhenPlain(f.trim()));
+    if (plan.rowPos.includes("v") && hw[0] === hw[0]!.toLowerCase()) {
+      for (const f of verbPhraseForms(hw, isIrregularVerb, isVerb)) if (/(?:ed|ing)$/.test(f)) verbFormSet.add(f);
+    }
+  }
+  const inflectsAsVerb = (hw: string, plan: Plan) => plan.wnPos.includes("v") || !verbFormSet.has(hw);
   for (const [hw, plan] of plans) {
     if (isWordEnding(hw)) continue;
     const pos = new Set<string>(plan.rowPos);
@@ -208,7 +222,7 @@ export async function build(options: { projectDir: string; download?: boolean; l
       const p = pluralOf(hw);
       if (p) addForm(p, hw);
     }
-    if (pos.has("v")) for (const f of verbPhraseForms(hw, isIrregularVerb, isVerb)) addForm(f, hw);
+    if (pos.has("v") && inflectsAsVerb(hw, plan)) for (const f of verbPhraseForms(hw, isIrregularVerb, isVerb)) addForm(f, hw);
     if (pos.has("adj") && !irregularAdj.has(hw)) for (const f of comparison(hw)) addForm(f, hw);
     if (pos.has("adv") && syllables(hw) === 1 && !irregularAdj.has(hw)) for (const f of comparison(hw)) addForm(f, hw);
   }
