@@ -44,4 +44,17 @@ describeBrowser("about and help screens", () => {
     expect(rows).toHaveLength(10);
     expect(rows[4]).toBe("Ctrl + Shift + HHelp page");
   });
+
+  it.each(["settings", "about", "help", "rating"])("at phone width the %s screen keeps its text clear of the window's edges", async (name) => {
+    await app.page.setViewportSize({ width: 400, height: 800 });
+    await app.open("?page=" + name);
+    expect(await app.shownPage()).toBe(name);
+    const outside = await app.page.$$eval(`#page-${name} > section > *`, (children) =>
+      children
+        .map((child) => [child.tagName + "." + child.className, child.getBoundingClientRect()] as const)
+        .filter(([, box]) => box.width > 0 && (box.left < 4 || box.right > window.innerWidth - 4))
+        .map(([what]) => what),
+    );
+    expect(outside).toEqual([]);
+  });
 });
