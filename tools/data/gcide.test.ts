@@ -255,6 +255,9 @@ describe("field helpers", () => {
     expect(senseText('To reach. "We have erred." --Bk. of Com. Prayer. More.')).toBe(
       `to reach. “We have erred. - ${P("Bk. of Com. Prayer")}.” More.`,
     );
+    // a source of two names joined by "&" goes whole, or stands whole after a quotation
+    expect(senseText("A bandbox. --Beau. & Fl.")).toBe("a bandbox.");
+    expect(senseText('A bandbox. "A capcase for your linen." --Beau. & Fl.')).toBe(`a bandbox. “A capcase for your linen. - ${P("Beau. & Fl")}.”`);
     // " -- " opens a usage note; "--Name" is a citation
     expect(senseText("Kind; -- often followed by to. --Shak. See {Good}.")).toBe("Kind; -- often followed by to. See {Good}.");
   });

@@ -294,7 +294,7 @@ export function inflectedForms(text: string): string[] {
 // ---------------------------------------------------------------------------------------------
 // Quotations and sense text
 
-const sourceConnective = /^(?:of|for|and|on|in|the|to|de|du|la|le|von|van)$/;
+const sourceConnective = /^(?:of|for|and|&|on|in|the|to|de|du|la|le|von|van)$/;
 /** Words that open a sentence after a source, never a part of one. */
 const sentenceOpeners = new Set(
   "See The It A An This That These Cf Also Called In Hence So Thus They He She Its As Formerly Used Written When Usually Often Sometimes Now Same Syn Note More Compare Opposed Applied Especially".split(" "),
