@@ -253,7 +253,7 @@ describeBrowser("definition screen", () => {
   it.each([
     ["argon", "%"],
     ["antidotal", "#"],
-    ["abandoner", "&"],
+    ["addression", "&"],
   ])("a '%s' definition with '%s' in its senses mails whole", async (word, char) => {
     await app.open("?page=definition&word=" + word);
     const page = app.page;
