@@ -196,10 +196,14 @@ export async function build(options: { projectDir: string; download?: boolean; l
   // a verb of its own
   const exceptionBases = new Set([...wn.exceptions.get("v")!.values()].flat());
   const verbFormSet = new Set([...wn.exceptions.get("v")!.keys()].filter((f) => !exceptionBases.has(f)));
+  // the regular forms of every verb that has a lower-case initial, made once for both uses
+  const regularVerbForms = new Map<string, string[]>();
   for (const [hw, plan] of plans) {
     for (const e of plan.gcide) if (e.pos === "v") for (const f of e.forms) verbFormSet.add(lowerFirstWhenPlain(f.trim()));
     if (plan.rowPos.includes("v") && hw[0] === hw[0]!.toLowerCase()) {
-      for (const f of verbPhraseForms(hw, isIrregularVerb, isVerb)) if (/(?:ed|ing)$/.test(f)) verbFormSet.add(f);
+      const forms = verbPhraseForms(hw, isIrregularVerb, isVerb);
+      regularVerbForms.set(hw, forms);
+      for (const f of forms) if (/(?:ed|ing)$/.test(f)) verbFormSet.add(f);
     }
   }
   const inflectsAsVerb = (hw: string, plan: Plan) => plan.wnPos.includes("v") || !verbFormSet.has(hw);
@@ -222,7 +226,7 @@ export async function build(options: { projectDir: string; download?: boolean; l
       const p = pluralOf(hw);
       if (p) addForm(p, hw);
     }
-    if (pos.has("v") && inflectsAsVerb(hw, plan)) for (const f of verbPhraseForms(hw, isIrregularVerb, isVerb)) addForm(f, hw);
+    if (pos.has("v") && inflectsAsVerb(hw, plan)) for (const f of regularVerbForms.get(hw)!) addForm(f, hw);
     if (pos.has("adj") && !irregularAdj.has(hw)) for (const f of comparison(hw)) addForm(f, hw);
     if (pos.has("adv") && syllables(hw) === 1 && !irregularAdj.has(hw)) for (const f of comparison(hw)) addForm(f, hw);
   }
