@@ -58,20 +58,17 @@ export function createInPageDialogs(doc: Document): DialogService {
       done(button, button === 1 && input ? input.value : "");
     };
 
-    const ok = doc.createElement("button");
-    ok.type = "button";
-    ok.className = "modal-dialog-ok";
-    ok.textContent = spec.ok;
-    ok.addEventListener("click", () => answer(1));
-    buttons.appendChild(ok);
-    if (spec.cancel !== undefined) {
-      const cancel = doc.createElement("button");
-      cancel.type = "button";
-      cancel.className = "modal-dialog-cancel";
-      cancel.textContent = spec.cancel;
-      cancel.addEventListener("click", () => answer(2));
-      buttons.appendChild(cancel);
-    }
+    const addButton = (className: string, label: string, answers: 1 | 2) => {
+      const button = doc.createElement("button");
+      button.type = "button";
+      button.className = className;
+      button.textContent = label;
+      button.addEventListener("click", () => answer(answers));
+      buttons.appendChild(button);
+      return button;
+    };
+    const ok = addButton("modal-dialog-ok", spec.ok, 1);
+    if (spec.cancel !== undefined) addButton("modal-dialog-cancel", spec.cancel, 2);
 
     overlay.addEventListener("keydown", (e) => {
       if (e.key === "Escape") {
