@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createFakeHost, type FakeHostOptions } from "../../platform/fake-host.ts";
 import { Platform } from "../../platform/index.ts";
 import { SafeImage } from "../about/SafeImage.tsx";
 import { AppConfig, type AppConfigRecord } from "../config.ts";
 import { PlatformContext, type PlatformServices } from "../contexts.ts";
 import { AboutPage } from "./AboutPage.tsx";
+import { useTestRoot } from "../test-root.ts";
 
 const UA = {
   android: "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
@@ -42,14 +43,7 @@ function rebuild() {
   );
 }
 
-beforeEach(() => {
-  root = document.createElement("div");
-  document.body.append(root);
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
-});
+useTestRoot((element) => (root = element));
 
 const $ = <T extends Element = HTMLElement>(selector: string) => root.querySelector<T>(selector);
 const $$ = (selector: string) => [...root.querySelectorAll<HTMLElement>(selector)];

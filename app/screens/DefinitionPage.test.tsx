@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { writeKey } from "../../lexicon/keys.ts";
 import { captureCopies } from "../definition/fake-clipboard.ts";
 import { FakeSpeech, createFakeHost } from "../../platform/fake-host.ts";
 import { Platform } from "../../platform/index.ts";
 import { AppContext, PlatformContext, RouteContext, type AppState, type PlatformServices } from "../contexts.ts";
 import { DefinitionPage, wordFromRoute } from "./DefinitionPage.tsx";
+import { useTestRoot } from "../test-root.ts";
 
 const headwords = ["blink", "eye", "ice cream", "wink"];
 const link = (w: string) => "{" + writeKey(headwords.indexOf(w)) + "}";
@@ -77,9 +78,8 @@ function setup(canCopy = true) {
   platform = new Platform({ host: createFakeHost({ speech, canCopy }) });
 }
 
+useTestRoot((element) => (root = element));
 beforeEach(() => {
-  root = document.createElement("div");
-  document.body.append(root);
   lexicon = new FakeLexicon();
   setup();
   for (const f of [navigate, navigateToWord, setSearchTerm]) f.mockReset();
@@ -96,10 +96,6 @@ beforeEach(() => {
     speakHeadwordOnly: false,
     navigateToWord,
   } as unknown as AppState;
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
 });
 
 const $ = <T extends Element = HTMLElement>(selector: string) => root.querySelector<T>(selector);

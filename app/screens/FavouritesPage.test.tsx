@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { captureCopies } from "../definition/fake-clipboard.ts";
 import { createFakeHost } from "../../platform/fake-host.ts";
 import { Platform } from "../../platform/index.ts";
 import { AppContext, PlatformContext, type AppState, type PlatformServices } from "../contexts.ts";
 import { FavouritesPage } from "./FavouritesPage.tsx";
 import { HistoryPage } from "./HistoryPage.tsx";
+import { useTestRoot } from "../test-root.ts";
 
 let root: HTMLElement;
 let platform: Platform;
@@ -29,16 +30,11 @@ function build(changes: Partial<AppState> = {}) {
   );
 }
 
+useTestRoot((element) => (root = element));
 beforeEach(() => {
-  root = document.createElement("div");
-  document.body.append(root);
   platform = new Platform({ host: createFakeHost({ canCopy: true }) });
   navigateToWord.mockReset();
   state = { favourites: [], history: [], navigateToWord } as unknown as AppState;
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
 });
 
 const $ = <T extends Element = HTMLElement>(selector: string) => root.querySelector<T>(selector);

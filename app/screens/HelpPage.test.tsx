@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { AppContext, type AppState, type Shortcut } from "../contexts.ts";
 import { createShortcuts } from "../shortcuts.ts";
 import { HelpPage } from "./HelpPage.tsx";
+import { useTestRoot } from "../test-root.ts";
 
 let root: HTMLElement;
 const build = (shortcuts: readonly Shortcut[]) =>
@@ -18,14 +19,7 @@ const build = (shortcuts: readonly Shortcut[]) =>
   );
 const rows = () => [...root.querySelectorAll("table.shortcuts tbody tr")].map((tr) => [...tr.querySelectorAll("td")].map((td) => td.textContent));
 
-beforeEach(() => {
-  root = document.createElement("div");
-  document.body.append(root);
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
-});
+useTestRoot((element) => (root = element));
 
 it("opens with the help-top heading and lists the ten shortcuts of the context, read at each build", () => {
   const none = () => {};

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { createRef, render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppContext, PlatformContext, type AppState, type PlatformServices } from "../contexts.ts";
 import { HomePage } from "./HomePage.tsx";
+import { useTestRoot } from "../test-root.ts";
 
 /** A lexicon that answers plain terms at once and holds the deferred answers until the test releases them. */
 class FakeLexicon {
@@ -47,9 +48,8 @@ function build(changes: Partial<AppState> = {}) {
   );
 }
 
+useTestRoot((element) => (root = element));
 beforeEach(() => {
-  root = document.createElement("div");
-  document.body.append(root);
   lexicon = new FakeLexicon();
   navigateToWord.mockReset();
   state = {
@@ -65,10 +65,6 @@ beforeEach(() => {
     getWordOfTheDay: () => "zenith",
     searchInput: createRef(),
   } as unknown as AppState;
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
 });
 
 // An anagram term lists each word followed by a no-break space: read the entries as plain words.

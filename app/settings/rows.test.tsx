@@ -1,19 +1,13 @@
 // @vitest-environment jsdom
 import { render, type ComponentChild } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { SelectOption } from "../contexts.ts";
 import { SettingsCheckbox, SettingsColour, SettingsNumber, SettingsSelect, SettingsSelectNumber } from "./rows.tsx";
+import { useTestRoot } from "../test-root.ts";
 
 let root: HTMLElement;
-beforeEach(() => {
-  root = document.createElement("div");
-  document.body.append(root);
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
-});
+useTestRoot((element) => (root = element));
 
 const build = (row: ComponentChild) => act(() => render(row, root));
 const $ = <T extends Element = HTMLElement>(selector: string) => root.querySelector<T>(selector)!;
