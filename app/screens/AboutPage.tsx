@@ -6,7 +6,7 @@ import { useContext } from "preact/hooks";
 import type { Platform, StoreLink } from "../../platform/index.ts";
 import { LogView } from "../about/LogView.tsx";
 import { SafeImage } from "../about/SafeImage.tsx";
-import { AppConfig, type AppConfigRecord } from "../config.ts";
+import type { AppConfigRecord } from "../config.ts";
 import { PlatformContext } from "../contexts.ts";
 
 const ICON = "images/icons/icon-512.webp";
@@ -59,7 +59,7 @@ function OtherPlatforms({ name, stores }: { name: string; stores: readonly Store
 export function AboutPage() {
   const { platform } = useContext(PlatformContext);
   // The configuration the platform object works with: AppConfig in the app.
-  const config = platform.config ?? AppConfig;
+  const config = platform.config;
   const info = platform.getPlatformInfo();
   const otherStores = platform.getAllStoreLinks(platform.getPlatform());
   return (
