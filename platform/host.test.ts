@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import { BACK_BUTTON_EVENT, browserHost, EXIT_EVENT } from "./host.ts";
+import { BACK_BUTTON_EVENT, browserHost, EXIT_EVENT, registerNativeService } from "./host.ts";
 import { Platform } from "./platform.ts";
 
 describe("browser host", () => {
@@ -13,12 +13,34 @@ describe("browser host", () => {
     expect(Math.abs(host.now() - Date.now())).toBeLessThan(1000);
   });
 
-  it("hears the back-button event and announces an exit it cannot perform", () => {
-    const host = browserHost();
+  it.each([
+    ["the window's event", () => window.dispatchEvent(new Event(BACK_BUTTON_EVENT))],
+    ["the event fired at the document", () => document.dispatchEvent(new Event(BACK_BUTTON_EVENT))],
+    ["a bubbling event fired at the document", () => document.dispatchEvent(new Event(BACK_BUTTON_EVENT, { bubbles: true }))],
+  ])("hears the back button once through %s", (_what, press) => {
     const back = vi.fn();
-    host.onBackButton(back);
-    document.dispatchEvent(new Event(BACK_BUTTON_EVENT));
+    browserHost().onBackButton(back);
+    press();
     expect(back).toHaveBeenCalledOnce();
+  });
+
+  it("hears the back button through the native plugin's notice as well as the window's event", () => {
+    let notice: (() => void) | undefined;
+    registerNativeService("App", { onBackButton: (listener) => void (notice = listener) });
+    try {
+      const back = vi.fn();
+      browserHost().onBackButton(back);
+      notice!();
+      expect(back).toHaveBeenCalledTimes(1);
+      window.dispatchEvent(new Event(BACK_BUTTON_EVENT));
+      expect(back).toHaveBeenCalledTimes(2);
+    } finally {
+      registerNativeService("App");
+    }
+  });
+
+  it("announces an exit it cannot perform", () => {
+    const host = browserHost();
     const exit = vi.fn();
     window.addEventListener(EXIT_EVENT, exit);
     new Platform({ host }).exitApplication();

@@ -295,8 +295,12 @@ export function browserHost(): Host {
     // own adapter in here.
     windows: () => null,
     onBackButton: (listener) => {
-      if (bridge.App) bridge.App.onBackButton(listener);
-      else document.addEventListener(BACK_BUTTON_EVENT, () => listener());
+      // The window's event, heard in the capture phase so that one fired at
+      // the document (as native shells do) is heard too, and once; the
+      // native plugin's notice, where a plugin is registered, leads to the
+      // same listener.
+      g.addEventListener(BACK_BUTTON_EVENT, () => listener(), true);
+      bridge.App?.onBackButton(listener);
     },
     console: (message) => console.log(message),
   };
