@@ -101,6 +101,7 @@ describe("rating links", () => {
     ["iOS 7.1", { userAgent: ua.ios("7_1") }, appleConfig, reviewPage],
     ["iOS 10.3", { userAgent: ua.ios("10_3") }, appleConfig, reviewPage],
     ["iOS without a version", { userAgent: "Mozilla/5.0 (iPhone)" }, appleConfig, reviewPage],
+    ["iOS with its version after a lower-case \"os\"", { userAgent: ua.ios("7_0").replace("iPhone OS", "iPhone os") }, appleConfig, reviewPage],
     [
       "Windows 8.1 with the app's store identifier",
       { userAgent: ua.windows, appVersion: "5.0 (Windows 8.1; x64)", windows: { currentAppStoreId: () => "APP81" } },
@@ -145,7 +146,11 @@ describe("rating links", () => {
     ["CPU iPhone OS 7_0_4 like Mac OS X", 7],
     ["OS 7_1", 7.1],
     ["OS 10_3", 10.3],
-    ["os  8", 8],
+    // Only the first "OS " is removed, as written: a further blank is allowed
+    // before the number, a stretch in other capitals reads no number.
+    ["OS  8", 8],
+    ["os  8", NaN],
+    ["Os 7_0", NaN],
     ["no version here", NaN],
   ])("reads the iOS version of %j", (text, version) => {
     expect(iosVersion(text)).toBe(version);

@@ -101,11 +101,12 @@ export class RateMyApp {
   }
 }
 
-/** The iOS version the user-agent text names (7.0 for "OS 7_0_4"), or NaN. */
+/** The iOS version the user-agent text names (7.0 for "OS 7_0_4"), or NaN when it names none. */
 export function iosVersion(userAgent: string): number {
   const m = /OS +[\d_]+/i.exec(userAgent);
   if (!m) return NaN;
-  const pieces = m[0].replace(/_/g, ".").replace(/^OS +/i, "").split(".");
+  // Only a capital "OS " is removed: a stretch that begins "os" reads no number.
+  const pieces = m[0].replace(/_/g, ".").replace("OS ", "").split(".");
   const major = parseInt(pieces[0], 10);
   const minor = pieces.length > 1 ? parseInt(pieces[1], 10) : 0;
   return major + (Number.isNaN(minor) ? 0 : minor) / 10;
