@@ -288,7 +288,31 @@ describe("mail links", () => {
       "mailto:feedback@quarvel.com?subject=Hi&body=line%20one%0D%0Aline%20two%0D%0A%0D%0A" + signature(platform),
     );
     expect(platform.createEmailUrlWithSignature({ body: "b" })).toBe("mailto:?body=b%0D%0A%0D%0A" + signature(platform));
-    expect(platform.createEmailUrlWithSignature({ signature: " " })).toBe("mailto:?%0D%0A%0D%0A%20");
+    expect(platform.createEmailUrlWithSignature({ signature: " " })).toBe("mailto:?body=%0D%0A%0D%0A%20");
+  });
+
+  it.each([
+    ["a subject and no body", { subject: "Hi" }, "Hi"],
+    ["neither subject nor body", {}, null],
+    ["an empty body", { subject: "Hi", body: "" }, "Hi"],
+  ])("puts the signature into the body field with %s", (_what, options, subject) => {
+    const url = new URL(make().platform.createEmailUrlWithSignature({ ...options, signature: "Sent by me" }));
+    expect([...url.searchParams.keys()]).toEqual(subject === null ? ["body"] : ["subject", "body"]);
+    expect(url.searchParams.get("subject")).toBe(subject);
+    expect(url.searchParams.get("body")).toBe("\r\n\r\nSent by me");
+  });
+
+  it.each([
+    ["a bare line feed", "a\nb", "a%0D%0Ab"],
+    ["a bare carriage return", "a\rb", "a%0D%0Ab"],
+    ["a written line break beside a real one", "a%0D%0Ab\r\nc", "a%0D%0Ab%0D%0Ac"],
+    ["a lone high surrogate", "a\uD83Db", "a%EF%BF%BDb"],
+    ["a lone low surrogate", "a\uDE00b", "a%EF%BF%BDb"],
+    ["a whole surrogate pair", "a\uD83D\uDE00b", "a%F0%9F%98%80b"],
+  ])("writes a mail field holding %s as a valid link", (_what, text, encoded) => {
+    const url = make().platform.createEmailUrlWithSignature({ subject: text, body: text, signature: text });
+    expect(url).toBe("mailto:?subject=" + encoded + "&body=" + encoded + "%0D%0A%0D%0A" + encoded);
+    expect(() => decodeURIComponent(url)).not.toThrow();
   });
 
   it("encodes &, # and % so the mailed text arrives whole", () => {
@@ -308,7 +332,7 @@ describe("mail links", () => {
 
   it("adds a point to an author without one", () => {
     const { platform } = make({}, { ...AppConfig, Author: "Brimmet" });
-    expect(decodeURIComponent(platform.createEmailUrlWithSignature({}))).toMatch(/^mailto:\?\r\n\r\nSent using Dictionary version 4\.7\.8 by Brimmet\. Running on /);
+    expect(decodeURIComponent(platform.createEmailUrlWithSignature({}))).toMatch(/^mailto:\?body=\r\n\r\nSent using Dictionary version 4\.7\.8 by Brimmet\. Running on /);
   });
 });
 
@@ -326,9 +350,9 @@ describe("store links", () => {
     expect(make().platform.getStoreLink(name)).toBe(link);
   });
 
-  it("gives iOS an https link once it has an identifier", () => {
+  it("gives iOS an https link to the app's page once it has an identifier", () => {
     const { platform } = make({}, { ...AppConfig, AppleStoreID: "123456" });
-    expect(platform.getStoreLink("iOS")).toBe("https://itunes.apple.com/app/id=123456");
+    expect(platform.getStoreLink("iOS")).toBe("https://itunes.apple.com/app/id123456");
   });
 
   it("lists the platforms with a link, leaving one out on request", () => {
@@ -651,10 +675,29 @@ describe("swipes", () => {
     };
     element.dispatchEvent(pointer("pointerup", 400));
     expect(seen).toEqual([]);
+    // Up and out both end a stroke: it is reported once.
     element.dispatchEvent(pointer("MSPointerDown", 0));
     element.dispatchEvent(pointer("pointerup", 300));
     element.dispatchEvent(pointer("pointerout", 300));
-    expect(seen).toEqual(["right", "right"]);
+    expect(seen).toEqual(["right"]);
+    // A stroke that reports nothing ends as well: the next end has no start.
+    element.dispatchEvent(pointer("pointerdown", 0));
+    element.dispatchEvent(pointer("pointerup", 100));
+    element.dispatchEvent(pointer("pointerout", 400));
+    element.dispatchEvent(pointer("pointerdown", 400));
+    element.dispatchEvent(pointer("pointerout", 0));
+    expect(seen).toEqual(["right", "left"]);
+  });
+
+  it("reports a touch stroke once when a second touch ends after it", () => {
+    const { platform } = make({ now: 0 });
+    const element = document.createElement("div");
+    const seen: string[] = [];
+    platform.swipeDetect(element, (d) => seen.push(d));
+    element.dispatchEvent(touch("touchstart", 500, 500));
+    element.dispatchEvent(touch("touchend", 300, 500));
+    element.dispatchEvent(touch("touchend", 300, 500));
+    expect(seen).toEqual(["left"]);
   });
 });
 

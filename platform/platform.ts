@@ -199,11 +199,15 @@ export class Platform {
   /** Reports quick straight strokes on the element as "left", "right", "up" or "down". */
   swipeDetect(element: EventTarget, callback: (direction: "left" | "right" | "up" | "down") => void): void {
     let start: { x: number; y: number; time: number } | null = null;
+    // Ends the stroke begun at `start`: each stroke is evaluated once, also
+    // where more than one event (pointer-up, then pointer-out) ends it.
     const evaluate = (x: number, y: number) => {
       if (!start) return;
       const dx = x - start.x;
       const dy = y - start.y;
-      if (this.host.now() - start.time > 300) return;
+      const time = start.time;
+      start = null;
+      if (this.host.now() - time > 300) return;
       if (Math.abs(dx) >= 150 && Math.abs(dy) <= 100) callback(dx < 0 ? "left" : "right");
       else if (Math.abs(dy) >= 150 && Math.abs(dx) <= 100) callback(dy < 0 ? "up" : "down");
     };
@@ -515,7 +519,9 @@ export class Platform {
     const to = options.to ? encodeComponent(options.to).replace(/%40/g, "@") : "";
     let url = "mailto:" + to + "?";
     if (options.subject) url += "subject=" + encodeMailText(options.subject) + "&";
-    if (options.body) url += "body=" + encodeMailText(options.body);
+    // The signature ends the body, so the body field is there even when empty.
+    url += "body=";
+    if (options.body) url += encodeMailText(options.body);
     url += "%0D%0A%0D%0A";
     if (options.signature) url += encodeMailText(options.signature);
     else url += encodeMailText(this.defaultSignature());
@@ -536,7 +542,7 @@ export class Platform {
       case "Android":
         return "https://" + StoreHosts.google + "/store/apps/details?id=" + encodeComponent(id);
       case "iOS":
-        return "https://" + StoreHosts.apple + "/app/id=" + encodeComponent(id);
+        return "https://" + StoreHosts.apple + "/app/id" + encodeComponent(id);
       case "Amazon":
         return "https://" + StoreHosts.amazon + "/dp/" + encodeComponent(id) + "/";
       case "Browser":

@@ -22,7 +22,7 @@ const STORE = {
   Windows: "https://www.microsoft.com/store/apps/9P4QK7WXMZ2D",
   Android: "https://play.google.com/store/apps/details?id=com.quarvel.Dictionary",
   Amazon: "https://www.amazon.com/dp/B0D7KQ2XMV/",
-  iOS: "https://itunes.apple.com/app/id=123456789",
+  iOS: "https://itunes.apple.com/app/id123456789",
 };
 
 let root: HTMLElement;
