@@ -39,6 +39,10 @@ describe("decodeRoute", () => {
     // A broken sequence keeps its escapes; the characters around it are decoded.
     ["%C3%28%41", "%C3(A"],
     ["%E2%82%AC%FF", "€%FF"],
+    // A 4-byte sequence is read whole, before or after a byte that spells nothing.
+    ["%F0%9F%98%80%FF", "😀%FF"],
+    ["%FF%F0%9F%98%80", "%FF😀"],
+    ["%F0%9F%98a", "%F0%9F%98a"],
   ])("%s reads as %s", (text, decoded) => {
     expect(decodeRoute(text)).toBe(decoded);
   });
@@ -194,19 +198,68 @@ describe("Router", () => {
 
     beforeEach(() => router.start());
 
-    it("routes an internal link once, also one added after the build", () => {
+    it("routes an internal link once, also one added after the build, and again on the next click", () => {
+      const length = history.length;
       const event = click("?page=help#help-top");
       expect(event.defaultPrevented).toBe(true);
       expect(shown()).toBe("help");
       expect(location.search + location.hash).toBe("?page=help#help-top");
+      expect(history.length).toBe(length + 1);
+      expect(env.lines.filter((line) => line.startsWith("Navigating to "))).toEqual(["Navigating to ?page=help#help-top"]);
+
+      const link = document.querySelector<HTMLAnchorElement>('a[href="?page=help#help-top"]')!;
+      link.setAttribute("href", "?page=settings");
+      link.click();
+      expect(shown()).toBe("settings");
+      expect(history.length).toBe(length + 2);
+    });
+
+    it("follows the route before the own action of a button inside the link runs", () => {
+      const link = document.createElement("a");
+      link.setAttribute("href", "?page=favourites");
+      const button = document.createElement("button");
+      link.append(button);
+      document.body.append(link);
+      const seenByButton: (string | undefined)[] = [];
+      button.addEventListener("click", () => seenByButton.push(location.search + "|" + shown()));
+      button.click();
+      expect(seenByButton).toEqual(["?page=favourites|favourites"]);
+    });
+
+    it.each([
+      ["and stops it", true],
+      ["and lets it go on", false],
+    ])("leaves a link to the screen that routes it from an enclosing element %s", (_what, stop) => {
+      const length = history.length;
+      const text = document.createElement("div");
+      text.innerHTML = '<a href="?page=definition&word=x">x</a>';
+      document.body.append(text);
+      const taken: string[] = [];
+      text.addEventListener(
+        "click",
+        (event) => {
+          event.preventDefault();
+          if (stop) event.stopPropagation();
+          taken.push((event.target as Element).getAttribute("href")!);
+        },
+        true,
+      );
+      text.querySelector("a")!.click();
+      text.querySelector("a")!.click();
+      expect(taken).toEqual(["?page=definition&word=x", "?page=definition&word=x"]);
+      expect(history.length).toBe(length);
     });
 
     it.each([
       ["a mail link", "mailto:someone@example.com?subject=page=x", {}, {}],
       ["an outside address", "https://example.com/?page=help", {}, {}],
+      ["another path of this origin", "/elsewhere/?page=help", {}, {}],
       ["an address without page=", "?word=x", {}, {}],
       ["a link opened elsewhere", "?page=help", { target: "_blank" }, {}],
       ["a click with Ctrl", "?page=help", {}, { ctrlKey: true }],
+      ["a click with Shift", "?page=help", {}, { shiftKey: true }],
+      ["a click with Meta", "?page=help", {}, { metaKey: true }],
+      ["a click with Alt", "?page=help", {}, { altKey: true }],
     ])("leaves %s to the browser", (_what, href, attributes, init) => {
       const length = history.length;
       const event = click(href, attributes, init);

@@ -178,30 +178,55 @@ export class Router {
 
   /**
    * Routes a click on a link of this page whose query names a page. Mail links,
-   * outside addresses, links opened elsewhere, modified clicks and clicks that
-   * a screen has already handled are left to the browser.
+   * outside addresses, other paths of this origin, links opened elsewhere,
+   * modified clicks and clicks that a screen has already handled are left to
+   * the browser.
    */
   handleLinkClick = (event: MouseEvent): void => {
-    if (event.defaultPrevented || event.button !== 0) return;
-    if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+    const link = this.started ? this.routableLink(event) : null;
+    if (!link) return;
+    const url = new URL(link.href);
+    event.preventDefault();
+    this.navigate(url.search, url.hash);
+  };
+
+  /**
+   * Seen first, at the document, by every click: the link clicked gets the
+   * link handler for this one click, so that the route is followed when the
+   * click reaches the link. That is after a screen that routes its own links
+   * from an enclosing element has taken the click, and before anything inside
+   * the link (a navigation-bar button's own action) hears it; a click on the
+   * link itself is routed after the link's own listeners.
+   */
+  private readonly armLink = (event: MouseEvent): void => {
+    const link = this.routableLink(event);
+    if (!link) return;
+    // A click stopped before it reached the link leaves its listener behind.
+    link.removeEventListener("click", this.handleLinkClick, true);
+    link.removeEventListener("click", this.handleLinkClick, false);
+    link.addEventListener("click", this.handleLinkClick, { capture: event.target !== link, once: true });
+  };
+
+  /** The link of this page that a click should be routed through, or null. */
+  private routableLink(event: MouseEvent): HTMLAnchorElement | null {
+    if (event.defaultPrevented || event.button !== 0) return null;
+    if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return null;
     const target = event.target as Element | null;
     const link = target && typeof target.closest === "function" ? target.closest<HTMLAnchorElement>("a[href]") : null;
-    if (!link) return;
+    if (!link) return null;
     const href = link.getAttribute("href") ?? "";
-    if (/^\s*mailto:/i.test(href)) return;
-    if (link.target && link.target !== "_self" && link.target !== "_top") return;
+    if (/^\s*mailto:/i.test(href)) return null;
+    if (link.target && link.target !== "_self" && link.target !== "_top") return null;
     let url: URL;
     try {
       url = new URL(link.href);
     } catch {
-      return;
+      return null;
     }
     const here = this.env.window.location;
-    if (url.origin !== here.origin || url.pathname !== here.pathname) return;
-    if (!url.search.includes("page=")) return;
-    event.preventDefault();
-    this.navigate(url.search, url.hash);
-  };
+    if (url.origin !== here.origin || url.pathname !== here.pathname) return null;
+    return url.search.includes("page=") ? link : null;
+  }
 
   /**
    * Installs the listeners that live as long as the program (once): moves
@@ -214,16 +239,19 @@ export class Router {
     const win = this.env.window;
     win.addEventListener("popstate", this.handlePopState);
     this.env.onBackButton(this.handleBackButton);
-    this.document.addEventListener("click", this.handleLinkClick);
+    this.document.addEventListener("click", this.armLink, true);
     const { search, hash } = win.location;
     if (search.length > 1) this.navigate(search, hash);
   }
 
-  /** Removes the history and link listeners again (tests); the back-button listener stays. */
+  /**
+   * Removes the history and link listeners again (tests); the back-button
+   * listener stays.
+   */
   stop(): void {
     if (!this.started) return;
     this.started = false;
     this.env.window.removeEventListener("popstate", this.handlePopState);
-    this.document.removeEventListener("click", this.handleLinkClick);
+    this.document.removeEventListener("click", this.armLink, true);
   }
 }
