@@ -20,8 +20,10 @@
 // its own browser, each test a fresh context (empty storage) and page. Without
 // Chromium the tests are skipped with a message, except under CI=true, where
 // that is a failure. Chromium is CHROMIUM_PATH or `chromium` on PATH.
+import { createServer, request } from "node:http";
+import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject } from "vitest";
 import { serve } from "../../tools/serve.ts";
 
 const baseUrl = inject("e2eBaseUrl");
@@ -115,13 +117,7 @@ export function useBrowser(options: UseBrowserOptions = {}): BrowserApp {
       await page!.waitForSelector("#app-base nav .primary-nav");
       await app.settle();
     },
-    async settle() {
-      // Effects run after the next frame; two rounds let the effects of the
-      // first round's updates run too.
-      for (let i = 0; i < 2; i++) {
-        await page!.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-      }
-    },
+    settle: () => settle(page!),
     shownPage: () =>
       page!.evaluate(() => {
         const rule = document.getElementById("dynamic-page-switcher")?.textContent ?? "";
@@ -131,17 +127,94 @@ export function useBrowser(options: UseBrowserOptions = {}): BrowserApp {
   return app;
 }
 
-/**
- * Serves `folder` on port 8888 (the port on which the app registers its no-op worker), waiting a
- * while for another test file to let go of it; null when it stays taken.
- */
-export async function serveOn8888(folder: string): Promise<{ close(): void } | null> {
-  for (let attempt = 0; attempt < 120; attempt++) {
-    try {
-      return await serve(folder, 8888);
-    } catch {
-      await new Promise((done) => setTimeout(done, 250));
-    }
+/** Waits until a page of the app has run its pending effects. */
+export async function settle(page: Page): Promise<void> {
+  // Effects run after the next frame; two rounds let the effects of the
+  // first round's updates run too.
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   }
-  return null;
+}
+
+/** The address from which the app registers its no-op worker instead of the precache worker. */
+export const PORT_8888_BASE = "http://127.0.0.1:8888/";
+
+interface Site8888 {
+  /** Options of a browser context that reaches the site at `PORT_8888_BASE`. */
+  readonly contextOptions: { proxy: { server: string } };
+  close(): Promise<void>;
+}
+
+/**
+ * Serves `folder` at http://127.0.0.1:8888/ to the browser contexts made with `contextOptions`,
+ * without taking port 8888: such a context sends every request to a proxy of this test's own on a
+ * free port, which answers the addresses of that origin from the folder and refuses every other.
+ * So no program that holds port 8888 can block the test, and the test never holds the port.
+ */
+async function serveAt8888(folder: string): Promise<Site8888> {
+  const origin = new URL(PORT_8888_BASE).host;
+  const files = await serve(folder, 0);
+  const proxy = createServer((req, res) => {
+    let url: URL | null = null;
+    try {
+      url = new URL(req.url ?? "");
+    } catch {
+      // not a proxy request
+    }
+    if (!url || url.host !== origin) {
+      res.writeHead(502).end();
+      return;
+    }
+    const forward = request(
+      { host: "127.0.0.1", port: files.port, method: req.method, path: url.pathname + url.search, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on("error", () => res.headersSent ? res.destroy() : res.writeHead(502).end());
+    req.pipe(forward);
+  });
+  try {
+    await new Promise<void>((done, fail) => {
+      proxy.once("error", fail);
+      proxy.listen(0, "127.0.0.1", done);
+    });
+  } catch (error) {
+    files.close();
+    throw error;
+  }
+  const { port } = proxy.address() as AddressInfo;
+  return {
+    contextOptions: { proxy: { server: `http://127.0.0.1:${port}` } },
+    close: () =>
+      new Promise<void>((done) => {
+        files.close();
+        proxy.close(() => done());
+        proxy.closeAllConnections();
+      }),
+  };
+}
+
+/**
+ * Loads the app served from `folder` at `PORT_8888_BASE` in a fresh context of `browser`, checks
+ * that it has registered its no-op worker, and runs `body` on that page; then closes the context
+ * and the site.
+ */
+export async function withAppAt8888(browser: Browser, folder: string, body: (page: Page) => Promise<void>): Promise<void> {
+  const site = await serveAt8888(folder);
+  let context: BrowserContext | undefined;
+  try {
+    context = await browser.newContext({ serviceWorkers: "allow", ...site.contextOptions });
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await page.goto(PORT_8888_BASE);
+    expect(await page.evaluate(() => location.port)).toBe("8888");
+    await expect.poll(() => lines.find((line) => line.startsWith("No-op SW regist")), { timeout: 10_000 }).toMatch(/^No-op SW registered: /);
+    await body(page);
+  } finally {
+    await context?.close();
+    await site.close();
+  }
 }

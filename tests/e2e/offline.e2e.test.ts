@@ -8,7 +8,7 @@ import type { Page, Request, Response } from "playwright-core";
 import { expect, it } from "vitest";
 import { revision } from "../../tools/precache.ts";
 import { serve } from "../../tools/serve.ts";
-import { describeBrowser, distDir, serveOn8888, useBrowser } from "./harness.ts";
+import { describeBrowser, distDir, PORT_8888_BASE, settle, useBrowser, withAppAt8888 } from "./harness.ts";
 
 const hasData = existsSync("data/headwords.txt");
 
@@ -131,14 +131,8 @@ describeBrowser("offline worker", () => {
     }
   });
 
-  it("serves nothing from a cache on port 8888", async (context) => {
-    const server = await serveOn8888(distDir);
-    if (!server) return context.skip("port 8888 stays taken");
-    try {
-      const page = app.page;
-      const base = "http://127.0.0.1:8888/";
-      await page.goto(base);
-      await expect.poll(() => app.console.find((line) => line.startsWith("No-op SW regist")), { timeout: 10_000 }).toMatch(/^No-op SW registered: /);
+  it("serves nothing from a cache on port 8888", async () => {
+    await withAppAt8888(app.browser, distDir, async (page) => {
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration("lib/");
         const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
@@ -151,15 +145,13 @@ describeBrowser("offline worker", () => {
       page.on("response", (response) => responses.push(response));
       await page.reload();
       await page.waitForSelector("#app-base nav .primary-nav");
-      await app.settle();
+      await settle(page);
       expect(responses.length).toBeGreaterThan(0);
       expect(responses.filter((r) => r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
       expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
       expect(await page.evaluate(() => caches.keys())).toEqual([]);
       const scopes = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope));
-      expect(scopes).toEqual([base + "lib/"]);
-    } finally {
-      server.close();
-    }
+      expect(scopes).toEqual([PORT_8888_BASE + "lib/"]);
+    });
   });
 });

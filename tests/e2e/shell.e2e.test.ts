@@ -1,10 +1,9 @@
 // The application shell in the browser: start-up and host page, the navigation
 // bar, routes, moves through the history, the keyboard shortcuts, the hardware
 // back button and the rating prompt.
-import { chromium } from "playwright-core";
 import { expect, it } from "vitest";
 import { serve } from "../../tools/serve.ts";
-import { CHROMIUM_ARGS, chromiumPath, describeBrowser, distDir, serveOn8888, useBrowser, type BrowserApp } from "./harness.ts";
+import { describeBrowser, distDir, useBrowser, withAppAt8888, type BrowserApp } from "./harness.ts";
 
 const RATING_COUNT_KEY = "com.quarvel.Dictionary.rmacounter";
 const HOME_RULE = "article#page-home { width: 100%; left: 0; opacity: 1; overflow-y: auto; transition: opacity 0.2s ease-out }";
@@ -91,22 +90,11 @@ describeBrowser("start-up and host page", () => {
     expect(icons.sizes).toEqual([48, 72, 96, 128, 192, 256, 512].map((n) => [`${n}x${n}`, `${n}x${n}`, "image/png"]));
   });
 
-  it("registers the no-op worker when served from port 8888", async (context) => {
-    const server = await serveOn8888(distDir);
-    if (!server) return context.skip("port 8888 stays taken");
-    const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
-    try {
-      const page = await browser.newPage();
-      const lines: string[] = [];
-      page.on("console", (m) => lines.push(m.text()));
-      await page.goto("http://127.0.0.1:8888/");
-      await expect.poll(() => lines.find((line) => line.startsWith("No-op SW regist")), { timeout: 10_000 }).toMatch(/^No-op SW registered: /);
+  it("registers the no-op worker when served from port 8888", async () => {
+    await withAppAt8888(app.browser, distDir, async (page) => {
       // Registered from its own folder, it serves none of the app's pages.
       expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-    } finally {
-      await browser.close();
-      server.close();
-    }
+    });
   });
 });
 
