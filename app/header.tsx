@@ -20,15 +20,39 @@ interface EntryProps {
   title?: string;
   /** Accessible label in place of a title (the second group). */
   ariaLabel?: string;
+  /** The route of an entry that leads somewhere: the link is then the one control. */
+  href?: string;
+  class?: string;
+  expanded?: boolean;
   onClick: () => void;
 }
 
-function NavButton({ icon, label, title, ariaLabel, onClick }: EntryProps) {
-  return (
-    <button type="button" title={title} aria-label={ariaLabel} onClick={onClick}>
+/**
+ * One entry of the bar, one control with one name. An entry with a route is a
+ * link holding its button: the link takes the focus and the name, and runs the
+ * entry's action however it is pressed; its button is only the picture.
+ */
+function NavButton({ icon, label, title, ariaLabel, href, class: className, expanded, onClick }: EntryProps) {
+  const linked = href !== undefined;
+  const button = (
+    <button
+      type="button"
+      title={title}
+      aria-label={linked ? undefined : ariaLabel}
+      aria-expanded={expanded}
+      tabIndex={linked ? -1 : undefined}
+      aria-hidden={linked ? "true" : undefined}
+      onClick={linked ? undefined : onClick}
+    >
       <span class={"navbar-icon " + icon} aria-hidden="true" />
       {label !== undefined && <span class="navbar-label">{label}</span>}
     </button>
+  );
+  if (!linked) return button;
+  return (
+    <a href={href} class={className} aria-label={ariaLabel ?? label} onClick={onClick}>
+      {button}
+    </a>
   );
 }
 
@@ -57,45 +81,34 @@ export function NavBar() {
   return (
     <nav class={expanded ? "nav-expanded" : ""}>
       <div class="primary-nav">
-        <a href="?page=previous" class="back-nav">
-          <NavButton icon="icon-chevron-left" label="Back" title="back" onClick={collapse} />
-        </a>
-        <a href="?page=home">
-          <NavButton
-            icon="icon-home"
-            label="Home"
-            title="home"
-            onClick={() => {
-              collapse();
-              setSearchTerm("");
-            }}
-          />
-        </a>
-        <a href="?page=home">
-          <NavButton
-            icon="icon-search"
-            label="Search"
-            title="search"
-            onClick={() => {
-              collapse();
-              setSearchTerm("");
-              setSearchInputFocus(true);
-            }}
-          />
-        </a>
-        <NavButton icon="icon-more-horiz" title="more..." onClick={() => setExpanded((on) => !on)} />
+        <NavButton href="?page=previous" class="back-nav" icon="icon-chevron-left" label="Back" title="back" onClick={collapse} />
+        <NavButton
+          href="?page=home"
+          icon="icon-home"
+          label="Home"
+          title="home"
+          onClick={() => {
+            collapse();
+            setSearchTerm("");
+          }}
+        />
+        <NavButton
+          href="?page=home"
+          icon="icon-search"
+          label="Search"
+          title="search"
+          onClick={() => {
+            collapse();
+            setSearchTerm("");
+            setSearchInputFocus(true);
+          }}
+        />
+        <NavButton icon="icon-more-horiz" title="more..." expanded={expanded} onClick={() => setExpanded((on) => !on)} />
       </div>
       <div class="secondary-nav">
-        {secondary.map((entry) => {
-          const button = <NavButton key={entry.label} icon={entry.icon} label={entry.label} ariaLabel={entry.label} onClick={entry.onClick} />;
-          return entry.href ? (
-            <a key={entry.label} href={entry.href}>
-              {button}
-            </a>
-          ) : (
-            button
-          );
-        })}
+        {secondary.map((entry) => (
+          <NavButton key={entry.label} href={entry.href} icon={entry.icon} label={entry.label} ariaLabel={entry.label} onClick={entry.onClick} />
+        ))}
       </div>
     </nav>
   );

@@ -2,6 +2,7 @@
 // screen is shown at a time by rewriting the page switcher's one style rule,
 // and moves through the history, the hardware back button and clicks on
 // internal links are handled here.
+import { scrollShownScreen, showScreen } from "./screens/focus.ts";
 
 /** The screens, each the element "page-" + name. */
 export const PAGE_NAMES = ["home", "definition", "settings", "favourites", "history", "about", "help", "rating"] as const;
@@ -62,6 +63,12 @@ function decodeRun(run: string): string {
  */
 export function encodeRouteWord(word: string): string {
   return word.replace(/%/g, "%25").replace(/#/g, "%23");
+}
+
+/** The page that the page switcher shows now, or null when it names none. */
+function shownPageOf(doc: Document): string | null {
+  const rule = doc.getElementById(PAGE_SWITCHER_ID)?.textContent ?? "";
+  return /article#page-([a-z]+)/.exec(rule)?.[1] ?? null;
 }
 
 export interface ParsedRoute {
@@ -151,7 +158,10 @@ export class Router {
     if (!route.found) this.env.log("Page at uri '" + route.decoded + "' not found");
     if (route.tail !== null) this.env.setRouteTail(route.tail);
     const switcher = this.document.getElementById(PAGE_SWITCHER_ID);
-    if (switcher) switcher.textContent = pageSwitcherRule(route.page);
+    if (!switcher) return;
+    const previous = shownPageOf(this.document);
+    switcher.textContent = pageSwitcherRule(route.page);
+    showScreen(this.document, route.page, previous);
   };
 
   scrollToAnchor = (fragment: string): void => {
@@ -240,6 +250,8 @@ export class Router {
     win.addEventListener("popstate", this.handlePopState);
     this.env.onBackButton(this.handleBackButton);
     this.document.addEventListener("click", this.armLink, true);
+    this.document.addEventListener("keydown", scrollShownScreen);
+    showScreen(this.document, shownPageOf(this.document), undefined);
     const { search, hash } = win.location;
     if (search.length > 1) this.navigate(search, hash);
   }
@@ -253,5 +265,6 @@ export class Router {
     this.started = false;
     this.env.window.removeEventListener("popstate", this.handlePopState);
     this.document.removeEventListener("click", this.armLink, true);
+    this.document.removeEventListener("keydown", scrollShownScreen);
   }
 }

@@ -61,4 +61,22 @@ describe("in-page dialogs", () => {
     click(".modal-dialog-ok");
     expect(calls).toEqual([[]]);
   });
+
+  it("starts on the button that changes nothing, keeps Tab inside and gives the focus back", () => {
+    const opener = document.createElement("button");
+    const outside = document.createElement("button");
+    document.body.append(opener, outside);
+    opener.focus();
+    createInPageDialogs(document).confirm("m", "t", ["OK, Reset", "Cancel"], () => {});
+    const [ok, cancel] = [...shown()!.querySelectorAll("button")];
+    expect(document.activeElement).toBe(cancel);
+    const tab = (shiftKey: boolean) =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", shiftKey, bubbles: true, cancelable: true }));
+    const visited = [1, 2, 3].map(() => (tab(false), document.activeElement));
+    expect(visited).toEqual([ok, cancel, ok]);
+    tab(true);
+    expect(document.activeElement).toBe(cancel);
+    click(".modal-dialog-cancel");
+    expect(document.activeElement).toBe(opener);
+  });
 });

@@ -1,7 +1,10 @@
 // The in-page dialog used where no native dialog service exists: a modal box
 // that shows the title, the message and the button texts (all as text, never
 // as markup) and answers 1 for OK and 2 for Cancel. Escape cancels; Enter in a
-// prompt's input chooses OK.
+// prompt's input chooses OK. While it is open the focus stays inside it (Tab
+// and Shift+Tab go round its controls, the rest of the page is inert); it
+// starts on the input of a prompt, else on the button that changes nothing
+// (Cancel where there is one), and goes back to where it was on closing.
 
 import type { DialogService, PromptAnswer } from "./host.ts";
 
@@ -49,11 +52,15 @@ export function createInPageDialogs(doc: Document): DialogService {
     buttons.className = "modal-dialog-buttons";
     box.appendChild(buttons);
 
+    // Everything else on the page is out of reach while the dialog is open.
+    const madeInert = [...doc.body.children].filter((el): el is HTMLElement => "inert" in el && !(el as HTMLElement).inert) as HTMLElement[];
+
     let answered = false;
     const answer = (button: 1 | 2) => {
       if (answered) return;
       answered = true;
       overlay.remove();
+      for (const el of madeInert) el.inert = false;
       previousFocus?.focus?.();
       done(button, button === 1 && input ? input.value : "");
     };
@@ -68,10 +75,16 @@ export function createInPageDialogs(doc: Document): DialogService {
       return button;
     };
     const ok = addButton("modal-dialog-ok", spec.ok, 1);
-    if (spec.cancel !== undefined) addButton("modal-dialog-cancel", spec.cancel, 2);
+    const cancel = spec.cancel !== undefined ? addButton("modal-dialog-cancel", spec.cancel, 2) : null;
+    const controls = [input, ok, cancel].filter((el): el is HTMLInputElement | HTMLButtonElement => el !== null);
 
     overlay.addEventListener("keydown", (e) => {
-      if (e.key === "Escape") {
+      if (e.key === "Tab") {
+        e.preventDefault();
+        const at = controls.indexOf(doc.activeElement as HTMLButtonElement);
+        const next = at < 0 ? 0 : (at + (e.shiftKey ? controls.length - 1 : 1)) % controls.length;
+        controls[next].focus();
+      } else if (e.key === "Escape") {
         e.preventDefault();
         answer(2);
       } else if (e.key === "Enter" && e.target === input) {
@@ -81,8 +94,14 @@ export function createInPageDialogs(doc: Document): DialogService {
       e.stopPropagation();
     });
 
+    // A press outside the box leaves the focus inside it.
+    overlay.addEventListener("mousedown", (e) => {
+      if (!box.contains(e.target as Node)) e.preventDefault();
+    });
+
     doc.body.appendChild(overlay);
-    (input ?? ok).focus();
+    for (const el of madeInert) el.inert = true;
+    (input ?? cancel ?? ok).focus();
   }
 
   return {

@@ -1,10 +1,11 @@
 // The search box: every input sets the search term; Enter opens the word.
 import { useContext, useEffect } from "preact/hooks";
+import { lookupSpelling, normaliseTerm } from "../../lexicon/normalise.ts";
 import { AppContext } from "../contexts.ts";
 import { parseRoute } from "../router.ts";
 
 export function SearchBox({ value }: { value: string }) {
-  const { setSearchTerm, navigateToWord, searchInput } = useContext(AppContext);
+  const { setSearchTerm, navigateToWord, searchInput, lexicon } = useContext(AppContext);
 
   // The box takes the focus when it is first shown, at start. When the start
   // address names another screen, home is shown only until that address is
@@ -18,7 +19,7 @@ export function SearchBox({ value }: { value: string }) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.isComposing || (event.key !== "Enter" && event.keyCode !== 13)) return;
     const text = (event.currentTarget as HTMLInputElement).value;
-    if (text !== "") navigateToWord(text);
+    if (normaliseTerm(text) !== "") lookupSpelling(lexicon, text, navigateToWord);
   };
 
   return (

@@ -3,6 +3,7 @@
 import { useContext, useEffect, useState } from "preact/hooks";
 import { AppConfig, SearchLogCode, SearchLogHost } from "../config.ts";
 import { AppContext, PlatformContext } from "../contexts.ts";
+import { normaliseTerm } from "../../lexicon/normalise.ts";
 import { isOnlineSearchOffered, logOnlineSearch, wiktionaryUrl } from "./online.ts";
 import { isAnagramDisplay } from "./results.ts";
 import { WordList } from "./WordList.tsx";
@@ -12,6 +13,24 @@ const HELP =
   "e.g. typing 'b.ink' in the search box will find 'blink' and 'brink'. " +
   "Use a comma (,) to match zero or more letters; " +
   "e.g. 'fo,x' will match 'fox', and 'fornix'; ',ology' will find all words ending in 'ology'.";
+
+/** The notices that a search delivers in place of results while it runs. */
+export const SEARCH_NOTICES: readonly string[] = ["searching...", "searching for anagrams...", "searching for definitions..."];
+
+/** Whether a delivery is a notice of a running search rather than results. */
+export function isSearchNotice(items: readonly string[]): boolean {
+  return items.length === 1 && SEARCH_NOTICES.includes(items[0]);
+}
+
+export const NO_RESULTS_TEXT = "No results found...";
+
+/** What the results area announces for a delivery: its notice, or the count of results; nothing while the box is empty. */
+export function resultsStatus(term: string, items: readonly string[]): string {
+  if (term === "") return "";
+  if (items.length === 0) return NO_RESULTS_TEXT;
+  if (isSearchNotice(items)) return items[0];
+  return items.length === 1 ? "1 result" : items.length + " results";
+}
 
 /** The device's online state, followed as it changes. */
 function useOnline(): boolean {
@@ -34,7 +53,11 @@ export function SearchResults({ items }: { items: readonly string[] }) {
   const online = useOnline();
 
   if (items.length > 0) {
-    return <WordList items={items} onSelect={navigateToWord} link atomic={isAnagramDisplay(searchTerm)} />;
+    // A notice is no word: it stands in the list as plain text.
+    const notice = isSearchNotice(items);
+    return (
+      <WordList items={items} onSelect={navigateToWord} link={!notice} atomic={isAnagramDisplay(normaliseTerm(searchTerm))} label="Search results" />
+    );
   }
   const term = searchTerm;
   // The notice goes out on the click; the link is followed whatever the sending did.
@@ -53,7 +76,7 @@ export function SearchResults({ items }: { items: readonly string[] }) {
   };
   return (
     <div class="empty-wordlist-message">
-      <h3>No results found...</h3>
+      <h3>{NO_RESULTS_TEXT}</h3>
       {isOnlineSearchOffered(term, onlineSearch, online) && (
         <p>
           <a href={wiktionaryUrl(term)} target="_blank" rel="noopener noreferrer" onClick={onOnlineSearch}>

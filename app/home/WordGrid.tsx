@@ -1,5 +1,6 @@
 // The word grid: random words scattered over the area below the search box.
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { linkProps } from "./activate.ts";
 import { layoutWordGrid } from "./grid.ts";
 
 export interface WordGridProps {
@@ -49,7 +50,7 @@ export function WordGrid({ onNextWord, onSelect, baseFontSize, colour }: WordGri
       : [];
 
   return (
-    <div class="wordgrid" ref={container}>
+    <div class="wordgrid" ref={container} role="group" aria-label="Word grid">
       <div>
         {words.map((word, i) => (
           <span
@@ -62,7 +63,7 @@ export function WordGrid({ onNextWord, onSelect, baseFontSize, colour }: WordGri
               color: word.colour,
               animationDelay: word.delay + "ms",
             }}
-            onClick={() => onSelect(word.text)}
+            {...linkProps(() => onSelect(word.text))}
           >
             {word.text}
           </span>

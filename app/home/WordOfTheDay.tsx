@@ -1,4 +1,5 @@
 // The word-of-the-day panel, placed by the style sheets like the word grid.
+import { linkProps } from "./activate.ts";
 
 export interface WordOfTheDayProps {
   word: string;
@@ -11,12 +12,12 @@ export function WordOfTheDay({ word, onSelect }: WordOfTheDayProps) {
       <br />
       <br />
       <h1>
-        <span class="icon-date-range" />
+        <span class="icon-date-range" aria-hidden="true" />
       </h1>
       <br />
       <h2>Word of the Day</h2>
       <p class="wotd">
-        <span onClick={(event) => onSelect((event.currentTarget as HTMLElement).textContent ?? word)}>{word}</span>
+        <span {...linkProps((element) => onSelect(element.textContent ?? word))}>{word}</span>
       </p>
     </div>
   );

@@ -55,7 +55,7 @@ export function FavouritesPage() {
           <Icon icon="icon-star" /> Favourites
         </h1>
         {words.length > 0 ? (
-          <WordList items={words} onSelect={navigateToWord} ordered={sorted} />
+          <WordList items={words} onSelect={navigateToWord} ordered={sorted} label="Favourite words" />
         ) : (
           <p>
             You haven't saved any favourite words yet. Use the 'Favourite' button <Icon icon="icon-star-plus" /> on the

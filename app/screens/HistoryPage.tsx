@@ -20,7 +20,7 @@ export function HistoryPage() {
           <Icon icon="icon-history" /> History
         </h1>
         {words.length > 0 ? (
-          <WordList items={words} onSelect={navigateToWord} ordered={sorted} />
+          <WordList items={words} onSelect={navigateToWord} ordered={sorted} label="History" />
         ) : (
           <div class="empty-wordlist-message">
             <p>You don't have any dictionary browsing history yet.</p>

@@ -1,9 +1,10 @@
 // The home screen: the search box and, below it, the results of the current
 // term or, while the box is empty, what the home-page setting chooses.
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { searchNormalised } from "../../lexicon/normalise.ts";
 import { AppContext } from "../contexts.ts";
 import { SearchBox } from "../home/SearchBox.tsx";
-import { SearchResults } from "../home/SearchResults.tsx";
+import { resultsStatus, SearchResults } from "../home/SearchResults.tsx";
 import { WordGrid } from "../home/WordGrid.tsx";
 import { WordOfTheDay } from "../home/WordOfTheDay.tsx";
 import { HighFrequencyWords } from "../home/wordlists.ts";
@@ -23,7 +24,8 @@ export function HomePage() {
     lexicon.MaxResults = app.maxResults;
     lexicon.MaxAnagramWords = app.maxAnagramWords;
     lexicon.MinAnagramWordlength = app.minAnagramWordlength;
-    lexicon.searchAsync(searchTerm, (items) => {
+    // The box keeps what was typed; the search gets the term as the lexicon knows it.
+    searchNormalised(lexicon, searchTerm, (items) => {
       if (search === latestSearch.current) setResults(items);
     });
   }, [searchTerm]);
@@ -49,6 +51,9 @@ export function HomePage() {
       <section>
         <SearchBox value={searchTerm} />
         <div id="search-content">{content}</div>
+        <p class="visually-hidden" role="status" aria-live="polite">
+          {resultsStatus(searchTerm, results)}
+        </p>
       </section>
     </article>
   );

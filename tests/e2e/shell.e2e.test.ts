@@ -248,8 +248,10 @@ describeBrowser("keyboard shortcuts", () => {
   });
 
   it("Ctrl+h empties the search box and takes the focus; Ctrl+f and Ctrl+s give it", async () => {
-    await app.open("?page=help");
+    // The box is filled on home: a hidden screen's controls take no input.
+    await app.open();
     await app.page.fill("#searchbox", "blink");
+    await press("Control+Shift+KeyH");
     await press("Control+KeyH");
     expect(await app.shownPage()).toBe("home");
     expect(await app.page.inputValue("#searchbox")).toBe("");

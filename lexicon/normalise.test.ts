@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { lookupSpelling, normaliseTerm, plainLetters, searchNormalised, termSpellings } from "./normalise.ts";
+
+describe("normaliseTerm", () => {
+  it.each([
+    ["o\u2019clock", "o'clock"],
+    ["don\u2018t", "don't"],
+    ["\u201Cquoted\u201D", '"quoted"'],
+    [" run", "run"],
+    ["run \u00a0", "run"],
+    ["fe\u0302ted", "f\u00eated"],
+    // the operators and the pattern syntax stay as typed
+    ["b.ink", "b.ink"],
+    [" fo,x ", "fo,x"],
+    ["listen@", "listen@"],
+    ["tree&", "tree&"],
+    ["^un[ou]?(a|b){2}$", "^un[ou]?(a|b){2}$"],
+  ])("%j reads as %j", (typed, term) => {
+    expect(normaliseTerm(typed)).toBe(term);
+  });
+});
+
+describe("plain spellings", () => {
+  it.each([
+    ["caf\u00e9", ["caf\u00e9", "cafe"]],
+    ["na\u00efve", ["na\u00efve", "naive"]],
+    ["fe\u0302ted", ["f\u00eated", "feted"]],
+    ["encyclop\u00e6dia", ["encyclop\u00e6dia", "encyclopaedia"]],
+    ["run ", ["run"]],
+  ])("%j is tried as %j", (typed, spellings) => {
+    expect(termSpellings(typed)).toEqual(spellings);
+  });
+
+  it("leaves plain text alone", () => {
+    expect(plainLetters("b.ink,@&")).toBe("b.ink,@&");
+  });
+});
+
+/** A lexicon that knows a few headwords and answers a search with the headwords that begin with the term. */
+function fakeLexicon(headwords: string[]) {
+  const searched: string[] = [];
+  return {
+    searched,
+    searchAsync(term: string, callback?: ((results: string[]) => void) | null) {
+      searched.push(term);
+      callback?.(headwords.filter((h) => h.startsWith(term)));
+    },
+    findWordAsync(word: string, callback?: ((n: number) => void) | null) {
+      callback?.(headwords.indexOf(word));
+    },
+  };
+}
+
+describe("searching and looking up what was typed", () => {
+  const words = ["aper\u00e7us", "cafe", "cafes", "f\u00eated", "feted", "o'clock"];
+
+  it.each([
+    ["aper\u00e7us", ["aper\u00e7us"], ["aper\u00e7us"]],
+    ["caf\u00e9", ["caf\u00e9", "cafe"], ["cafe", "cafes"]],
+    ["o\u2019clock ", ["o'clock"], ["o'clock"]],
+  ])("search %j runs %j and delivers %j", (typed, searched, results) => {
+    const lexicon = fakeLexicon(words);
+    let delivered: string[] = [];
+    searchNormalised(lexicon, typed, (r) => (delivered = r));
+    expect(lexicon.searched).toEqual(searched);
+    expect(delivered).toEqual(results);
+  });
+
+  it.each([
+    ["fe\u0302ted", "f\u00eated"],
+    ["caf\u00e9 ", "cafe"],
+    [" run ", "run"],
+  ])("looks %j up as %j", (typed, word) => {
+    let found = "";
+    lookupSpelling(fakeLexicon(words), typed, (w) => (found = w));
+    expect(found).toBe(word);
+  });
+});

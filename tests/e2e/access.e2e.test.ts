@@ -1,0 +1,334 @@
+// Keyboard, screen-reader and touch use of every screen, at a phone's and a
+// desktop's size: only the shown screen takes the keys and is in the
+// accessibility tree, every word opens from the keyboard, the focus can be
+// seen and stays inside a dialog, targets are large enough for a finger, and
+// the search box stays in view while its results scroll.
+import { existsSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describeBrowser, useBrowser, type BrowserApp } from "./harness.ts";
+
+const ID = "com.quarvel.Dictionary";
+const hasData = existsSync("data/headwords.txt");
+const SIZES = [
+  { name: "phone", viewport: { width: 390, height: 844 } },
+  { name: "desktop", viewport: { width: 1280, height: 900 } },
+] as const;
+const SCREENS = ["home", "definition", "settings", "favourites", "history", "about", "help", "rating"] as const;
+
+interface AXEntry {
+  role: string;
+  name: string;
+}
+
+/** The accessibility tree that assistive technology reads: every node that is not ignored, with its role and name. */
+async function axTree(page: Page): Promise<AXEntry[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes.filter((n) => !n.ignored).map((n) => ({ role: String(n.role?.value ?? ""), name: String(n.name?.value ?? "").trim() }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The headings of the shown screen as the page draws them (inside the switcher's article). */
+const shownHeadings = (page: Page, screen: string) =>
+  page.$$eval(`#page-${screen} :is(h1, h2, h3)`, (hs) => hs.filter((h) => (h as HTMLElement).offsetParent !== null).map((h) => (h.textContent ?? "").trim()));
+
+/** Where the focus is: the id of its screen ("" outside every screen) and a short description. */
+const focusInfo = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      screen: el?.closest("main > article")?.id.replace("page-", "") ?? "",
+      tag: el?.tagName.toLowerCase() ?? "",
+      id: el?.id ?? "",
+      text: (el?.getAttribute("aria-label") || el?.textContent || "").trim(),
+    };
+  });
+
+const CONTROL_ROLES = new Set(["button", "link", "textbox", "searchbox", "combobox", "checkbox", "spinbutton", "ColorWell", "slider"]);
+
+async function withStorage(app: BrowserApp, values: Record<string, string>) {
+  await app.page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, values);
+}
+
+for (const size of SIZES) {
+  describeBrowser(`access at ${size.name} size`, () => {
+    const app = useBrowser({ contextOptions: { viewport: size.viewport } });
+
+    it("keeps the keys typed on one screen away from the hidden ones", async () => {
+      await app.open();
+      const page = app.page;
+      expect((await focusInfo(page)).id).toBe("searchbox");
+      await page.keyboard.press("Control+Shift+S");
+      await expect.poll(() => app.shownPage()).toBe("settings");
+      expect((await focusInfo(page)).screen).toBe("settings");
+      await page.keyboard.type("hello");
+      await page.keyboard.press("Enter");
+      await app.settle();
+      expect(await app.shownPage()).toBe("settings");
+      expect(await page.inputValue("#searchbox")).toBe("");
+
+      // Tab from the search box goes through home and the bar, never into a hidden screen.
+      await page.keyboard.press("Control+s");
+      await expect.poll(async () => (await focusInfo(page)).id).toBe("searchbox");
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press("Tab");
+        expect(["home", ""]).toContain((await focusInfo(page)).screen);
+      }
+    });
+
+    it("moves the focus to each screen shown, and shows only that screen to assistive technology", async () => {
+      await app.open();
+      const page = app.page;
+      for (const screen of SCREENS) {
+        const route = screen === "definition" ? "?page=definition&word=" + (hasData ? "blink" : "") : "?page=" + screen;
+        await page.evaluate((route) => {
+          history.pushState(null, "", route);
+          dispatchEvent(new PopStateEvent("popstate"));
+        }, route);
+        await expect.poll(() => app.shownPage()).toBe(screen);
+        await app.settle();
+        if (screen !== "home") expect((await focusInfo(page)).screen).toBe(screen);
+
+        const tree = await axTree(page);
+        // The header's heading, then those of the shown screen, and no other.
+        const headings = tree.filter((n) => n.role === "heading").map((n) => n.name.toLowerCase());
+        const expected = ["dictionary", ...(await shownHeadings(page, screen)).map((h) => h.toLowerCase())];
+        expect(headings.sort(), screen).toEqual(expected.sort());
+        const unnamed = tree.filter((n) => CONTROL_ROLES.has(n.role) && n.name === "");
+        expect(unnamed, screen).toEqual([]);
+      }
+      // The home screen's focus lands on the search box.
+      await page.keyboard.press("Alt+ArrowLeft");
+      await page.evaluate(() => {
+        history.pushState(null, "", "?page=home");
+        dispatchEvent(new PopStateEvent("popstate"));
+      });
+      await expect.poll(async () => (await focusInfo(page)).id).toBe("searchbox");
+    });
+
+    it("gives every entry of the navigation bar one tab stop and one name", async () => {
+      await app.open();
+      const page = app.page;
+      const stops = () =>
+        page.$$eval("nav *", (els) =>
+          els
+            .filter((el) => (el as HTMLElement).tabIndex >= 0 && !el.closest("[inert]") && getComputedStyle(el).visibility === "visible")
+            .map((el) => el.getAttribute("aria-label") || el.getAttribute("title") || ""),
+        );
+      expect(await stops()).toEqual(["Back", "Home", "Search", "more..."]);
+      await page.click("nav button[title='more...']");
+      expect(await stops()).toEqual(["Back", "Home", "Search", "more...", "Word of the Day", "Favourites", "History", "Settings", "About", "Help"]);
+      const tree = await axTree(page);
+      const names = tree.filter((n) => n.role === "link" || n.role === "button").map((n) => n.name);
+      for (const name of ["Back", "Home", "Search", "more...", "Favourites", "Help"]) expect(names.filter((n) => n === name)).toHaveLength(1);
+    });
+
+    it("shows a visible focus ring of at least 3:1 in every theme", async () => {
+      for (const theme of ["dark", "light", "pastel", "default"]) {
+        await withStorage(app, { [ID + "_currentTheme"]: theme });
+        await app.open();
+        const page = app.page;
+        await page.keyboard.press("Tab");
+        await page.keyboard.press("Shift+Tab");
+        const ring = await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          const style = getComputedStyle(el);
+          const body = getComputedStyle(document.body).backgroundColor;
+          const shadow = /rgba?\([^)]*\)/.exec(style.boxShadow)?.[0] ?? "";
+          return { id: el.id, outline: style.outlineStyle, width: style.outlineWidth, colours: [style.outlineColor, shadow], body };
+        });
+        expect(ring.id).toBe("searchbox");
+        expect(ring.outline).toBe("solid");
+        const best = Math.max(...ring.colours.map((c) => contrast(c, ring.body)));
+        expect(best, theme).toBeGreaterThanOrEqual(3);
+      }
+    });
+
+    it("keeps the focus inside the confirm dialog, starts on Cancel and gives it back", async () => {
+      await app.open("?page=settings");
+      const page = app.page;
+      await page.focus("#page-settings .clear-history button");
+      await page.keyboard.press("Enter");
+      await page.waitForSelector(".modal-dialog");
+      expect((await focusInfo(page)).text).toBe("Cancel");
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press(i % 2 ? "Shift+Tab" : "Tab");
+        expect(await page.evaluate(() => !!document.activeElement?.closest(".modal-dialog"))).toBe(true);
+      }
+      await page.keyboard.press("Escape");
+      expect(await page.$(".modal-dialog")).toBeNull();
+      expect((await focusInfo(page)).text).toBe("Clear History");
+    });
+
+    describe.skipIf(!hasData)("on the real data", () => {
+      it("opens a result, a grid word and a favourite with the keyboard, and announces the results", async () => {
+        await withStorage(app, { [ID + "_favourites"]: JSON.stringify(["blink"]) });
+        await app.open();
+        const page = app.page;
+        await page.keyboard.type("blin");
+        await expect.poll(() => page.textContent("#page-home [role=status]")).toMatch(/^\d+ results?$/);
+        const count = await page.$$eval("#search-content .word-list-word", (w) => w.length);
+        expect(await page.textContent("#page-home [role=status]")).toBe(count + (count === 1 ? " result" : " results"));
+        expect(await page.getAttribute("#search-content .word-list ul", "aria-label")).toBe("Search results");
+        await page.keyboard.press("Tab");
+        const first = await page.textContent("#search-content .word-list-word");
+        expect((await focusInfo(page)).text).toBe(first);
+        await page.keyboard.press("Enter");
+        await expect.poll(() => app.shownPage()).toBe("definition");
+        await expect.poll(() => page.textContent("#page-definition .headword")).toBe(first);
+
+        await page.keyboard.press("Control+F");
+        await expect.poll(() => app.shownPage()).toBe("favourites");
+        await page.focus("#page-favourites .word-list-word");
+        await page.keyboard.press("Enter");
+        await expect.poll(() => page.textContent("#page-definition .headword")).toBe("blink");
+
+        await page.keyboard.press("Control+h");
+        await page.waitForSelector(".wordgrid span[role=link]");
+        await page.focus(".wordgrid span[role=link]");
+        const shownBefore = await page.textContent("#page-definition .headword");
+        await page.keyboard.press("Enter");
+        await expect.poll(() => app.shownPage()).toBe("definition");
+        // The grid's word (or the headword it leads to) was opened and recorded.
+        const latest = () => page.evaluate(() => JSON.parse(localStorage.getItem("com.quarvel.Dictionary_history") ?? "[]")[0]);
+        await expect.poll(async () => (await latest()) === (await page.textContent("#page-definition .headword"))).toBe(true);
+        expect(shownBefore).toBe("blink");
+      });
+
+      it("announces the anagram notice and a search that finds nothing", async () => {
+        await app.open();
+        const page = app.page;
+        await page.keyboard.type("listen@");
+        await expect.poll(() => page.textContent("#page-home [role=status]"), { interval: 5 }).toBe("searching for anagrams...");
+        await page.fill("#searchbox", "qqqqzzzzxx");
+        await expect.poll(() => page.textContent("#page-home [role=status]")).toBe("No results found...");
+      });
+
+      it("keeps the search box in view while the results scroll", async () => {
+        await app.open();
+        const page = app.page;
+        await page.keyboard.type("b");
+        await page.waitForSelector("#search-content .word-list-word");
+        await page.$eval("#search-content", (el) => el.scrollTo({ top: el.scrollHeight }));
+        await page.mouse.wheel(0, 5000);
+        await app.settle();
+        const layout = await page.evaluate(() => {
+          const box = document.getElementById("searchbox")!.getBoundingClientRect();
+          const content = document.getElementById("search-content")!;
+          return { top: box.top, article: document.getElementById("page-home")!.scrollTop, scrolled: content.scrollTop, own: content.scrollHeight > content.clientHeight };
+        });
+        expect(layout.article).toBe(0);
+        expect(layout.own).toBe(true);
+        expect(layout.scrolled).toBeGreaterThan(0);
+        expect(layout.top).toBeGreaterThanOrEqual(0);
+      });
+
+      it("scrolls the definition with PageDown, Space and the arrow keys", async () => {
+        await app.open("?page=definition&word=run");
+        const page = app.page;
+        await page.waitForSelector("#definition-text a");
+        const top = () => page.$eval("#page-definition", (el) => el.scrollTop);
+        expect(await page.$eval("#page-definition", (el) => el.scrollHeight > el.clientHeight)).toBe(true);
+        let last = await top();
+        for (const key of ["PageDown", "Space", "ArrowDown"]) {
+          await page.keyboard.press(key);
+          await expect.poll(top, { message: key }).toBeGreaterThan(last);
+          last = await top();
+        }
+        // Also once the focus has fallen back to the page.
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await page.keyboard.press("PageDown");
+        await expect.poll(top).toBeGreaterThan(last);
+      });
+    });
+  });
+}
+
+describeBrowser("touch targets on a phone", () => {
+  const app = useBrowser({ contextOptions: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } });
+
+  /** The boxes of the elements a selector matches, in CSS px. */
+  const boxes = (page: Page, selector: string) =>
+    page.$$eval(selector, (els) =>
+      els
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0)
+        .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+    );
+
+  it("allows pinch zoom", async () => {
+    await app.open();
+    const viewport = await app.page.getAttribute("meta[name=viewport]", "content");
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\.0*)?\b/);
+  });
+
+  it("gives the bar, the dialog and the settings at least 44px targets", async () => {
+    await app.open("?page=settings");
+    const page = app.page;
+    const nav = await boxes(page, "nav .primary-nav > *");
+    expect(nav.length).toBe(4);
+    for (const b of nav) expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
+    for (let i = 1; i < nav.length; i++) expect(nav[i].x - (nav[i - 1].x + nav[i - 1].width)).toBeGreaterThanOrEqual(8);
+    for (const b of await boxes(page, "#page-settings button, #page-settings select, #page-settings input"))
+      expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
+    await page.click("#page-settings .clear-history button");
+    await page.waitForSelector(".modal-dialog");
+    const dialog = await boxes(page, ".modal-dialog button");
+    for (const b of dialog) expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
+    expect(dialog[1].x - (dialog[0].x + dialog[0].width)).toBeGreaterThanOrEqual(8);
+  });
+
+  describe.skipIf(!hasData)("on the real data", () => {
+    it("gives the definition icons and the result rows at least 44px targets, and the icons their help text on long press", async () => {
+      await app.open("?page=definition&word=blink");
+      const page = app.page;
+      await page.waitForSelector("#definition-text a");
+      const icons = await boxes(page, "#page-definition .page-decorator .inline-icon");
+      expect(icons.length).toBeGreaterThanOrEqual(3);
+      for (const b of icons) expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
+      const sorted = [...icons].sort((a, b) => a.x - b.x);
+      for (let i = 1; i < sorted.length; i++) expect(sorted[i].x - (sorted[i - 1].x + sorted[i - 1].width)).toBeGreaterThanOrEqual(8);
+      const decorator = (await boxes(page, "#page-definition .page-decorator"))[0];
+      const header = (await boxes(page, "header"))[0];
+      expect(decorator.y).toBeGreaterThanOrEqual(header.y + header.height);
+
+      // A long press shows the help text and leaves the favourites as they were.
+      const star = page.locator("#page-definition .icon-star-plus");
+      const box = (await star.boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+      await page.waitForTimeout(900);
+      expect(await page.$("#page-definition .tool-tip-shown .icon-star-plus")).not.toBeNull();
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await app.settle();
+      expect(await page.evaluate(() => localStorage.getItem("com.quarvel.Dictionary_favourites"))).toBeNull();
+
+      await page.keyboard.press("Control+s");
+      await page.fill("#searchbox", "blin");
+      await page.waitForSelector("#search-content .word-list-word");
+      for (const b of (await boxes(page, "#search-content .word-list-word")).slice(0, 10)) expect(b.height).toBeGreaterThanOrEqual(44);
+    });
+  });
+});
+
+/** The contrast ratio of two CSS colours (rgb() or rgba() texts). */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/[\d.]+/g) ?? ["0", "0", "0"]).slice(0, 3).map(Number).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
