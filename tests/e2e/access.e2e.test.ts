@@ -3,7 +3,7 @@
 // accessibility tree, every word opens from the keyboard, the focus can be
 // seen and stays inside a dialog, targets are large enough for a finger, and
 // the search box stays in view while its results scroll.
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { describeBrowser, useBrowser, type BrowserApp } from "./harness.ts";
@@ -14,6 +14,7 @@ const SIZES = [
   { name: "phone", viewport: { width: 390, height: 844 } },
   { name: "desktop", viewport: { width: 1280, height: 900 } },
 ] as const;
+const headwords = new Set(hasData ? readFileSync("data/headwords.txt", "utf8").split(/\r?\n/) : []);
 const SCREENS = ["home", "definition", "settings", "favourites", "history", "about", "help", "rating"] as const;
 
 interface AXEntry {
@@ -210,6 +211,50 @@ for (const size of SIZES) {
         await expect.poll(() => page.textContent("#page-home [role=status]"), { interval: 5 }).toBe("searching for anagrams...");
         await page.fill("#searchbox", "qqqqzzzzxx");
         await expect.poll(() => page.textContent("#page-home [role=status]")).toBe("No results found...");
+      });
+
+      it("finds what phones type: typographic apostrophes, marks, blanks at either end", async () => {
+        await app.open();
+        const page = app.page;
+        const resultsFor = async (typed: string) => {
+          await page.fill("#searchbox", typed);
+          await expect.poll(() => page.textContent("#page-home [role=status]")).toMatch(/results?$|^No results/);
+          return page.$$eval("#search-content .word-list li", (lis) => lis.map((li) => li.textContent ?? ""));
+        };
+        for (const [typed, plain] of [
+          ["o\u2019clock", "o'clock"],
+          ["don\u2019t", "don't"],
+          ["caf\u00e9", "cafe"],
+          ["na\u00efve", "naive"],
+          [" run", "run"],
+          ["run ", "run"],
+        ]) {
+          const expected = await resultsFor(plain);
+          expect(expected.length, plain).toBeGreaterThan(0);
+          expect(await resultsFor(typed), typed).toEqual(expected);
+          expect(await page.inputValue("#searchbox")).toBe(typed);
+        }
+        // A headword written with marks is found with them, typed composed or not.
+        const marked = ["f\u00eated", "aper\u00e7us"].filter((w) => headwords.has(w));
+        expect(marked.length).toBeGreaterThan(0);
+        for (const word of marked) {
+          // Enter opens what the word leads to (its headword, through the word forms), typed either way.
+          const opened: string[] = [];
+          for (const typed of [word, word.normalize("NFD")]) {
+            expect(await resultsFor(typed)).toContain(word);
+            await page.press("#searchbox", "Enter");
+            await expect.poll(() => app.shownPage()).toBe("definition");
+            await expect.poll(() => page.textContent("#page-definition .headword")).not.toBe("");
+            opened.push((await page.textContent("#page-definition .headword")) ?? "");
+            await page.keyboard.press("Control+s");
+          }
+          expect(opened[1]).toBe(opened[0]);
+        }
+        // Enter on a term with a trailing blank opens the word.
+        await page.fill("#searchbox", "run ");
+        await page.press("#searchbox", "Enter");
+        await expect.poll(() => app.shownPage()).toBe("definition");
+        await expect.poll(() => page.textContent("#page-definition .headword")).toBe("run");
       });
 
       it("keeps the search box in view while the results scroll", async () => {
