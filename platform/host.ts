@@ -22,6 +22,8 @@ export interface SpeechService {
   cancel(): void;
   /** Queues the text with the service's default voice and language. */
   speak(text: string, done: UtteranceDone): void;
+  /** How many voices the service has; a service that cannot tell leaves it out. */
+  voiceCount?(): number;
 }
 
 /** Answer of a prompt: the button chosen (1 OK, 2 Cancel) and the text entered. */
@@ -210,6 +212,7 @@ function browserSpeech(): SpeechService | null {
   return {
     busy: () => synth.speaking || synth.pending,
     cancel: () => synth.cancel(),
+    voiceCount: () => (typeof synth.getVoices === "function" ? synth.getVoices().length : 0),
     speak(text, done) {
       const utterance = new SpeechSynthesisUtterance(text);
       let finished = false;

@@ -149,7 +149,7 @@ describe("platform description", () => {
 
   it("leaves a device platform already reading Windows unchanged, and drops the build piece when empty", () => {
     const { platform } = make(
-      { userAgent: UA.android, native: { device: { platform: "Windows", version: "10.0", manufacturer: "M", model: "X" } } },
+      { userAgent: UA.android, native: { device: { platform: "Windows", version: "10.0", manufacturer: "M", model: "X" } }, speech: new FakeSpeech() },
       { ...AppConfig, BuildDate: "" },
     );
     expect(platform.getPlatformDescription()).toBe(
@@ -472,6 +472,30 @@ describe("dialogs", () => {
 });
 
 describe("speech", () => {
+  it.each([
+    ["a browser speech service with a voice", () => Object.assign(new FakeSpeech(), { voiceCount: () => 2 }), true],
+    ["a browser speech service without voices", () => Object.assign(new FakeSpeech(), { voiceCount: () => 0 }), false],
+    ["a speech service that cannot count its voices", () => new FakeSpeech(), true],
+    ["no speech route at all", () => null, false],
+  ])("is available with %s: %s", (_name, speech, available) => {
+    expect(make({ speech: speech() }).platform.isSpeechAvailable()).toBe(available);
+  });
+
+  it("tells a failed speech apart from one that was stopped", () => {
+    const speech = new FakeSpeech();
+    const { platform } = make({ speech });
+    const failures: string[] = [];
+    platform.speak("stopped", undefined, () => failures.push("stopped"));
+    platform.unspeak();
+    platform.speak("cancelled by a second press", undefined, () => failures.push("second"));
+    platform.speak("x");
+    platform.speak("broken", undefined, () => failures.push("broken"));
+    speech.finish(false);
+    expect(failures).toEqual(["broken"]);
+    make({}).platform.speak("no route", undefined, () => failures.push("no route"));
+    expect(failures).toEqual(["broken", "no route"]);
+  });
+
   it("browser route: speaks, and a second speak stops the first without starting", () => {
     const speech = new FakeSpeech();
     const { platform } = make({ speech });

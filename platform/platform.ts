@@ -71,6 +71,15 @@ let windowsPlayer: WindowsAudioPlayer | null = null;
 // route, a playback on the Windows route), so a speech stopped by a second
 // `speak` still turns its caller's control back.
 let pendingUtteranceCallback: SpeechStateCallback | undefined;
+/** Numbers of the browser route's speeches: the last one started, and the last one this program cancelled. */
+let speechesStarted = 0;
+let speechesCancelled = 0;
+
+/** Cancels the browser route's speech; the utterances it drops end without counting as failures. */
+function cancelBrowserSpeech(speech: { cancel(): void }): void {
+  speechesCancelled = speechesStarted;
+  speech.cancel();
+}
 
 /** Tells the caller of the speech in progress, if any, that it has stopped. */
 function endPendingSpeech(): void {
@@ -407,12 +416,28 @@ export class Platform {
 
   // ---- speech ----------------------------------------------------------------
 
+  /**
+   * Whether speech can work here: not on Windows 8.1, and only where there is a
+   * route to speak by, the browser's speech service counting only when it has
+   * a voice.
+   */
   isSpeechAvailable(): boolean {
-    return !(this.getPlatform() === "Windows" && this.getPlatformDescription().includes("Windows NT 6.3"));
+    if (this.getPlatform() === "Windows" && this.getPlatformDescription().includes("Windows NT 6.3")) return false;
+    try {
+      const speech = this.host.speech();
+      if (speech) return speech.voiceCount ? speech.voiceCount() > 0 : true;
+      return this.host.windows() !== null || this.host.nativeSpeech() !== null;
+    } catch {
+      return false;
+    }
   }
 
-  /** Speaks the text, or stops a speech in progress. */
-  speak(text: string, stateCallback?: SpeechStateCallback): void {
+  /**
+   * Speaks the text, or stops a speech in progress. `failed` hears of a speech
+   * that could not be spoken (not of one that was stopped), once its state has
+   * gone back to false.
+   */
+  speak(text: string, stateCallback?: SpeechStateCallback, failed?: () => void): void {
     let started = false;
     const state = (speaking: boolean) => {
       started = speaking;
@@ -429,13 +454,20 @@ export class Platform {
       const native = this.host.nativeSpeech();
       if (speech) {
         if (speech.busy()) {
-          speech.cancel();
+          cancelBrowserSpeech(speech);
           endPendingSpeech();
           return;
         }
         pendingUtteranceCallback = stateCallback;
+        const number = ++speechesStarted;
         state(true);
-        speech.speak(text, ended);
+        speech.speak(text, (ok) => {
+          ended();
+          if (!ok && number > speechesCancelled) {
+            this.log("Unable to speak definition");
+            failed?.();
+          }
+        });
       } else if (windows) {
         windowsSynthesizer ??= windows.createSynthesizer?.() ?? null;
         windowsPlayer ??= windows.createAudioPlayer?.() ?? null;
@@ -465,6 +497,7 @@ export class Platform {
           (error: unknown) => {
             this.log("Unable to speak definition" + messageOf(error));
             ended();
+            failed?.();
           },
         );
       } else if (native) {
@@ -477,14 +510,17 @@ export class Platform {
           (reason) => {
             this.log("Unable to speak definition" + reason);
             state(false);
+            failed?.();
           },
         );
       } else {
         this.log("Unable to speak definition - no API available for speech synthesis.");
+        failed?.();
       }
     } catch (error) {
       this.log("speak threw exception: " + messageOf(error));
       if (started) ended();
+      failed?.();
     }
   }
 
@@ -496,7 +532,7 @@ export class Platform {
       if (speech) {
         if (speech.busy()) {
           pendingUtteranceCallback = undefined;
-          speech.cancel();
+          cancelBrowserSpeech(speech);
         }
         return;
       }

@@ -7,8 +7,11 @@ import { iosVersion, RateMyApp } from "./rating.ts";
 const KEY = "com.quarvel.Dictionary.rmacounter";
 const debug = { ...AppConfig, Debug: true };
 
+const ANDROID = "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
+
+/** A platform over a fake host; Android unless the options say otherwise, since only a platform with a store counts visits. */
 function platformOver(options: FakeHostOptions = {}, config: AppConfigRecord = AppConfig) {
-  return new Platform({ host: createFakeHost(options), config });
+  return new Platform({ host: createFakeHost({ userAgent: ANDROID, ...options }), config });
 }
 
 describe("rating-prompt counter", () => {
@@ -49,6 +52,20 @@ describe("rating-prompt counter", () => {
   it("with a stored 3 runs out on the third visit", () => {
     const rma = new RateMyApp(7, platformOver({ store: new MemoryStore({ [KEY]: "3" }) }));
     expect([rma.decrementCounter(), rma.decrementCounter(), rma.decrementCounter()]).toEqual([false, false, true]);
+  });
+
+  it.each([
+    ["Linux", "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36", false],
+    ["macOS", "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Safari/605.1.15", false],
+    ["iOS, which has no store identifier", "Mozilla/5.0 (iPhone; CPU iPhone OS 17_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Mobile/15E148 Safari/604.1", false],
+    ["Windows", "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36", true],
+    ["Android", ANDROID, true],
+  ])("on %s the prompt comes only where there is a store: %s", (_name, userAgent, prompts) => {
+    const store = new MemoryStore({ [KEY]: "1" });
+    const rma = new RateMyApp(7, platformOver({ store, userAgent }));
+    expect(rma.hasStore()).toBe(prompts);
+    expect(rma.decrementCounter()).toBe(prompts);
+    expect(store.getItem(KEY)).toBe(prompts ? "0" : "1");
   });
 
   it("made without an initial value over an empty store never runs out", () => {

@@ -5,6 +5,9 @@
 import type { KeyValueStore } from "./host.ts";
 import { Platform, StoreHosts } from "./platform.ts";
 
+/** The platforms whose store can take a rating. */
+const RATING_STORE_PLATFORMS: readonly string[] = ["Android", "iOS", "Windows", "Amazon"];
+
 export class RateMyApp {
   readonly platform: Platform;
   counter: number;
@@ -52,10 +55,24 @@ export class RateMyApp {
     this.write(this.store());
   }
 
-  /** Counts one visit; true exactly when the count has just run out. */
+  /**
+   * Whether the platform has a store to rate the app in: one of the platforms
+   * with a store of their own, with a store identifier. Elsewhere (Linux,
+   * macOS, a plain browser, iOS without an identifier) the prompt would lead
+   * nowhere.
+   */
+  hasStore(): boolean {
+    const platform = this.platform;
+    return RATING_STORE_PLATFORMS.includes(platform.getPlatform()) && platform.getAppStoreID() !== "";
+  }
+
+  /**
+   * Counts one visit; true exactly when the count has just run out. Where there
+   * is no store to rate in, nothing is counted and the prompt never comes.
+   */
   decrementCounter(): boolean {
     const store = this.store();
-    if (!store || this.counter <= 0) return false;
+    if (!store || this.counter <= 0 || !this.hasStore()) return false;
     this.counter -= 1;
     this.write(store);
     return this.counter === 0;

@@ -1,6 +1,6 @@
 // The definition screen: one headword, its definition as hypertext, and the
 // icon bar that speaks, finds linked words, copies, mails and bookmarks it.
-import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { AppContext, PlatformContext, RouteContext } from "../contexts.ts";
 import { copyTextArea } from "../definition/clipboard.ts";
 import { formatDefinition } from "../definition/format.ts";
@@ -10,6 +10,7 @@ import { addFavourite, removeFavourite } from "../definition/lists.ts";
 
 export const LOADING_TEXT = "loading definition...";
 export const NO_WORD_TEXT = "No word selected...";
+export const SPEECH_FAILED_TEXT = "Speech is not available on this device.";
 
 /** The text after the first "word=" to the end, or undefined when there is none. */
 export function wordFromRoute(text: string): string | undefined {
@@ -32,6 +33,9 @@ export function DefinitionPage() {
   const [shown, setShown] = useState<Shown>({ word, kind: "notice", text: LOADING_TEXT });
   const [speaking, setSpeaking] = useState(false);
   const [copied, setCopied] = useState(false);
+  const [speechFailed, setSpeechFailed] = useState(false);
+  // The notice of a failed speech belongs to its word.
+  useEffect(() => setSpeechFailed(false), [word]);
   const area = useRef<HTMLTextAreaElement>(null);
   const article = useRef<HTMLElement>(null);
 
@@ -77,7 +81,8 @@ export function DefinitionPage() {
     if (copyTextArea(area.current, plainText, platform)) setCopied(true);
   };
   const speak = () => {
-    if (speechText !== undefined) platform.speak(speechText, setSpeaking);
+    setSpeechFailed(false);
+    if (speechText !== undefined) platform.speak(speechText, setSpeaking, () => setSpeechFailed(true));
   };
   const findLinkedWords = () => {
     if (word === "") return;
@@ -144,6 +149,9 @@ export function DefinitionPage() {
             )}
           </div>
           <div class="headword">{word}</div>
+          <p class="speech-message" role="status">
+            {speechFailed ? SPEECH_FAILED_TEXT : ""}
+          </p>
           <div id="definition-text" onClickCapture={onDefinitionClick} dangerouslySetInnerHTML={{ __html: richText }} />
         </div>
         <HiddenText title="definition" text={plainText} areaRef={area} />

@@ -37,7 +37,8 @@ function fakeSpeechEngine() {
       engine.current = null;
       u?.onend?.();
     },
-    getVoices: () => [],
+    // one voice: a service without any cannot speak, and the page offers no speech then
+    getVoices: () => [{ name: "fake", lang: "en-GB", default: true }],
   };
   class FakeUtterance {
     onend: (() => void) | null = null;

@@ -181,8 +181,8 @@ describeBrowser("routes and the history", () => {
     await app.open("?page=about#about-top");
     expect(await app.shownPage()).toBe("about");
     expect(await where(app)).toMatchObject({ search: "?page=about", hash: "", length: 2 });
-    // The start navigation counts as a visit to the about screen.
-    expect(await ratingCount(app)).toBe("6");
+    // Linux has no store to rate in: no visit is counted (the counting runs on Android, below).
+    expect(await ratingCount(app)).toBeNull();
   });
 
   it("back and forward show the page of the entry reached", async () => {
@@ -292,7 +292,12 @@ describeBrowser("keyboard shortcuts", () => {
 });
 
 describeBrowser("hardware back button and rating prompt", () => {
-  const app = useBrowser();
+  // An Android device, whose store can take a rating, so the prompt comes.
+  const app = useBrowser({
+    contextOptions: {
+      userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
+    },
+  });
   const pressBack = () => app.page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
 
   it("goes back, then exits through the stand-in at the navigation root", async () => {
