@@ -131,14 +131,14 @@ describe("platform description", () => {
     expect(make({ userAgent: UA.ios }).platform.getPlatformDescription()).toBe("Running on iOS (" + tail);
   });
 
-  it("names the device record and strips engine and browser names from the version text", () => {
+  it("names the device record, then the browser and system that the version text names", () => {
     const { platform } = make({
       userAgent: UA.windows,
       appVersion: "5.0 (Windows NT 6.3; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36",
       native: { device: { platform: "windows", version: "8.1", manufacturer: "Acme", model: "Slate" } },
     });
     expect(platform.getPlatformDescription()).toBe(
-      "Running on Windows (Windows 8.1, Acme Slate : 5.0 (Windows NT 6.3; Win64; x64) 537.36 (KHTML,) 120.0 537.36" +
+      "Running on Windows (Windows 8.1, Acme Slate : Chrome 120.0 on Windows 8.1" +
         tail +
         " AppId= " +
         AppConfig.WindowsStoreID +

@@ -5,7 +5,7 @@
 
 import { AppConfig, type AppConfigRecord } from "../app/config.ts";
 import { defaultHost, type Host, type WindowsAudioPlayer, type WindowsSynthesizer } from "./host.ts";
-import { parseUserAgent, type UserAgentRecord } from "./useragent.ts";
+import { describeUserAgent, parseUserAgent, type UserAgentRecord } from "./useragent.ts";
 
 export type PlatformName = "Android" | "iOS" | "Windows" | "Amazon" | "MacOS" | "Linux" | "Browser";
 
@@ -192,12 +192,11 @@ export class Platform {
     if (device) {
       text += String(device.platform).replace("windows", "Windows") + " " + device.version + ", " + device.manufacturer + " " + device.model;
     }
+    // The browser and its system as the browser's version text names them,
+    // read as a user-agent record ("Chrome 120.0 on Windows 8.1").
     const appVersion = this.host.appVersion;
-    if (appVersion) {
-      text +=
-        " : " +
-        appVersion.replace("AppleWebKit/", "").replace(" like Gecko", "").replace("Safari/", "").replace("Chrome/", "");
-    }
+    const agent = appVersion ? describeUserAgent(parseUserAgent(appVersion)) : "";
+    if (agent) text += (device ? " : " : "") + agent;
     if (this.config.BuildDate) text += ", built on " + this.config.BuildDate;
     text += ", using Solvane framework version " + this.version + ").";
     const id = this.getAppStoreID();
@@ -422,7 +421,7 @@ export class Platform {
    * a voice.
    */
   isSpeechAvailable(): boolean {
-    if (this.getPlatform() === "Windows" && this.getPlatformDescription().includes("Windows NT 6.3")) return false;
+    if (this.getPlatform() === "Windows" && (this.host.appVersion ?? "").includes("Windows NT 6.3")) return false;
     try {
       const speech = this.host.speech();
       if (speech) return speech.voiceCount ? speech.voiceCount() > 0 : true;

@@ -39,6 +39,7 @@ function parseOs(ua: string): UserAgentRecord["os"] {
 
 function parseBrowser(ua: string): UserAgentRecord["browser"] {
   const rules: [RegExp, string][] = [
+    [/IEMobile\/([\d.]+)/, "IEMobile"],
     [/Edg(?:e|A|iOS)?\/([\d.]+)/, "Edge"],
     [/OPR\/([\d.]+)/, "Opera"],
     [/Silk\/([\d.]+)/, "Silk"],
@@ -58,17 +59,25 @@ function parseBrowser(ua: string): UserAgentRecord["browser"] {
   return {};
 }
 
+/** Makers that Windows Phone agents name before their model ("NOKIA; Lumia 635"). */
+const windowsPhoneVendors: Record<string, string> = { nokia: "Nokia", microsoft: "Microsoft", htc: "HTC", samsung: "Samsung" };
+
 function parseDevice(ua: string): UserAgentRecord["device"] {
+  let m: RegExpExecArray | null;
+  // Windows Phone agents also say "Android" and "like iPhone": they are read first.
+  if (/Windows Phone|IEMobile/.test(ua)) {
+    m = /;\s*(NOKIA|Microsoft|HTC|SAMSUNG)\s*;\s*([^;)]+)/i.exec(ua);
+    return { type: "mobile", vendor: m ? windowsPhoneVendors[m[1].toLowerCase()] : undefined, model: m?.[2].trim() };
+  }
   if (/iPad/.test(ua)) return { type: "tablet", vendor: "Apple", model: "iPad" };
   if (/iPod/.test(ua)) return { type: "mobile", vendor: "Apple", model: "iPod touch" };
   if (/iPhone/.test(ua)) return { type: "mobile", vendor: "Apple", model: "iPhone" };
-  let m: RegExpExecArray | null;
   if ((m = /\b(KF[A-Z]{2,6})\b/.exec(ua)) || /Kindle|Silk/.test(ua)) return { type: "tablet", vendor: "Amazon", model: m?.[1] };
-  if (/Windows Phone|IEMobile/.test(ua)) return { type: "mobile" };
   if (/Android/.test(ua)) {
     m = /Android[^;)]*;\s*(?:[a-z]{2}[-_][a-zA-Z]{2};\s*)?([^;)]+?)(?:\s+Build\/[^;)]*)?(?:[;)])/.exec(ua);
     const model = m?.[1]?.trim();
-    const known = model && model !== "K" && !/^wv$/.test(model) ? model : undefined;
+    // Reduced agents name the model "K"; Firefox names the form factor where the model would stand.
+    const known = model && !/^(K|wv|Mobile|Tablet|TV)$/.test(model) && !/^rv:/.test(model) ? model : undefined;
     let vendor: string | undefined;
     if (known && /^(SM-|GT-|SAMSUNG)/i.test(known)) vendor = "Samsung";
     else if (known && /Pixel|Nexus/.test(known)) vendor = "Google";
@@ -80,4 +89,16 @@ function parseDevice(ua: string): UserAgentRecord["device"] {
 /** Parses a user-agent text once into its device, system and browser texts. */
 export function parseUserAgent(ua: string): UserAgentRecord {
   return { device: parseDevice(ua), os: parseOs(ua), browser: parseBrowser(ua) };
+}
+
+/**
+ * The record in words, for the platform description: the browser with its
+ * version, then the system with its version ("Chrome 120.0.0.0 on Android
+ * 13"); what the record lacks is left out, and an empty record gives "".
+ */
+export function describeUserAgent(record: UserAgentRecord): string {
+  const join = (...parts: (string | undefined)[]) => parts.filter((p) => p !== undefined && p !== "").join(" ");
+  const browser = join(record.browser.name, record.browser.version);
+  const os = join(record.os.name, record.os.version);
+  return browser && os ? browser + " on " + os : browser || os;
 }

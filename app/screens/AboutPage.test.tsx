@@ -164,7 +164,8 @@ describe("AboutPage", () => {
     build({}, { userAgent: `Mozilla/5.0 (Linux; Android 14; ${markup}) Chrome/120.0 Mobile Safari/537.36`, appVersion: markup, language: markup });
     expect($("#injected")).toBeNull();
     const lines = diagnostics();
-    expect(lines[0]).toContain(markup);
+    // The description names browser and system as the record reads them, not the raw version text.
+    expect(lines[0]).toMatch(/^Running on Android \(/);
     expect(lines).toContain("Model: " + markup);
     expect(lines).toContain("Language: " + markup);
   });

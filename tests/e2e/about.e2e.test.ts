@@ -21,7 +21,7 @@ describeBrowser("about and help screens", () => {
     expect(await page.$("#page-about .missing-image")).toBeNull();
     expect(await page.getAttribute("#app-base", "class")).toBe("platform-linux");
     const lines = await page.$$eval("#page-about > section:last-child p", (ps) => ps.map((p) => p.textContent!.trim()));
-    expect(lines[0]).toMatch(/^Running on Linux \( : .*, using Solvane framework version 2\.1\.0\)\. AppId= 9P4QK7WXMZ2D\.$/);
+    expect(lines[0]).toMatch(/^Running on Linux \(Chrome Headless \d+(\.\d+)* on Linux, built on .*, using Solvane framework version 2\.1\.0\)\. AppId= 9P4QK7WXMZ2D\.$/);
     expect(lines).toContain("OS: Linux");
     expect(lines).toContain("Type: desktop");
     expect(lines.find((line) => line.startsWith("User agent: "))).toMatch(/^User agent: Chrome Headless - \d+(\.\d+)*$/);

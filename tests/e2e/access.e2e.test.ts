@@ -377,3 +377,89 @@ function contrast(a: string, b: string): number {
   const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
   return (x + 0.05) / (y + 0.05);
 }
+
+/** Replaces the browser's speech service before the page starts: with `voices` voices, each utterance failing when `fails`. */
+async function fakeSpeech(app: BrowserApp, options: { present: boolean; voices: number; fails?: boolean }) {
+  await app.page.addInitScript((options) => {
+    if (!options.present) {
+      Object.defineProperty(window, "speechSynthesis", { value: undefined, configurable: true });
+      return;
+    }
+    type Utterance = { text: string; onend: (() => void) | null; onerror: ((e: { error: string }) => void) | null };
+    let current: Utterance | null = null;
+    const engine = {
+      get speaking() {
+        return current !== null;
+      },
+      pending: false,
+      speak(u: Utterance) {
+        current = u;
+        if (options.fails)
+          setTimeout(() => {
+            current = null;
+            u.onerror?.({ error: "synthesis-failed" });
+          }, 50);
+      },
+      cancel() {
+        const u = current;
+        current = null;
+        u?.onerror?.({ error: "canceled" });
+      },
+      getVoices: () => Array.from({ length: options.voices }, (_, i) => ({ name: "voice " + i, lang: "en-GB" })),
+    };
+    class FakeUtterance {
+      onend = null;
+      onerror = null;
+      constructor(public text: string) {}
+    }
+    Object.defineProperty(window, "speechSynthesis", { value: engine, configurable: true });
+    Object.defineProperty(window, "SpeechSynthesisUtterance", { value: FakeUtterance, configurable: true });
+  }, options);
+}
+
+describeBrowser("speech, rating prompt and mail signature", () => {
+  const app = useBrowser();
+  const speakIcon = (page: Page) => page.$("#page-definition .icon-volume-up, #page-definition .icon-volume-off");
+
+  it.each([
+    ["speechSynthesis is missing", { present: false, voices: 0 }],
+    ["there are no voices", { present: true, voices: 0 }],
+  ])("offers no speech where %s", async (_name, options) => {
+    await fakeSpeech(app, options);
+    await app.open("?page=definition&word=blink");
+    await app.settle();
+    expect(await speakIcon(app.page)).toBeNull();
+    expect(await app.page.$("#page-definition .icon-insert-link")).not.toBeNull();
+  });
+
+  it("ends a failed speech with the button at rest and a short notice", async () => {
+    await fakeSpeech(app, { present: true, voices: 1, fails: true });
+    await app.open("?page=definition&word=blink");
+    const page = app.page;
+    await page.waitForSelector("#page-definition .icon-volume-up");
+    expect(await page.textContent("#page-definition .speech-message")).toBe("");
+    await page.click("#page-definition .icon-volume-up");
+    await expect.poll(() => page.textContent("#page-definition .speech-message")).toBe("Speech is not available on this device.");
+    expect(await page.$("#page-definition .icon-volume-up")).not.toBeNull();
+    expect(await page.getAttribute("#page-definition .speech-message", "role")).toBe("status");
+  });
+
+  it("opens the about screen on every visit where the platform has no store (Linux)", async () => {
+    await app.open();
+    for (let visit = 1; visit <= 8; visit++) {
+      await app.page.keyboard.press("Control+Shift+KeyA");
+      await app.settle();
+      expect(await app.shownPage(), "visit " + visit).toBe("about");
+    }
+  });
+
+  it("signs mail with the browser, its version and the system, read from the user agent", async () => {
+    await app.open("?page=about");
+    const href = (await app.page.getAttribute("#page-about .link-button a[href^='mailto:']", "href")) ?? "";
+    const body = decodeURIComponent(/[?&]body=([^&]*)/.exec(href)?.[1] ?? "");
+    const version = await app.page.evaluate(() => /HeadlessChrome\/([\d.]+)/.exec(navigator.userAgent)?.[1] ?? "");
+    expect(version).not.toBe("");
+    expect(body).toContain("Running on Linux (Chrome Headless " + version + " on Linux, built on ");
+    expect(body).not.toMatch(/\( : |KHTML|537\.36/);
+  });
+});
