@@ -1,7 +1,7 @@
 import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
 import { execSync } from "node:child_process";
-import { SearchLogHost } from "./app/config.ts";
+import { AppConfig, SearchLogHost } from "./app/config.ts";
 import { CSP_PLACEHOLDER, contentSecurityPolicy } from "./app/csp.ts";
 import { PAGE_SWITCHER_ID, pageSwitcherRule } from "./app/router.ts";
 import { precache } from "./tools/precache.ts";
@@ -17,6 +17,11 @@ function commitId(): string {
   }
 }
 
+/** A text as it stands in markup: "&", "<", ">" and quotes escaped. */
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+}
+
 // The host page lives in public/; the files shipped as they are (style sheets,
 // fonts, manifest, icons, lib/) live in public/static/ and are served from "/".
 export default defineConfig({
@@ -29,9 +34,14 @@ export default defineConfig({
       name: "host-page",
       // The policy goes in; the page switcher's rule, which the build minifies
       // like any inline style, goes back to the text the router writes.
+      // The name, colours and settings prefix come from the configuration record.
       transformIndexHtml: (html: string) =>
         html
           .replace(CSP_PLACEHOLDER, contentSecurityPolicy(SearchLogHost))
+          .replace("__APP_NAME__", escapeHtml(AppConfig.Name))
+          .replaceAll("__THEME_COLOUR__", escapeHtml(AppConfig.ThemeColour))
+          .replace("__SETTINGS_PREFIX__", escapeHtml(AppConfig.ID + "_"))
+          .replace("__DEFAULT_THEME__", escapeHtml(AppConfig.DefaultTheme))
           .replace(new RegExp(`(<style id="${PAGE_SWITCHER_ID}">)[^<]*(</style>)`), (_, open, close) => open + pageSwitcherRule("home") + close),
     },
     precache(),

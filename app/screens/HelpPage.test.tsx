@@ -45,5 +45,5 @@ it("opens with the help-top heading and lists the ten shortcuts of the context, 
 it("explains the four kinds of search with their signs", () => {
   build([]);
   const text = root.textContent!;
-  for (const sign of ["'b.ink'", "'fo,x'", "'^un'", "'ness$'", "'listen@'", "'tree&'"]) expect(text).toContain(sign);
+  for (const sign of ["'b.ink'", "'fo,x'", "'^un'", "'ness$'", "'listen@'", "'oak&'"]) expect(text).toContain(sign);
 });

@@ -3,6 +3,7 @@
 import { useContext } from "preact/hooks";
 import { AppConfig } from "../config.ts";
 import { AppContext, type Shortcut } from "../contexts.ts";
+import { HELP_EXAMPLES as EX, quotedWords } from "./help-examples.ts";
 
 const KEY_NAMES: Record<string, string> = { ArrowLeft: "Left arrow", ArrowRight: "Right arrow", ArrowUp: "Up arrow", ArrowDown: "Down arrow" };
 
@@ -38,25 +39,25 @@ export function HelpPage() {
         </p>
         <ul>
           <li>
-            <b>Words beginning with:</b> letters, digits, blanks, apostrophes and hyphens alone list the words that begin with them; 'blin'
-            finds 'blind', 'blink' and more.
+            <b>Words beginning with:</b> letters, digits, blanks, apostrophes and hyphens alone list the words that begin with them; '{EX.prefix.term}'
+            finds {EX.prefix.finds.map((w) => "'" + w + "'").join(", ")} and more.
           </li>
           <li>
-            <b>Patterns:</b> a period (.) stands for any single letter and a comma (,) for any run of letters, also none. 'b.ink' finds
-            'blink' and 'brink'; 'fo,x' matches 'fox' and 'fornix'; ',ology' finds all words ending in 'ology'. A pattern matches whole
+            <b>Patterns:</b> a period (.) stands for any single letter and a comma (,) for any run of letters, also none. '{EX.pattern.term}' finds{" "}
+            {quotedWords(EX.pattern.finds)}; '{EX.group.term}' matches {quotedWords(EX.group.finds)}; ',ology' finds all words ending in 'ology'. A pattern matches whole
             words, unless it begins with ^ or ends with $: '^un' finds the words that begin with 'un', 'ness$' those that end in 'ness'.
             Other regular-expression signs work too: [ou] for any one of the letters in brackets, | for either side, ( ) for groups, ?, *
             and + for repeats, and a count in braces such as {".{5}"} (a count range cannot be written, since the comma is the pattern
-            sign). 'colo[u]?r' finds 'color' and 'colour'. A pattern that is not a valid expression finds nothing.
+            sign). '{EX.optional.term}' finds {quotedWords(EX.optional.finds)}. A pattern that is not a valid expression finds nothing.
           </li>
           <li>
-            <b>Anagrams:</b> letters followed by @ find the words made of exactly those letters; 'listen@' finds 'enlist', 'inlets',
-            'silent' and 'tinsel'. In the settings you can allow answers of up to three words ("Max number of anagram words") and set the
+            <b>Anagrams:</b> letters followed by @ find the words made of exactly those letters; '{EX.anagram.term}' finds{" "}
+            {quotedWords(EX.anagram.finds)}. In the settings you can allow answers of up to three words ("Max number of anagram words") and set the
             shortest word such an answer may use ("Min anagram word length"). The search may take a few seconds.
           </li>
           <li>
-            <b>Linked words:</b> a word followed by &amp; lists the words whose definitions refer to it; 'tree&amp;' finds 'jacaranda',
-            'jackfruit' and many more.
+            <b>Linked words:</b> a word followed by &amp; lists the words whose definitions refer to it; '{EX.linked.term}' finds{" "}
+            {quotedWords(EX.linked.finds)} and many more.
           </li>
         </ul>
         <p>

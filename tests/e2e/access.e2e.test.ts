@@ -463,3 +463,51 @@ describeBrowser("speech, rating prompt and mail signature", () => {
     expect(body).not.toMatch(/\( : |KHTML|537\.36/);
   });
 });
+
+describeBrowser("host page and manifest", () => {
+  const app = useBrowser();
+
+  it("names the window after the application on every screen", async () => {
+    await app.open();
+    const name = "Dictionary";
+    for (const screen of SCREENS) {
+      await app.page.evaluate((route) => {
+        history.pushState(null, "", route);
+        dispatchEvent(new PopStateEvent("popstate"));
+      }, "?page=" + screen);
+      expect(await app.page.title(), screen).toBe(name);
+    }
+    expect(await app.page.textContent("header h1")).toBe(name);
+  });
+
+  it.each([
+    ["no stored theme (the default, dark)", null, "rgb(0, 0, 0)"],
+    ["a stored light theme", "light", "rgb(255, 255, 255)"],
+    ["a stored dark theme", "dark", "rgb(0, 0, 0)"],
+  ])("starts in the theme's colours before the app has run, with %s", async (_name, theme, background) => {
+    if (theme) await withStorage(app, { [ID + "_currentTheme"]: theme });
+    // The application's module never arrives: what shows is the host page alone.
+    await app.page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    await app.page.goto(app.url());
+    await app.page.waitForLoadState("load");
+    expect(await app.page.textContent("#app-base")).toBe("Loading...");
+    expect(await app.page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(background);
+  });
+
+  it("gives the theme colour of the manifest, a standard display token, no preferred store app and a 180px touch icon", async () => {
+    await app.open();
+    const page = app.page;
+    const manifest = await page.evaluate(async () => (await fetch(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href)).json());
+    expect(manifest.display_override).toEqual(["window-controls-overlay", "standalone", "browser"]);
+    expect(manifest.prefer_related_applications).toBe(false);
+    expect(await page.getAttribute('meta[name="theme-color"]', "content")).toBe(manifest.theme_color);
+    const touchIcon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!;
+      const image = new Image();
+      image.src = link.href;
+      await image.decode();
+      return [link.getAttribute("sizes"), image.naturalWidth, image.naturalHeight];
+    });
+    expect(touchIcon).toEqual(["180x180", 180, 180]);
+  });
+});

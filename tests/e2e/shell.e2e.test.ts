@@ -86,7 +86,7 @@ describeBrowser("start-up and host page", () => {
       return { name: manifest.name, display: manifest.display_override, sizes };
     });
     expect(icons.name).toBe("Dictionary");
-    expect(icons.display).toEqual(["window-control-overlay", "standalone", "browser"]);
+    expect(icons.display).toEqual(["window-controls-overlay", "standalone", "browser"]);
     expect(icons.sizes).toEqual([48, 72, 96, 128, 192, 256, 512].map((n) => [`${n}x${n}`, `${n}x${n}`, "image/png"]));
   });
 
