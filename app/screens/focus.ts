@@ -38,9 +38,22 @@ export function showScreen(doc: Document, page: string | null, previous: string 
   target.focus({ preventScroll: true });
 }
 
-/** The scroller of the shown screen: its article, or null when none is shown. */
-function shownArticle(doc: Document): HTMLElement | null {
-  return doc.querySelector<HTMLElement>("main > article:not([inert])");
+/** Whether an element scrolls its content vertically and has more than it shows. */
+function scrolls(element: Element): boolean {
+  const overflow = getComputedStyle(element).overflowY;
+  return (overflow === "auto" || overflow === "scroll") && element.scrollHeight > element.clientHeight;
+}
+
+/**
+ * The scroller of the shown screen: its article, or, where the article itself
+ * does not scroll (home, whose results scroll below the search box), the first
+ * area inside it that does; null when no screen is shown.
+ */
+function shownScroller(doc: Document): HTMLElement | null {
+  const article = doc.querySelector<HTMLElement>("main > article:not([inert])");
+  if (!article || scrolls(article)) return article;
+  for (const element of article.querySelectorAll<HTMLElement>("*")) if (scrolls(element)) return element;
+  return article;
 }
 
 /**
@@ -54,7 +67,7 @@ export function scrollShownScreen(event: KeyboardEvent): void {
   const target = event.target;
   if (target !== doc.body && target !== doc.documentElement) return;
   if (event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey || !SCROLL_KEYS.has(event.key)) return;
-  const article = shownArticle(doc);
+  const article = shownScroller(doc);
   if (!article) return;
   const page = Math.max(article.clientHeight - 40, 40);
   const step: Record<string, number> = {

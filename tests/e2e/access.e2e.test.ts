@@ -105,6 +105,8 @@ for (const size of SIZES) {
         expect(headings.sort(), screen).toEqual(expected.sort());
         const unnamed = tree.filter((n) => CONTROL_ROLES.has(n.role) && n.name === "");
         expect(unnamed, screen).toEqual([]);
+        // The definition's mail link is named once, not by its icon and its help text both.
+        if (screen === "definition" && hasData) expect(tree.filter((n) => n.role === "link" && n.name.includes("email definition")).map((n) => n.name)).toEqual(["email definition"]);
       }
       // The home screen's focus lands on the search box.
       await page.keyboard.press("Alt+ArrowLeft");
@@ -292,6 +294,15 @@ for (const size of SIZES) {
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         await page.keyboard.press("PageDown");
         await expect.poll(top).toBeGreaterThan(last);
+
+        // On home the results' own area takes the keys.
+        await page.keyboard.press("Control+s");
+        await page.keyboard.type("b");
+        await page.waitForSelector("#search-content .word-list-word");
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await page.keyboard.press("PageDown");
+        await expect.poll(() => page.$eval("#search-content", (el) => el.scrollTop)).toBeGreaterThan(0);
+        expect(await page.$eval("#page-home", (el) => el.scrollTop)).toBe(0);
       });
     });
   });
