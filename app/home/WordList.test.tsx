@@ -62,4 +62,22 @@ describe("WordList", () => {
     expect(el.querySelector("img")).toBeNull();
     expect(texts(el, "li")).toEqual(["<img src=x onerror=alert(1)>"]);
   });
+
+  it("makes each word a link to its definition, opened here on a plain click and left to the browser with a modifier", () => {
+    const onSelect = vi.fn();
+    const el = mount(<WordList items={["R&D #1", "blink"]} onSelect={onSelect} label="Search results" />);
+    const links = [...el.querySelectorAll<HTMLAnchorElement>("a.word-list-word")];
+    expect(links.map((a) => a.getAttribute("href"))).toEqual(["?page=definition&word=R&D %231", "?page=definition&word=blink"]);
+    expect(el.querySelector("ul")!.getAttribute("aria-label")).toBe("Search results");
+    // What the list left to the browser, seen above it (the test then stops jsdom from following the link).
+    const leftToBrowser: boolean[] = [];
+    el.addEventListener("click", (event) => {
+      leftToBrowser.push(!event.defaultPrevented);
+      event.preventDefault();
+    });
+    act(() => void links[1].dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true })));
+    act(() => void links[1].dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, ctrlKey: true })));
+    expect(leftToBrowser).toEqual([false, true]);
+    expect(onSelect.mock.calls).toEqual([["blink"]]);
+  });
 });

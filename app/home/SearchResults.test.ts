@@ -1,0 +1,23 @@
+import { describe, expect, it } from "vitest";
+import { isSearchNotice, resultsStatus } from "./SearchResults.tsx";
+
+describe("what the results area announces", () => {
+  it.each([
+    ["", ["blink"], ""],
+    ["blin", [], "No results found..."],
+    ["listen@", ["searching for anagrams..."], "searching for anagrams..."],
+    ["dog&", ["searching for definitions..."], "searching for definitions..."],
+    ["blink", ["blink"], "1 result"],
+    ["blin", ["blind", "blink"], "2 results"],
+  ])("for %j delivering %j: %j", (term, items, status) => {
+    expect(resultsStatus(term, items)).toBe(status);
+  });
+
+  it("takes a one-item notice for a notice, and a word that reads like one among others for a result", () => {
+    expect([isSearchNotice(["searching for anagrams..."]), isSearchNotice(["searching for anagrams...", "x"]), isSearchNotice(["searching"])]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+});
