@@ -368,6 +368,13 @@ describeBrowser("touch targets on a phone", () => {
       await app.settle();
       expect(await page.evaluate(() => localStorage.getItem("com.quarvel.Dictionary_favourites"))).toBeNull();
 
+      // The focus shows an icon's help text too.
+      const helpRuns = () =>
+        page.$eval("#page-definition .icon-insert-link", (icon) => getComputedStyle(icon.parentElement!.querySelector(".tool-text")!).animationName);
+      expect(await helpRuns()).toBe("none");
+      await page.focus("#page-definition .icon-insert-link");
+      expect(await helpRuns()).toBe("tooltip");
+
       await page.keyboard.press("Control+s");
       await page.fill("#searchbox", "blin");
       await page.waitForSelector("#search-content .word-list-word");
