@@ -29,8 +29,11 @@ interface EntryProps {
 
 /**
  * One entry of the bar, one control with one name. An entry with a route is a
- * link holding its button: the link takes the focus and the name, and runs the
- * entry's action however it is pressed; its button is only the picture.
+ * link holding its button: the link takes the focus and the name, its button
+ * is only the picture. The entry's action belongs to the button, so that the
+ * root follows the route first (it takes the click at the link, on its way
+ * down); a click on the link itself (the keyboard's Enter, a screen reader's
+ * activation) is passed on to the button, so that it takes the same road.
  */
 function NavButton({ icon, label, title, ariaLabel, href, class: className, expanded, onClick }: EntryProps) {
   const linked = href !== undefined;
@@ -42,15 +45,23 @@ function NavButton({ icon, label, title, ariaLabel, href, class: className, expa
       aria-expanded={expanded}
       tabIndex={linked ? -1 : undefined}
       aria-hidden={linked ? "true" : undefined}
-      onClick={linked ? undefined : onClick}
+      onClick={onClick}
     >
       <span class={"navbar-icon " + icon} aria-hidden="true" />
       {label !== undefined && <span class="navbar-label">{label}</span>}
     </button>
   );
   if (!linked) return button;
+  const passToButton = (event: MouseEvent) => {
+    const link = event.currentTarget as HTMLAnchorElement;
+    if (event.target !== link || event.defaultPrevented) return;
+    if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey || event.button !== 0) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    link.querySelector("button")?.click();
+  };
   return (
-    <a href={href} class={className} aria-label={ariaLabel ?? label} onClick={onClick}>
+    <a href={href} class={className} aria-label={ariaLabel ?? label} onClick={passToButton}>
       {button}
     </a>
   );
