@@ -187,6 +187,8 @@ for (const size of SIZES) {
         await page.keyboard.press("Enter");
         await expect.poll(() => app.shownPage()).toBe("definition");
         await expect.poll(() => page.textContent("#page-definition .headword")).toBe(first);
+        // the definition's own effects (its history entry, the focus) run before the next key
+        await app.settle();
 
         await page.keyboard.press("Control+F");
         await expect.poll(() => app.shownPage()).toBe("favourites");
