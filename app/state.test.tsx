@@ -141,12 +141,47 @@ describe("navigateToWord", () => {
     expect(shown()).toBe("home");
   });
 
-  it("starts a new list when the stored history is not one", () => {
+  it("reads a stored history that is not a list as empty, and records the first word opened", () => {
     mount({ [KEY + "history"]: "42" });
-    act(() => state.navigateToWord("blink"));
     expect(state.history).toEqual([]);
-    act(() => state.navigateToWord("abacus"));
+    act(() => state.navigateToWord("blink"));
+    expect(state.history).toEqual(["blink"]);
+  });
+
+  it("opens nothing when the store refuses to write the history", () => {
+    mount({ [KEY + "history"]: '["abacus"]' });
+    const length = history.length;
+    store.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    act(() => state.setMenuExpanded(true));
+    act(() => state.navigateToWord("blink"));
     expect(state.history).toEqual(["abacus"]);
+    expect(store.getItem(KEY + "history")).toBe('["abacus"]');
+    expect([history.length, shown(), state.menuExpanded]).toEqual([length, "home", true]);
+  });
+
+  it("opens a word asked for again while its lookup waits once, by the last request", () => {
+    mount();
+    lexicon.deferred = [];
+    const length = history.length;
+    act(() => {
+      for (let i = 0; i < 5; i++) state.navigateToWord("blink");
+      state.navigateToWord("abaci");
+    });
+    act(() => lexicon.deferred!.forEach((answer) => answer()));
+    expect(history.length).toBe(length + 2);
+    expect(state.history).toEqual(["abacus", "blink"]);
+  });
+
+  it("after a lookup that never answered, a new request for the word opens it", () => {
+    mount();
+    lexicon.deferred = [];
+    act(() => state.navigateToWord("blink"));
+    lexicon.deferred = null;
+    act(() => state.navigateToWord("blink"));
+    expect(state.history).toEqual(["blink"]);
+    expect(tail).toBe("word=blink");
   });
 
   it("records words in the order in which their lookups answer", () => {

@@ -98,17 +98,36 @@ export function AppStateProvider({ lexiconFactory = () => new Lexicon(), childre
     else input.blur();
   };
 
+  // The latest request for each word still waiting for its lookup: a word
+  // asked for again before the first answer came (Enter pressed again while
+  // the mapping table loads) is opened once, by the last request.
+  const lookups = useRef({ count: 0, latest: new Map<string, number>() });
+  // How many words have been opened; a new count tells the definition screen
+  // that its word was opened again, so that it asks once more for a
+  // definition that has not come.
+  const [opened, setOpened] = useState(0);
+
   const navigateToWord = (word: string) => {
     const wanted = unescapeWord(word);
     platform.log("Navigate to word " + wanted);
+    const request = ++lookups.current.count;
+    lookups.current.latest.set(wanted, request);
     lexicon.findWordAsync(wanted, (index) => {
+      if (lookups.current.latest.get(wanted) !== request) return;
+      lookups.current.latest.delete(wanted);
       if (!(index >= 0)) return;
       const headword = lexicon.getWord(index);
       if (typeof headword !== "string") return;
-      setHistory((current) => recordInHistory(current, headword));
-      navigate("?page=definition&word=" + encodeRouteWord(headword));
-      setMenuExpanded(false);
-      setSearchInputFocus(false);
+      // A history that the store refuses to write opens nothing.
+      setHistory(
+        (current) => recordInHistory(current, headword),
+        () => {
+          navigate("?page=definition&word=" + encodeRouteWord(headword));
+          setOpened((n) => n + 1);
+          setMenuExpanded(false);
+          setSearchInputFocus(false);
+        },
+      );
     });
   };
 
@@ -183,7 +202,7 @@ export function AppStateProvider({ lexiconFactory = () => new Lexicon(), childre
         {children ?? (
           <>
             <HomePage />
-            <DefinitionPage />
+            <DefinitionPage opened={opened} />
             <SettingsPage />
             <FavouritesPage />
             <HistoryPage />

@@ -1,5 +1,5 @@
 // Fakes of the host for tests: every fact is set explicitly (touch on or off,
-// a fixed clock, a store that works, is absent or throws, a speech engine
+// a fixed clock, a store that works, is absent, is full or throws, a speech engine
 // whose end the test fires, scripted dialogs).
 
 import type {
@@ -27,6 +27,16 @@ export class MemoryStore implements KeyValueStore {
   }
   removeItem(key: string): void {
     this.entries.delete(key);
+  }
+}
+
+/** A store that reads but refuses every write, as a full store (quota exceeded). */
+export class FullStore extends MemoryStore {
+  setItem(): void {
+    throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  }
+  removeItem(): void {
+    throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
   }
 }
 
@@ -127,6 +137,8 @@ export interface FakeHost extends Host {
   pressBack(): void;
   /** Moves the fixed clock (when it is a number). */
   setNow(ms: number): void;
+  /** Reports a change of the store made by another window (null: the store was cleared). */
+  storageChanged(key: string | null): void;
 }
 
 const LINUX_CHROME_UA =
@@ -136,6 +148,7 @@ const LINUX_CHROME_UA =
 export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   const consoleLines: string[] = [];
   const backListeners: (() => void)[] = [];
+  const storageListeners = new Set<(key: string | null) => void>();
   let now = options.now ?? Date.UTC(2024, 6, 22, 9, 34, 38, 123);
   let copies = 0;
   const store = options.store ?? new MemoryStore();
@@ -157,6 +170,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       if (store === "absent") return null;
       if (store === "throws") throw new Error("storage refused");
       return store;
+    },
+    onStorageChange: (listener) => {
+      storageListeners.add(listener);
+      return () => void storageListeners.delete(listener);
     },
     now: () => (typeof now === "function" ? now() : now),
     prefersDark: () => options.prefersDark,
@@ -185,6 +202,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     setNow: (ms) => {
       now = ms;
     },
+    storageChanged: (key) => [...storageListeners].forEach((l) => l(key)),
   };
   return host;
 }

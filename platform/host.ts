@@ -127,6 +127,12 @@ export interface Host {
   msPointer(): boolean;
   /** The persistent store; null where there is none. May throw where access is refused. */
   storage(): KeyValueStore | null;
+  /**
+   * Registers a listener of changes that another window makes to the store: it
+   * receives the key changed, or null when the whole store was cleared.
+   * Answers the function that removes the listener.
+   */
+  onStorageChange?(listener: (key: string | null) => void): () => void;
   /** Milliseconds since the epoch. */
   now(): number;
   /** The system's colour-scheme preference: true dark, false light, undefined unknown. */
@@ -254,6 +260,11 @@ export function browserHost(): Host {
     }),
     msPointer: () => typeof g.MSPointerEvent !== "undefined",
     storage: () => (typeof localStorage === "undefined" ? null : localStorage),
+    onStorageChange: (listener) => {
+      const handler = (event: StorageEvent) => listener(event.key);
+      g.addEventListener?.("storage", handler);
+      return () => g.removeEventListener?.("storage", handler);
+    },
     now: () => Date.now(),
     prefersDark: () =>
       typeof g.matchMedia === "function" ? g.matchMedia("(prefers-color-scheme: dark)").matches : undefined,

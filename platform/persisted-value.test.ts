@@ -2,30 +2,36 @@
 import { h, render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
-import { createFakeHost, MemoryStore, type FakeHostOptions } from "./fake-host.ts";
+import { createFakeHost, FullStore, MemoryStore, ThrowingStore, type FakeHost, type FakeHostOptions } from "./fake-host.ts";
 import { PersistedValue, type PersistedSetter } from "./persisted-value.ts";
 
 const key = (name: string) => "com.quarvel.Dictionary_" + name;
 
-let container: HTMLElement | null = null;
+let containers: HTMLElement[] = [];
 afterEach(() => {
-  if (container) render(null, container);
-  container = null;
+  for (const container of containers) render(null, container);
+  containers = [];
 });
 
-/** Mounts a holder of one persisted value and hands back its current triple. */
+/**
+ * Mounts a holder of one persisted value and hands back its current triple.
+ * Each mount is a window of its own; windows share a store when given the same.
+ */
 function mount<T>(defaultValue: T, name: string, options: FakeHostOptions = {}) {
   const host = createFakeHost(options);
-  const seen: { value: T; set: PersistedSetter<T>; reset: () => void; builds: number } = {} as never;
+  const seen: { value: T; set: PersistedSetter<T>; reset: () => void; builds: number; host: FakeHost; rebuild(): void } =
+    {} as never;
   let builds = 0;
   function Holder() {
     const [value, set, reset] = PersistedValue(defaultValue, name, undefined, { host });
     Object.assign(seen, { value, set, reset, builds: ++builds });
     return null;
   }
-  container = document.createElement("div");
-  act(() => render(h(Holder, null), container!));
-  return seen;
+  const container = document.createElement("div");
+  containers.push(container);
+  const build = () => act(() => render(h(Holder, null), container));
+  build();
+  return Object.assign(seen, { host, rebuild: build });
 }
 
 describe("PersistedValue", () => {
@@ -35,10 +41,24 @@ describe("PersistedValue", () => {
     ["an empty text", "", ["a"]],
     ["an unparseable text", "[oops", ["a"]],
     ["a stored list", '["x","y"]', ["x", "y"]],
-    ["a value of another kind, taken as it is", "42", 42],
+    ["a list with items that are not texts, keeping its texts", '[1,"blink",null,{"a":1},["x"],"brink"]', ["blink", "brink"]],
+    ["a value of another kind as the default", "42", ["a"]],
+    ["a record as the default", '{"0":"x"}', ["a"]],
   ])("reads %s", (_, stored, expected) => {
     const store = new MemoryStore(stored === undefined ? {} : { [key("history")]: stored });
     expect(mount<unknown>(["a"], "history", { store }).value).toEqual(expected);
+  });
+
+  it.each([
+    ["homePage", "WordGrid", '["None"]'],
+    ["homePage", "WordGrid", "7"],
+    ["onlineSearch", true, '"false"'],
+    ["onlineSearch", true, "0"],
+    ["maxResults", 200, '"50"'],
+    ["maxResults", 200, "[50]"],
+  ])("reads a stored %s of another kind (%s expected, %s stored) as its default", (name, defaultValue, stored) => {
+    const store = new MemoryStore({ [key(name)]: stored });
+    expect(mount<unknown>(defaultValue, name, { store }).value).toBe(defaultValue);
   });
 
   it("reads the default through a store that throws", () => {
@@ -84,11 +104,70 @@ describe("PersistedValue", () => {
     expect([held.value, store.getItem(key("maxResults"))]).toEqual([200, "200"]);
   });
 
-  it("reads the store only on the first build", () => {
+  it("reads the store on the first build only, not on later builds", () => {
     const store = new MemoryStore({ [key("onlineSearch")]: "false" });
     const held = mount(true, "onlineSearch", { store });
     store.setItem(key("onlineSearch"), "true");
-    act(() => held.set((v) => v));
+    held.rebuild();
+    expect(held.builds).toBeGreaterThan(1);
     expect(held.value).toBe(false);
+  });
+});
+
+describe("PersistedValue in two windows on one store", () => {
+  const adding = (word: string) => (list: string[]) => (list.includes(word) ? list : [word, ...list]);
+
+  it("each updater works on the stored list, so neither window's change is lost", () => {
+    const store = new MemoryStore();
+    const a = mount<string[]>([], "favourites", { store });
+    const b = mount<string[]>([], "favourites", { store });
+    act(() => a.set(adding("blink")));
+    act(() => b.set(adding("brink")));
+    expect(JSON.parse(store.getItem(key("favourites"))!)).toEqual(["brink", "blink"]);
+    // A list cleared in one window stays cleared when the other adds a word.
+    act(() => a.set([]));
+    act(() => b.set(adding("wink")));
+    expect(JSON.parse(store.getItem(key("favourites"))!)).toEqual(["wink"]);
+  });
+
+  it("takes up a change that another window reports, for its own key or a cleared store", () => {
+    const store = new MemoryStore();
+    const a = mount<string[]>([], "history", { store });
+    const b = mount<string[]>([], "history", { store });
+    act(() => a.set(["blink"]));
+    act(() => b.host.storageChanged(key("favourites")));
+    expect(b.value).toEqual([]);
+    act(() => b.host.storageChanged(key("history")));
+    expect(b.value).toEqual(["blink"]);
+    store.entries.clear();
+    act(() => b.host.storageChanged(null));
+    expect(b.value).toEqual([]);
+  });
+});
+
+describe("PersistedValue with a store that refuses writes", () => {
+  it.each([
+    ["a full store", () => new FullStore({ [key("favourites")]: '["blink"]' }), ["blink"]],
+    ["a store that refuses every operation", () => new ThrowingStore(), []],
+  ])("%s: a refused set or reset leaves the value as it was, in memory too, and runs no callback", (_, makeStore, before) => {
+    const store = makeStore();
+    const held = mount<string[]>([], "favourites", { store });
+    expect(held.value).toEqual(before);
+    let done = 0;
+    act(() => held.set((list) => ["brink", ...list], () => done++));
+    act(() => held.set(["wink"], () => done++));
+    expect([held.value, done]).toEqual([before, 0]);
+    if (before.length > 0) {
+      act(() => held.reset());
+      expect(held.value).toEqual(before);
+      expect(store.getItem(key("favourites"))).toBe('["blink"]');
+    }
+  });
+
+  it("where there is no store at all, keeps working in memory", () => {
+    const held = mount<string[]>([], "favourites", { store: "absent" });
+    let done = 0;
+    act(() => held.set((list) => ["brink", ...list], () => done++));
+    expect([held.value, done]).toEqual([["brink"], 1]);
   });
 });

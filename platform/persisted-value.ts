@@ -1,11 +1,19 @@
 // Application values kept in the persistent store as JSON text under the key
-// `ID` + "_" + name, held in a component's state: read once when the holder is
-// first built, and written through at once on every set and reset.
+// `ID` + "_" + name, held in a component's state. The store is the one source
+// of truth that every window of the app shares: each set or reset is written
+// through at once, an updater works on the value the store holds at that
+// moment (so a change made in another window is never overwritten), and a
+// change that another window makes is taken up when the store reports it.
 
-import { useCallback, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { AppConfig, type AppConfigRecord } from "../app/config.ts";
 import { defaultHost, type Host, type KeyValueStore } from "./host.ts";
 
+/**
+ * Sets a value, or applies an updater to the value as stored. `done` runs at
+ * once once the value is stored; when the store refuses the write, the value
+ * stays as it was and `done` does not run.
+ */
 export type PersistedSetter<T> = (next: T | ((current: T) => T), done?: () => void) => void;
 
 export interface PersistedValueOptions {
@@ -13,6 +21,7 @@ export interface PersistedValueOptions {
   config?: AppConfigRecord;
 }
 
+/** The store, or null where there is none or access to it is refused. */
 function storeOf(host: Host): KeyValueStore | null {
   try {
     return host.storage();
@@ -26,30 +35,66 @@ export function persistedKey(name: string, prefix?: string, config: AppConfigRec
   return (prefix ? prefix : config.ID + "_") + name;
 }
 
-/** Reads an application value; missing, null, empty or unreadable gives the default. */
-export function readPersisted<T>(store: KeyValueStore | null, key: string, defaultValue: T): T {
-  try {
-    const text = store?.getItem(key);
-    if (text === null || text === undefined || text === "") return defaultValue;
-    const parsed: unknown = JSON.parse(text);
-    return parsed === null || parsed === undefined ? defaultValue : (parsed as T);
-  } catch {
-    return defaultValue;
+/**
+ * A stored value taken in the kind of its default: a list keeps its texts and
+ * drops anything else; a text, a truth value or a finite number must be of
+ * that kind. Anything else gives undefined.
+ */
+function ofDefaultKind<T>(value: unknown, defaultValue: T): T | undefined {
+  if (Array.isArray(defaultValue)) {
+    return Array.isArray(value) ? (value.filter((item) => typeof item === "string") as T) : undefined;
+  }
+  switch (typeof defaultValue) {
+    case "string":
+    case "boolean":
+      return typeof value === typeof defaultValue ? (value as T) : undefined;
+    case "number":
+      return typeof value === "number" && Number.isFinite(value) ? (value as T) : undefined;
+    default:
+      return value === null || value === undefined ? undefined : (value as T);
   }
 }
 
-/** Writes an application value as its JSON text; a refused write is ignored. */
-export function writePersisted(store: KeyValueStore | null, key: string, value: unknown): void {
+/** Reads the stored value: "absent" when there is none, "failed" when the store cannot be read. */
+function readStored<T>(store: KeyValueStore, key: string, defaultValue: T): { value: T } | "failed" {
+  let text: string | null;
   try {
-    store?.setItem(key, JSON.stringify(value) ?? "null");
+    text = store.getItem(key);
   } catch {
-    // the store keeps what it had
+    return "failed";
+  }
+  if (text === null || text === undefined || text === "") return { value: defaultValue };
+  try {
+    return { value: ofDefaultKind(JSON.parse(text), defaultValue) ?? defaultValue };
+  } catch {
+    return { value: defaultValue };
   }
 }
 
 /**
- * A persisted application value: [value, set, reset]. `set` takes a value or
- * an updater of the value as last set, and an optional callback run at once.
+ * Reads an application value. Missing, null, empty, unreadable, or of another
+ * kind than the default gives the default; a list keeps only its texts.
+ */
+export function readPersisted<T>(store: KeyValueStore | null, key: string, defaultValue: T): T {
+  const read = store ? readStored(store, key, defaultValue) : "failed";
+  return read === "failed" ? defaultValue : read.value;
+}
+
+/** Writes an application value as its JSON text; false when the store refuses the write. */
+export function writePersisted(store: KeyValueStore | null, key: string, value: unknown): boolean {
+  if (!store) return true;
+  try {
+    store.setItem(key, JSON.stringify(value) ?? "null");
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A persisted application value: [value, set, reset]. Where the platform has
+ * no store the value lives in memory only. A write that the store refuses
+ * changes nothing, in memory either.
  */
 export function PersistedValue<T>(
   defaultValue: T,
@@ -64,12 +109,23 @@ export function PersistedValue<T>(
   const defaultRef = useRef(defaultValue);
   defaultRef.current = defaultValue;
 
+  const hold = (next: T) => {
+    latest.current = next;
+    setValue(() => next);
+  };
+
   const set = useCallback<PersistedSetter<T>>(
     (next, done) => {
-      const value = typeof next === "function" ? (next as (current: T) => T)(latest.current) : next;
-      writePersisted(storeOf(host), key, value);
-      latest.current = value;
-      setValue(() => value);
+      const store = storeOf(host);
+      let value: T;
+      if (typeof next === "function") {
+        const read = store ? readStored(store, key, defaultRef.current) : "failed";
+        value = (next as (current: T) => T)(read === "failed" ? latest.current : read.value);
+      } else {
+        value = next;
+      }
+      if (!writePersisted(store, key, value)) return;
+      hold(value);
       done?.();
     },
     [host, key],
@@ -77,10 +133,20 @@ export function PersistedValue<T>(
 
   const reset = useCallback(() => {
     const value = defaultRef.current;
-    writePersisted(storeOf(host), key, value);
-    latest.current = value;
-    setValue(() => value);
+    if (writePersisted(storeOf(host), key, value)) hold(value);
   }, [host, key]);
+
+  // A change that another window made to this key (or a clearing of the whole store).
+  useEffect(
+    () =>
+      host.onStorageChange?.((changed) => {
+        if (changed !== null && changed !== key) return;
+        const store = storeOf(host);
+        const read = store ? readStored(store, key, defaultRef.current) : "failed";
+        if (read !== "failed") hold(read.value);
+      }),
+    [host, key],
+  );
 
   return [value, set, reset];
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig, type AppConfigRecord } from "../app/config.ts";
-import { createFakeHost, FakeSpeech, MemoryStore, ScriptedDialogs, type FakeHostOptions } from "./fake-host.ts";
+import { createFakeHost, FakeSpeech, FullStore, MemoryStore, ScriptedDialogs, type FakeHostOptions } from "./fake-host.ts";
 import type { WindowsAudioPlayer, WindowsAudioStream, WindowsRuntime } from "./host.ts";
 import { Platform, resetSharedSpeechState } from "./platform.ts";
 
@@ -269,6 +269,16 @@ describe("persisted framework values", () => {
     platform.persist(target, "currentTheme", "load", "default");
     expect(target.currentTheme).toBeUndefined();
     expect(platform.logBook.at(-1)).toMatch(/: No localStorage available\.$/);
+  });
+
+  it("a save that a full store refuses answers the value as stored, which a field then keeps", () => {
+    const store = new FullStore({ [key("currentFontSize")]: "1.5" });
+    const { platform } = make({ store });
+    expect(platform.persistItem(3, "currentFontSize", "save", 1.2)).toBe(1.5);
+    const target = { currentTheme: "pastel" };
+    platform.persist(target, "currentTheme", "save", "default");
+    expect(target.currentTheme).toBe("default");
+    expect(store.getItem(key("currentTheme"))).toBeNull();
   });
 
   it("persist writes the answer back into the object's field", () => {

@@ -376,10 +376,12 @@ export class Platform {
     if (op === "save") {
       try {
         store.setItem(key, isText ? String(value) : (JSON.stringify(value) ?? "null"));
+        return value;
       } catch {
-        // a refused write leaves the store as it was
+        // A refused write leaves the store as it was; the answer is the value
+        // as stored, so that the caller's field stays as it was too.
+        return this.persistItem(value, name, "load", defaultValue, prefix);
       }
-      return value;
     }
     if (op !== "reset" && op !== "load") return value;
     if (op === "reset") {

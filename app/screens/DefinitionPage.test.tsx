@@ -50,6 +50,8 @@ let speech: FakeSpeech;
 let platform: Platform;
 let state: AppState;
 let tail: string;
+/** The count of words opened that the application state hands the screen. */
+let opened = 0;
 const navigate = vi.fn();
 const navigateToWord = vi.fn();
 const setSearchTerm = vi.fn();
@@ -63,7 +65,7 @@ function build(changes: Partial<AppState> = {}, routeTail = tail) {
       <PlatformContext.Provider value={services}>
         <RouteContext.Provider value={tail}>
           <AppContext.Provider value={state}>
-            <DefinitionPage />
+            <DefinitionPage opened={opened} />
           </AppContext.Provider>
         </RouteContext.Provider>
       </PlatformContext.Provider>,
@@ -72,6 +74,11 @@ function build(changes: Partial<AppState> = {}, routeTail = tail) {
   );
 }
 const open = (word: string) => build({}, "word=" + word);
+/** The word of the route opened again (Enter, a link or the history list), as navigate-to-word does. */
+const reopen = () => {
+  opened++;
+  build();
+};
 
 function setup(canCopy = true) {
   speech = new FakeSpeech();
@@ -84,6 +91,7 @@ beforeEach(() => {
   setup();
   for (const f of [navigate, navigateToWord, setSearchTerm]) f.mockReset();
   tail = "";
+  opened = 0;
   state = {
     lexicon,
     getWordOfTheDay: () => "zenith",
@@ -157,6 +165,22 @@ describe("DefinitionPage", () => {
     open("eye");
     open("blink");
     expect(lexicon.asked).toEqual(["blink", "eye", "blink"]);
+  });
+
+  it("asks again when its word is opened again before the definition came, and not once it is shown", () => {
+    // The first ask never answers, as when the partition fails to load.
+    lexicon.deferred.add("blink");
+    open("blink");
+    lexicon.waiting.length = 0;
+    expect(definition().textContent).toBe("loading definition...");
+    lexicon.deferred.clear();
+    reopen();
+    expect(lexicon.asked).toEqual(["blink", "blink"]);
+    expect(definition().querySelectorAll("a").length).toBe(3);
+    click(".icon-content-copy");
+    reopen();
+    expect(lexicon.asked).toEqual(["blink", "blink"]);
+    expect(icons()).toContain("icon-content-paste");
   });
 
   it("without a word shows its notice, and linked words and favourites do nothing", () => {

@@ -23,7 +23,16 @@ type Shown = { word: string; kind: "notice" | "definition"; text: string };
 
 const NBSP = "\u00a0";
 
-export function DefinitionPage() {
+export interface DefinitionPageProps {
+  /**
+   * How many words have been opened so far. A new count with the same word
+   * (the word opened again) asks again for a definition that has not come, as
+   * after a load that failed.
+   */
+  opened?: number;
+}
+
+export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
   const { lexicon, getWordOfTheDay, favourites, setFavourites, setSearchTerm, speakHeadwordOnly, navigateToWord } =
     useContext(AppContext);
   const { platform, navigate } = useContext(PlatformContext);
@@ -44,10 +53,15 @@ export function DefinitionPage() {
   const currentWord = useRef(word);
   currentWord.current = word;
 
-  // Loading: on the first build and whenever the word changes. A definition
-  // already at hand arrives inside getDefinitionAsync, before anything is
-  // painted. A new word starts at the top of the screen.
+  // Loading: on the first build, whenever the word changes, and when the word
+  // is opened again before its definition has come. A definition already at
+  // hand arrives inside getDefinitionAsync, before anything is painted. A new
+  // word starts at the top of the screen.
+  const asked = useRef<string | null>(null);
   useLayoutEffect(() => {
+    const again = asked.current === word;
+    asked.current = word;
+    if (again && shown.word === word && shown.kind === "definition") return;
     setCopied(false);
     if (article.current) article.current.scrollTop = 0;
     if (word === "") {
@@ -58,7 +72,7 @@ export function DefinitionPage() {
     lexicon.getDefinitionAsync(word, (text) => {
       if (currentWord.current === word) setShown({ word, kind: "definition", text });
     });
-  }, [word]);
+  }, [word, opened]);
 
   // Until the state of this word is set, show the loading notice, never the last word's definition.
   const current: Shown = shown.word === word ? shown : { word, kind: "notice", text: LOADING_TEXT };
