@@ -5,8 +5,9 @@ import { render } from "preact";
 import { useBrowserData } from "../lexicon/browser.ts";
 import { registerNativeService } from "../platform/index.ts";
 import { AppConfig } from "./config.ts";
+import { LoadFailure } from "./LoadFailure.tsx";
 import { AppRoot } from "./root.tsx";
-import { NAV_ROOT } from "./router.ts";
+import { markNavigationRoot } from "./router.ts";
 
 /** The worker registered when the page is served from port 8888: it caches nothing. */
 export const NO_OP_WORKER = "lib/no-op-service-worker.js";
@@ -37,15 +38,16 @@ function start(): void {
 
   const base = document.getElementById("app-base");
   // The first build runs from the event loop, once the headword list is in,
-  // and always after the navigation root is marked. Without its data the
-  // lexicon finds nothing, and the app still starts.
-  void useBrowserData()
-    .catch(() => {})
-    .then(() => {
+  // and always after the navigation root is marked. Without its data the app
+  // does not start: a message with a Retry button stands in its place.
+  const load = () =>
+    useBrowserData().then(() => {
       if (base) render(<AppRoot base={base} />, base);
     });
-  // Keeps the query, drops any "#" part.
-  history.replaceState(NAV_ROOT, "", location.pathname + location.search);
+  void load().catch(() => {
+    if (base) render(<LoadFailure onRetry={load} />, base);
+  });
+  markNavigationRoot(window);
 }
 
 start();

@@ -1,6 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { decodeRoute, encodeRouteWord, NAV_ROOT, pageSwitcherRule, parseRoute, Router, type RouterEnvironment } from "./router.ts";
+import {
+  decodeRoute,
+  encodeRouteWord,
+  markNavigationRoot,
+  NAV_ROOT,
+  pageSwitcherRule,
+  parseRoute,
+  Router,
+  type RouterEnvironment,
+} from "./router.ts";
 
 describe("parseRoute", () => {
   it.each([
@@ -140,6 +149,17 @@ describe("Router", () => {
     expect(scroll).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["?page=definition&word=page=about", "definition"],
+    ["?page=home&x=page=about", "home"],
+    ["?page=aboutx", "home"],
+    ["?page=ab%6Fut", "about"],
+  ])("counts %s as a visit to the about screen only when it shows the about screen", (query, page) => {
+    router.navigate(query);
+    expect(shown()).toBe(page);
+    expect(env.count).toBe(page === "about" ? 6 : 7);
+  });
+
   it("drops a fragment of '#' alone and scrolls to nothing missing", () => {
     const scroll = vi.fn();
     Element.prototype.scrollIntoView = scroll;
@@ -275,6 +295,32 @@ describe("Router", () => {
       document.body.append(link);
       link.click();
       expect(history.length).toBe(length);
+    });
+  });
+
+  describe("a load on an entry that an earlier load marked or pushed", () => {
+    const loadOf = (type: NavigationTimingType) =>
+      vi.spyOn(performance, "getEntriesByType").mockReturnValue([{ type } as PerformanceNavigationTiming]);
+
+    it.each([
+      ["reload", "a pushed entry", null, null],
+      ["back_forward", "a pushed entry", null, null],
+      ["reload", "the navigation root", NAV_ROOT, NAV_ROOT],
+      ["navigate", "a new entry", null, NAV_ROOT],
+    ] as const)("after a %s, %s keeps the state %s", (type, _what, before, after) => {
+      loadOf(type);
+      history.replaceState(before, "", "?page=settings#top");
+      markNavigationRoot(window);
+      expect([history.state, location.search, location.hash]).toEqual([after, "?page=settings", ""]);
+    });
+
+    it.each(["reload", "back_forward"] as const)("after a %s, shows the page without a new entry or a visit counted", (type) => {
+      loadOf(type);
+      history.replaceState(null, "", "?page=about");
+      const length = history.length;
+      router.start();
+      expect(history.length).toBe(length);
+      expect([shown(), history.state, env.count]).toEqual(["about", null, 7]);
     });
   });
 

@@ -71,6 +71,28 @@ function shownPageOf(doc: Document): string | null {
   return /article#page-([a-z]+)/.exec(rule)?.[1] ?? null;
 }
 
+/**
+ * Whether this load of the page lands on a history entry that an earlier load
+ * already marked or pushed: a reload, or a return through the history (from
+ * another site, say).
+ */
+export function isReturningLoad(win: Window): boolean {
+  const entries = win.performance?.getEntriesByType?.("navigation") ?? [];
+  const type = (entries[0] as PerformanceNavigationTiming | undefined)?.type;
+  return type === "reload" || type === "back_forward";
+}
+
+/**
+ * Marks the current history entry as the navigation root, unless an earlier
+ * load marked or pushed it (then it keeps its state); either way its address
+ * keeps the query and drops any "#" part.
+ */
+export function markNavigationRoot(win: Window): void {
+  const { history, location } = win;
+  const state: unknown = history.state === null && !isReturningLoad(win) ? NAV_ROOT : history.state;
+  history.replaceState(state, "", location.pathname + location.search);
+}
+
 export interface ParsedRoute {
   /** The percent-decoded query. */
   decoded: string;
@@ -138,7 +160,7 @@ export class Router {
       return;
     }
     let anchor = fragment === undefined || fragment === "#" ? "" : fragment;
-    if (query.includes("page=about")) {
+    if (parseRoute(query).page === "about") {
       this.env.log("RMA counter = " + this.env.rma.getCounter());
       if (this.env.rma.decrementCounter()) {
         this.env.log("Navigating to RMA page");
@@ -241,7 +263,9 @@ export class Router {
   /**
    * Installs the listeners that live as long as the program (once): moves
    * through the history, the hardware back button, clicks on links; then
-   * routes to the start address's query, if it has one.
+   * routes to the start address's query, if it has one. On an entry that an
+   * earlier load marked or pushed (a reload, a return from another site) the
+   * page is shown as a move through the history shows it, without a new entry.
    */
   start(): void {
     if (this.started) return;
@@ -253,7 +277,9 @@ export class Router {
     this.document.addEventListener("keydown", scrollShownScreen);
     showScreen(this.document, shownPageOf(this.document), undefined);
     const { search, hash } = win.location;
-    if (search.length > 1) this.navigate(search, hash);
+    if (search.length <= 1) return;
+    if (isReturningLoad(win)) this.handlePopState();
+    else this.navigate(search, hash);
   }
 
   /**

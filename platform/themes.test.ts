@@ -207,8 +207,15 @@ describe("persisted theme settings", () => {
     ["currentFontSize", '"abc"', 1.2],
     ["currentFontSize", "{broken", 1.2],
     ["currentFontSize", "-1", 1.2],
+    // Numbers outside the range that the settings offer: 0.75 to 3, and weights 200 to 800.
+    ["currentFontSize", "1e6", 1.2],
+    ["currentFontSize", "0.5", 1.2],
+    ["currentFontSize", "3.5", 1.2],
+    ["currentFontSize", '"1e6"', 1.2],
     ["currentLinkFontWeight", "null", 600],
     ["currentLinkFontWeight", "1e400", 600],
+    ["currentLinkFontWeight", "900", 600],
+    ["currentLinkFontWeight", "100", 600],
     ["currentFontFamily", "x; } body { display: none", DEFAULT_FONT_FAMILY],
     ["currentAccentColour", "red; } * { color: red", "#0074C6"],
     ["currentAccentColour", "#12345", "#0074C6"],
@@ -217,6 +224,17 @@ describe("persisted theme settings", () => {
     const { themes } = themesOver({ [key(name)]: text });
     expect((themes as unknown as Record<string, unknown>)[name]).toBe(expected);
     expect(themes.styles).toBe(darkDesktop);
+  });
+
+  it.each([
+    ["currentFontSize", "0.75", 0.75],
+    ["currentFontSize", "3", 3],
+    ["currentFontSize", "1.1", 1.1],
+    ["currentLinkFontWeight", "200", 200],
+    ["currentLinkFontWeight", "800", 800],
+  ])("a stored %s of %s within the offered range is kept", (name, text, expected) => {
+    const { themes } = themesOver({ [key(name)]: text });
+    expect((themes as unknown as Record<string, unknown>)[name]).toBe(expected);
   });
 
   it("keeps the valid settings beside a corrupt one and lets the next save mend the store", () => {

@@ -44,6 +44,12 @@ const linkFontWeights: SelectOption[] = [
 
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
 
+/** Whether a value is a number from the smallest to the largest of the options that the settings offer. */
+function withinOptions(value: unknown, options: readonly SelectOption[]): boolean {
+  const values = options.map((o) => Number(o.value));
+  return typeof value === "number" && value >= Math.min(...values) && value <= Math.max(...values);
+}
+
 export type ThemeSettingName =
   | "currentTheme"
   | "currentFontSize"
@@ -111,9 +117,9 @@ export class Themes {
       case "currentTheme":
         return typeof value === "string";
       case "currentFontSize":
-        return typeof value === "number" && Number.isFinite(value) && value > 0;
+        return withinOptions(value, fontSizes);
       case "currentLinkFontWeight":
-        return typeof value === "number" && Number.isFinite(value) && value >= 1 && value <= 1000;
+        return withinOptions(value, linkFontWeights);
       case "currentFontFamily":
         return this.fontFamilies.some((o) => o.value === value);
       default:

@@ -111,11 +111,11 @@ describe("formatDefinition", () => {
     expect(out.plainText).toBe("blink: (v.) to wink ");
   });
 
-  it("escapes headword texts written into markup, but not the rows themselves", () => {
+  it("escapes headword texts and row texts written into markup", () => {
     const out = formatDefinition("x", "n|||" + k("AT&T") + " and " + k("<b>bold") + " <i>as shipped</i>", links);
     expect(out.richText).toContain(a("?page=definition&word=AT&amp;T", "AT&amp;T"));
     expect(out.richText).toContain(a("?page=definition&word=&lt;b&gt;bold", "&lt;b&gt;bold"));
-    expect(out.richText).toContain(" <i>as shipped</i>");
+    expect(out.richText).toContain(" &lt;i&gt;as shipped&lt;/i&gt;");
     expect(out.plainText).toBe("x: (n.) AT&T and <b>bold <i>as shipped</i> ");
     // A self link's plain text is escaped too.
     expect(formatDefinition("AT&T", "n|||" + k("AT&T"), links).richText).toBe(pos("n") + "AT&amp;T" + SP + END);
@@ -123,7 +123,7 @@ describe("formatDefinition", () => {
 
   it("writes the headword's brackets into markup-like fragments of the twin", () => {
     const out = formatDefinition("x", "n|||<" + k("eye") + ">H</" + k("eye") + ">", links);
-    expect(out.richText).toContain("<" + a("?page=definition&word=eye", "eye") + ">H</");
+    expect(out.richText).toContain("&lt;" + a("?page=definition&word=eye", "eye") + "&gt;H&lt;/");
     expect(out.plainText).toBe("x: (n.) <eye>H</eye> ");
   });
 

@@ -4,10 +4,11 @@
 // A row reads: part of speech | pronunciation | etymology | sense | sense ...
 // Links "{KEY}" in the etymology and the senses name headwords by number.
 //
-// The rows are our own shipped data and enter the markup as they stand (their
-// few "<" and ">" are deliberate). Headword texts that this module writes into
-// markup itself (link texts, link addresses, a self link's plain text) are
-// escaped, so a headword can never change the markup around it.
+// Every text that comes from the data (the fields of a row, and the headwords
+// that link texts, link addresses and a self link's plain text are made of) is
+// escaped before it enters the markup, so the only elements of the rich text
+// are those made here: links, the part-of-speech, sense-number and etymology
+// pieces and line breaks. A corrupted file or cache entry shows as text.
 
 import type { Lexicon } from "../../lexicon/index.ts";
 
@@ -51,19 +52,19 @@ export function formatDefinition(word: string, definition: string, links: LinkSo
     const [partOfSpeech, pronunciation, etymology] = fields;
     const senses = fields.slice(3);
 
-    rich += "<b class='theme-accent-colour'>(<i>" + partOfSpeech + ".</i>)</b> ";
+    rich += "<b class='theme-accent-colour'>(<i>" + escapeMarkup(partOfSpeech) + ".</i>)</b> ";
     plain += "(" + partOfSpeech + ".) ";
-    if (pronunciation !== "") rich += "[" + pronunciation + "] ";
+    if (pronunciation !== "") rich += "[" + escapeMarkup(pronunciation) + "] ";
     const numbered = senses.length > 1;
     senses.forEach((sense, i) => {
       if (numbered) {
         rich += "<b class='theme-accent-colour'>" + (i + 1) + ".</b> ";
         plain += " " + (i + 1) + ". ";
       }
-      rich += sense + "&nbsp;&nbsp;";
+      rich += escapeMarkup(sense) + "&nbsp;&nbsp;";
       plain += sense + " ";
     });
-    if (etymology !== "") rich += " <span class='etym'>[" + etymology + "]</span>";
+    if (etymology !== "") rich += " <span class='etym'>[" + escapeMarkup(etymology) + "]</span>";
     rich += "<br /><br />";
   }
 
