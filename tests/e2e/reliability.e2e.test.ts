@@ -168,23 +168,20 @@ describeBrowser("data files that fail to load", () => {
     await expect.poll(() => definitionShown(app.page)).toBe(true);
   });
 
-  it("the mapping table: Enter does nothing while it fails and opens the word once it loads", async () => {
+  it("the mapping table: Enter does nothing while it fails, and opens the word once it loads, also the word shown", async () => {
     const failing = await failWhile(app, "mappings");
     await app.open("?page=definition&word=zebra");
     await expect.poll(() => failing.asked).toBeGreaterThan(0);
     await settle(app.page);
     expect(await definitionText(app.page)).toBe("loading definition...");
-    await enter(app.page, "blink");
+    await enter(app.page, "zebra");
     await expect.poll(() => failing.asked).toBeGreaterThan(1);
     await settle(app.page);
     expect(await shown(app.page)).toBe("home");
     failing.on = false;
     await app.page.press("#searchbox", "Enter");
-    await expect.poll(() => headword(app.page)).toBe("blink");
-    await expect.poll(() => definitionShown(app.page)).toBe(true);
-    // The definition route that stayed on "loading" recovers when its word is opened again.
-    await enter(app.page, "zebra");
-    await expect.poll(() => headword(app.page)).toBe("zebra");
+    await expect.poll(() => shown(app.page)).toBe("definition");
+    expect(await headword(app.page)).toBe("zebra");
     await expect.poll(() => definitionShown(app.page)).toBe(true);
   });
 
@@ -243,6 +240,9 @@ describeBrowser("the history across loads", () => {
     await app.settle();
     expect(await where(app.page)).toMatchObject({ search: "?page=help", state: null, length: 3 });
     expect(await shown(app.page)).toBe("help");
+    // No entry was pushed: the other site is still the next entry.
+    await app.page.goForward();
+    expect(app.page.url()).toBe("https://example.com/");
   });
 
   it("Enter pressed five times while the mapping table loads adds one entry", async () => {
