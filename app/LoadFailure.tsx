@@ -6,11 +6,13 @@ import { useState } from "preact/hooks";
 export const LOAD_FAILED_TEXT = "The dictionary could not be loaded.";
 
 export interface LoadFailureProps {
+  /** The application's name, shown in the header. */
+  title: string;
   /** Tries the load again; settles when the attempt has ended. */
   onRetry: () => Promise<unknown>;
 }
 
-export function LoadFailure({ onRetry }: LoadFailureProps) {
+export function LoadFailure({ title, onRetry }: LoadFailureProps) {
   const [trying, setTrying] = useState(false);
   const retry = () => {
     setTrying(true);
@@ -19,13 +21,20 @@ export function LoadFailure({ onRetry }: LoadFailureProps) {
       .then(() => setTrying(false));
   };
   return (
-    <article id="page-home">
-      <section>
-        <p role="alert">{LOAD_FAILED_TEXT}</p>
-        <button type="button" onClick={retry} disabled={trying}>
-          Retry
-        </button>
-      </section>
-    </article>
+    <>
+      <header>
+        <h1>{title}</h1>
+      </header>
+      <main>
+        <article id="page-home">
+          <section>
+            <p role="alert">{LOAD_FAILED_TEXT}</p>
+            <button type="button" onClick={retry} disabled={trying}>
+              Retry
+            </button>
+          </section>
+        </article>
+      </main>
+    </>
   );
 }

@@ -45,7 +45,7 @@ function start(): void {
       if (base) render(<AppRoot base={base} />, base);
     });
   void load().catch(() => {
-    if (base) render(<LoadFailure onRetry={load} />, base);
+    if (base) render(<LoadFailure title={AppConfig.Name} onRetry={load} />, base);
   });
   markNavigationRoot(window);
 }

@@ -51,6 +51,8 @@ const where = (page: Page) => page.evaluate(() => ({ search: location.search, st
 
 /** Chooses an entry of the navigation bar, opening its overflow menu when the entry stands there. */
 async function choose(page: Page, icon: string) {
+  // A page in the background gets no animation frames, which settling waits for.
+  await page.bringToFront();
   const secondary = await page.$(`nav .secondary-nav .${icon}`);
   if (secondary && !(await page.$("nav.nav-expanded"))) await page.click("nav .icon-more-horiz");
   await page.click(`nav .${icon}`);
@@ -61,6 +63,7 @@ const settle = (page: Page) =>
 
 /** Types a word into the search box of the home screen and presses Enter. */
 async function enter(page: Page, word: string, times = 1) {
+  await page.bringToFront();
   if ((await shown(page)) !== "home") await choose(page, "icon-search");
   await page.fill("#searchbox", word);
   for (let i = 0; i < times; i++) await page.press("#searchbox", "Enter");
@@ -187,6 +190,7 @@ describeBrowser("data files that fail to load", () => {
 
   it.each([
     ["headwords", "a failed headword list", (route: Route) => route.fulfill({ status: 503, body: "" })],
+    ["headwords", "a headword list that is a page of markup", (route: Route) => route.fulfill({ status: 200, body: "<!doctype html>\n<p>Not here</p>\n" })],
     ["partition-index", "a corrupt partition index", (route: Route) => route.fulfill({ status: 200, body: '{"A": "x"' })],
   ])("%s: %s shows the message in place of the home screen, and Retry starts the app", async (name, _what, fault) => {
     let failing = true;
