@@ -115,6 +115,16 @@ export function AppRoot({ base, platform, children }: AppRootProps) {
     navigate: router.navigate,
   };
 
+  // Theme settings that another window changes apply here too.
+  useEffect(
+    () =>
+      themes.followStore(() => {
+        setStyles(themes.styles);
+        themeChanged(0);
+      }),
+    [],
+  );
+
   // Once the whole tree stands (the shortcut listener below included): the
   // listeners of the program's life, then the start address's route.
   useEffect(() => {

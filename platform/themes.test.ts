@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppConfig, type AppConfigRecord } from "../app/config.ts";
-import { createFakeHost, MemoryStore, type FakeHostOptions } from "./fake-host.ts";
+import { createFakeHost, MemoryStore, type FakeHost, type FakeHostOptions } from "./fake-host.ts";
 import { Platform } from "./platform.ts";
 import { DEFAULT_FONT_FAMILY, FrameworkApp, Themes } from "./themes.ts";
 
@@ -235,6 +235,26 @@ describe("persisted theme settings", () => {
   ])("a stored %s of %s within the offered range is kept", (name, text, expected) => {
     const { themes } = themesOver({ [key(name)]: text });
     expect((themes as unknown as Record<string, unknown>)[name]).toBe(expected);
+  });
+
+  it("follows the changes that another window makes to the stored settings, until it stops", () => {
+    const { store, themes } = themesOver();
+    const host = themes.platform.host as FakeHost;
+    let changes = 0;
+    const stop = themes.followStore(() => changes++);
+    store.setItem(key("currentTheme"), "light");
+    store.setItem(key("currentFontSize"), "2");
+    host.storageChanged(key("other"));
+    expect([themes.currentTheme, changes]).toEqual(["default", 0]);
+    host.storageChanged(key("currentTheme"));
+    expect([themes.currentTheme, themes.currentFontSize, changes]).toEqual(["light", 2, 1]);
+    expect(themes.styles).toContain("body main article { font-size: 2em; }");
+    store.entries.clear();
+    host.storageChanged(null);
+    expect([themes.currentTheme, themes.currentFontSize, changes]).toEqual(["default", 1.2, 2]);
+    stop();
+    host.storageChanged(key("currentTheme"));
+    expect(changes).toBe(2);
   });
 
   it("keeps the valid settings beside a corrupt one and lets the next save mend the store", () => {

@@ -141,6 +141,22 @@ export class Themes {
     this.sanitize(defaults);
   }
 
+  /**
+   * Takes up the changes that another window makes to the stored settings:
+   * loads the seven again, applies them and calls `changed`. Answers the
+   * function that stops listening.
+   */
+  followStore(changed: () => void): () => void {
+    const keys = new Set(this.defaults().map(([name]) => this.platform.keyOf(name)));
+    const stop = this.platform.host.onStorageChange?.((key) => {
+      if (key !== null && !keys.has(key)) return;
+      this.persist("load");
+      this.apply();
+      changed();
+    });
+    return stop ?? (() => {});
+  }
+
   /** Sets the accent colour to the platform's; neither saves nor applies. */
   defaultAccentColour(): void {
     this.currentAccentColour = this.platform.getAccentColour();

@@ -118,6 +118,16 @@ describeBrowser("two windows of the app", () => {
     await a.selectOption("#page-settings select >> nth=0", "WOTD");
     await choose(b, "icon-settings-outline");
     await expect.poll(() => b.inputValue("#page-settings select >> nth=0")).toBe("WOTD");
+    // And the theme: a theme chosen in A applies in B, and a font size chosen in B keeps it.
+    await a.bringToFront();
+    await a.selectOption("#page-settings select >> nth=1", "dark");
+    await b.bringToFront();
+    await expect.poll(() => b.inputValue("#page-settings select >> nth=1")).toBe("dark");
+    expect(await b.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(0, 0, 0)");
+    await b.selectOption("#page-settings select >> nth=3", "2");
+    await a.bringToFront();
+    await expect.poll(() => a.inputValue("#page-settings select >> nth=3")).toBe("2");
+    expect(await a.evaluate((key) => localStorage.getItem(key), KEY + "currentTheme")).toBe("dark");
     expect(app.errors).toEqual([]);
   });
 });
