@@ -25,8 +25,8 @@ export interface Shortcut {
 
 /**
  * The application state (`AppContext`). The lists hold headwords, newest
- * first; a value stored by an older run in another kind is taken as it is, so
- * readers of `favourites` and `history` check `Array.isArray` first.
+ * first; a stored value of another kind reads as its default, and a stored
+ * list keeps only its texts.
  */
 export interface AppState {
   lexicon: Lexicon;
