@@ -3,9 +3,9 @@
 // fake speech engine, the clipboard, mail links, favourites and history.
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import { describeBrowser, useBrowser, type BrowserApp } from "./harness.ts";
+import { describeBrowser, seedStore, STORE_PREFIX, storedValue, useBrowser, type BrowserApp } from "./harness.ts";
 
-const KEY = "com.quarvel.Dictionary_";
+const KEY = STORE_PREFIX;
 
 /**
  * A speech engine in place of the browser's: it records what it is given and
@@ -50,19 +50,7 @@ function fakeSpeechEngine() {
   (window as unknown as { __speech: typeof engine }).__speech = engine;
 }
 
-/** Stores application values before the page starts. */
-async function store(app: BrowserApp, values: Record<string, unknown>) {
-  await app.context.addInitScript(
-    ({ prefix, entries }) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      for (const [name, value] of entries) localStorage.setItem(prefix + name, value);
-    },
-    { prefix: KEY, entries: Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]) },
-  );
-}
-
-const stored = (page: Page, name: string) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), KEY + name);
+const stored = storedValue;
 const headword = (page: Page) => page.textContent("#page-definition .headword");
 const definitionText = (page: Page) => page.textContent("#definition-text");
 const twin = (page: Page) => page.inputValue("#page-definition textarea.hidden-text");
@@ -217,7 +205,7 @@ describeBrowser("definition screen", () => {
 
   it("speaks the headword alone when the settings ask for it", async () => {
     await app.context.addInitScript(fakeSpeechEngine);
-    await store(app, { speakHeadwordOnly: true });
+    await seedStore(app, { speakHeadwordOnly: true });
     await app.open("?page=definition&word=blink");
     const page = app.page;
     await expect.poll(() => definitionText(page)).toMatch(/^\(n\.\)/);
@@ -308,7 +296,7 @@ describeBrowser("favourites and history screens", () => {
 
   it("holds at most 2,000 favourites, the newest first", async () => {
     const full = Array.from({ length: 2000 }, (_, i) => "word" + i);
-    await store(app, { favourites: full });
+    await seedStore(app, { favourites: full });
     await app.open("?page=definition&word=blink");
     const page = app.page;
     await page.click(".page-decorator .icon-star-plus");
@@ -317,7 +305,7 @@ describeBrowser("favourites and history screens", () => {
 
   it("copies and mails the favourites in stored order, sorted or not; the mail cannot be cut or redirected", async () => {
     const favourites = ["pear", "R&D #1 100%", "apple&cc=intruder@example.com", "Zebra"];
-    await store(app, { favourites });
+    await seedStore(app, { favourites });
     await app.open("?page=favourites");
     const page = app.page;
     await page.click("#page-favourites .icon-sort-by-alpha");
@@ -343,7 +331,7 @@ describeBrowser("favourites and history screens", () => {
 
   it("lists the last words opened, newest first or sorted; at most 400", async () => {
     const old = Array.from({ length: 400 }, (_, i) => "old" + i);
-    await store(app, { history: old });
+    await seedStore(app, { history: old });
     await app.open();
     const page = app.page;
     for (const word of ["reflex", "blink", "jiffy"]) await searchAndOpen(app, word, word);

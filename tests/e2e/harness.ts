@@ -127,6 +127,29 @@ export function useBrowser(options: UseBrowserOptions = {}): BrowserApp {
   return app;
 }
 
+/** The prefix of the application's keys in the persistent store. */
+export const STORE_PREFIX = "com.quarvel.Dictionary_";
+
+/**
+ * Stores application values (as JSON) before the app's first start in this
+ * context; later loads in the same tab (reloads) find what the app left there.
+ */
+export async function seedStore(app: BrowserApp, values: Record<string, unknown>): Promise<void> {
+  await app.context.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      for (const [name, value] of entries) localStorage.setItem(prefix + name, value);
+    },
+    { prefix: STORE_PREFIX, entries: Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]) },
+  );
+}
+
+/** An application value as the page's store holds it (parsed from JSON), or null. */
+// any, as JSON.parse gives it: each test reads the shape it stored
+export const storedValue = (page: Page, name: string): Promise<any> =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), STORE_PREFIX + name);
+
 /** Waits until a page of the app has run its pending effects. */
 export async function settle(page: Page): Promise<void> {
   // Effects run after the next frame; two rounds let the effects of the

@@ -10,24 +10,12 @@ import { expect, it } from "vitest";
 import { escapeMarkup, formatDefinition, type LinkSource } from "../../app/definition/format.ts";
 import { Lexicon, PartitionLetters, splitLines, writeKey } from "../../lexicon/index.ts";
 import { useNodeData } from "../../lexicon/node.ts";
-import { describeBrowser, useBrowser, type BrowserApp } from "./harness.ts";
+import { describeBrowser, seedStore, STORE_PREFIX, storedValue, useBrowser, type BrowserApp } from "./harness.ts";
 
-const KEY = "com.quarvel.Dictionary_";
+const KEY = STORE_PREFIX;
 
 /** A data file of the build, by its name before the build's hash ("B" for definitions/B.txt). */
 const dataFile = (name: string) => new RegExp("/assets/" + name + "-[\\w-]+\\.(txt|json)$");
-
-/** Stores application values (as JSON) before the app's first start in this context. */
-async function seed(app: BrowserApp, values: Record<string, unknown>) {
-  await app.context.addInitScript(
-    ({ prefix, entries }) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      for (const [name, value] of entries) localStorage.setItem(prefix + name, value);
-    },
-    { prefix: KEY, entries: Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]) },
-  );
-}
 
 /** Answers a data file with 503 while `failing.on` holds; the file is served once it is cleared. */
 async function failWhile(app: BrowserApp, name: string) {
@@ -39,7 +27,7 @@ async function failWhile(app: BrowserApp, name: string) {
   return failing;
 }
 
-const stored = (page: Page, name: string) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), KEY + name);
+const stored = storedValue;
 const headword = (page: Page) => page.textContent("#page-definition .headword");
 const definitionText = (page: Page) => page.textContent("#definition-text");
 /** Whether the definition screen shows a definition, not a notice. */
@@ -287,7 +275,7 @@ describeBrowser("stored values that the screens do not offer", () => {
   const app = useBrowser({ contextOptions: { serviceWorkers: "block" } });
 
   it("lists that hold other things than words keep their words, and the sort toggles work", async () => {
-    await seed(app, { favourites: [1, "blink", { a: 1 }, "apple"], history: [null, "zebra", "blink"] });
+    await seedStore(app, { favourites: [1, "blink", { a: 1 }, "apple"], history: [null, "zebra", "blink"] });
     await app.open("?page=favourites");
     const words = (screen: string) => app.page.$$eval(`#page-${screen} .word-list-word`, (els) => els.map((e) => e.textContent?.trim()));
     expect(await words("favourites")).toEqual(["blink", "apple"]);
@@ -300,7 +288,7 @@ describeBrowser("stored values that the screens do not offer", () => {
   });
 
   it("a home page of another kind reads as the default in settings and on home alike", async () => {
-    await seed(app, { homePage: ["None"] });
+    await seedStore(app, { homePage: ["None"] });
     await app.open("?page=settings");
     expect(await app.page.inputValue("#page-settings select >> nth=0")).toBe("WordGrid");
     await choose(app.page, "icon-search");
