@@ -60,6 +60,18 @@ describe.skipIf(!present)("the engine on the real data", () => {
     expect(ology).toEqual([...ology].sort((x, y) => headwords.indexOf(x) - headwords.indexOf(y)));
   });
 
+  it("finds by bisection the same prefixes as a scan of the letter's range, misses included", () => {
+    const all = new Lexicon();
+    all.MaxResults = 1e9;
+    const terms = ["a", "zy", "qu", "x", "un", "-", "1", "0", "zzzz", "aaaaaa", "mnx", "s", "st", "a b", "o'"];
+    for (let i = 0; i < headwords.length; i += 4099) terms.push(headwords[i].toLowerCase().slice(0, 3));
+    for (const term of terms) {
+      const start = lexicon.partitionIndexStart(term);
+      const range = headwords.slice(start, lexicon.partitionIndexFinish(term));
+      expect(all.simpleSearch(term), term).toEqual(range.filter((w) => w.toLowerCase().startsWith(term)));
+    }
+  });
+
   it("finds the same as the platform's engine for a pattern over the whole list", () => {
     const all = new Lexicon();
     all.MaxResults = 1e9;

@@ -56,6 +56,29 @@ describe("headword tests", () => {
   });
 });
 
+describe("lookups in a list whose letters are not in order", () => {
+  // The searches bisect the runs in which a letter's lines ascend; a list out
+  // of order must give what a plain scan of the letter's range gives.
+  const words = ["b", "abd", "ab", "Ab", "abc", "a", "ab", "AB", "zz", "-x", "1", "-a", "z"];
+  const naive = (term: string, test: (lower: string) => boolean) => {
+    const list = Lexicon.Headwords;
+    const [start, finish] = [lexicon.partitionIndexStart(term), lexicon.partitionIndexFinish(term)];
+    return list.slice(start, finish).filter((w) => test(w.toLowerCase()));
+  };
+
+  it.each(["a", "ab", "abc", "abe", "b", "-", "-a", "1", "z", "zz", "zzz", "aa"])("%j: prefix search and lookups", (term) => {
+    installWords(words);
+    expect(lexicon.simpleSearch(term)).toEqual(naive(term, (w) => w.startsWith(term)));
+    const first = naive(term, (w) => w === term)[0];
+    expect(lexicon.isWord(term.toUpperCase())).toBe(first !== undefined);
+    const list = Lexicon.Headwords;
+    const exact = list.slice(lexicon.partitionIndexStart(term), lexicon.partitionIndexFinish(term)).indexOf(term);
+    expect(lexicon.findWord(term)).toBe(
+      exact >= 0 ? exact + lexicon.partitionIndexStart(term) : first === undefined ? -1 : list.indexOf(first),
+    );
+  });
+});
+
 describe("random words", () => {
   afterEach(() => {
     vi.restoreAllMocks();

@@ -12,8 +12,9 @@ import { Abbreviations, stopWords, unsuitableWords } from "./words.ts";
 import {
   getHeadwords,
   getPartitionIndex,
+  eachLowerLine,
+  findExact,
   findLower,
-  getScanText,
   letterOfNumber,
   lineAt,
   onDataReset,
@@ -239,21 +240,11 @@ export class Lexicon {
   simpleSearch(term: string): string[] {
     const results: string[] = [];
     const headwords = getHeadwords();
-    const [start, finish] = textRange(term);
-    if (start >= finish) return results;
     const max = this.limit();
-    const { text, starts } = getScanText();
-    const needle = "\n" + term;
-    const end = starts[finish] - 1;
-    let at = text.indexOf(needle, starts[start] - 1);
-    let line = start;
-    while (at >= 0 && at < end) {
-      line = lineAt(starts, at + 1, line);
+    eachLowerLine(term, normalizeLetter(term), false, (line) => {
       results.push(headwords[line]);
-      if (results.length >= max) break;
-      line++;
-      at = text.indexOf(needle, starts[line] - 1);
-    }
+      return results.length < max;
+    });
     return results;
   }
 
@@ -540,10 +531,9 @@ export class Lexicon {
       }
       if (steps > 0) return found;
     }
-    const headwords = getHeadwords();
-    const [start, finish] = textRange(word);
-    for (let i = start; i < finish; i++) if (headwords[i] === word) return i;
-    return findLower(word.toLowerCase(), start, finish);
+    const letter = normalizeLetter(word);
+    const exact = findExact(word, letter);
+    return exact >= 0 ? exact : findLower(word.toLowerCase(), letter);
   }
 
   /** Delivers the rows of the text's partition, loading the partition on first need. */
@@ -581,17 +571,13 @@ export class Lexicon {
   /** True when a headword of the text's partition equals it without regard to case. */
   isWord(text: string): boolean {
     if (!text) return false;
-    const [start, finish] = textRange(text);
-    return findLower(text.toLowerCase(), start, finish) >= 0;
+    return findLower(text.toLowerCase(), normalizeLetter(text)) >= 0;
   }
 
   /** True when a headword of the text's partition equals it exactly. */
   isWordCaseSensitive(text: string): boolean {
     if (!text) return false;
-    const [start, finish] = textRange(text);
-    const headwords = getHeadwords();
-    for (let i = start; i < finish; i++) if (headwords[i] === text) return true;
-    return false;
+    return findExact(text, normalizeLetter(text)) >= 0;
   }
 
   isStopWord(text: string): boolean {

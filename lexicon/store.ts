@@ -121,6 +121,8 @@ export interface ScanText {
   starts: Int32Array;
   /** The longest lower-case headword. */
   maxLength: number;
+  /** The ascending runs of each partition, by partition position, made on first need. */
+  runs: Array<Int32Array | undefined>;
 }
 
 let scanText: ScanText | null = null;
@@ -156,17 +158,96 @@ export function getScanText(): ScanText {
   }
   let maxLength = 0;
   for (let i = 0; i < count; i++) maxLength = Math.max(maxLength, starts[i + 1] - starts[i] - 1);
-  scanText = { text, starts, maxLength };
+  scanText = { text, starts, maxLength, runs: [] };
   return scanText;
 }
 
-/** The first headword in [start, finish) whose lower-case form is `lower`, or -1. */
-export function findLower(lower: string, start: number, finish: number): number {
-  if (start >= finish || lower.includes("\n")) return -1;
-  const { text, starts } = getScanText();
-  const at = text.indexOf("\n" + lower + "\n", starts[start] - 1);
-  if (at < 0 || at + 1 >= starts[finish]) return -1;
-  return lineAt(starts, at + 1, start);
+// The lines of a partition stand in ascending order of their lower-case form
+// (code unit by code unit) as the data builder writes them, but nothing may
+// rely on it: each partition is cut, on first use, into the runs in which its
+// lines ascend (one run for a sorted partition, two for group "0" whose word
+// endings follow the rest), and each run is searched by bisection. The lines
+// that begin with a text stand together in a run, so a prefix search costs a
+// bisection per run and a step per match, whatever the length of the list.
+
+/** Compares line i of the scan text with line i - 1: true when it does not sort before it. */
+function ascends(text: string, starts: Int32Array, i: number): boolean {
+  let a = starts[i - 1];
+  const aEnd = starts[i] - 1;
+  let b = starts[i];
+  const bEnd = starts[i + 1] - 1;
+  for (; a < aEnd && b < bEnd; a++, b++) {
+    const d = text.charCodeAt(a) - text.charCodeAt(b);
+    if (d !== 0) return d < 0;
+  }
+  return aEnd - starts[i - 1] <= bEnd - starts[i];
+}
+
+/** The ascending runs of the lines of a partition: their bounds [s0, s1, ..., finish], made once per scan text. */
+function runsOf(scan: ScanText, letter: string): Int32Array {
+  const p = PartitionLetters.indexOf(letter);
+  let runs = scan.runs[p];
+  if (runs) return runs;
+  const [start, finish] = letterRange(letter);
+  const bounds = [start];
+  for (let i = start + 1; i < finish; i++) if (!ascends(scan.text, scan.starts, i)) bounds.push(i);
+  bounds.push(finish);
+  runs = Int32Array.from(bounds);
+  scan.runs[p] = runs;
+  return runs;
+}
+
+/** The sign of line i of the scan text against a text, comparing at most the text's length when `prefix` is set. */
+function compareLine(scan: ScanText, i: number, key: string, prefix: boolean): number {
+  const { text, starts } = scan;
+  const from = starts[i];
+  const length = starts[i + 1] - 1 - from;
+  const n = Math.min(length, key.length);
+  for (let j = 0; j < n; j++) {
+    const d = text.charCodeAt(from + j) - key.charCodeAt(j);
+    if (d !== 0) return d;
+  }
+  return prefix && length >= key.length ? 0 : length - key.length;
+}
+
+/**
+ * Calls `visit` with each line of a partition whose lower-case form begins with
+ * `lower` (equals it, when `whole` is set), in list order, until it returns false.
+ */
+export function eachLowerLine(lower: string, letter: string, whole: boolean, visit: (line: number) => boolean): void {
+  if (lower.includes("\n")) return;
+  const scan = getScanText();
+  const runs = runsOf(scan, letter);
+  for (let r = 0; r + 1 < runs.length; r++) {
+    let lo = runs[r];
+    let hi = runs[r + 1];
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compareLine(scan, mid, lower, false) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let i = lo; i < runs[r + 1] && compareLine(scan, i, lower, !whole) === 0; i++) if (!visit(i)) return;
+  }
+}
+
+/** The first headword of a text's partition whose lower-case form is `lower`, or -1. */
+export function findLower(lower: string, letter: string): number {
+  let found = -1;
+  eachLowerLine(lower, letter, true, (line) => {
+    found = line;
+    return false;
+  });
+  return found;
+}
+
+/** The headword of a partition that equals a word exactly, or -1. */
+export function findExact(word: string, letter: string): number {
+  let found = -1;
+  eachLowerLine(word.toLowerCase(), letter, true, (line) => {
+    if (headwords[line] === word) found = line;
+    return found < 0;
+  });
+  return found;
 }
 
 /** The line that holds a text offset: the i with starts[i] <= offset < starts[i + 1], searched from `from`. */
