@@ -92,6 +92,22 @@ describe("patterns that are not valid or not supported", () => {
   });
 });
 
+describe("patterns anchored at the start", () => {
+  it("read the partitions whose initials the first character allows, a letter that a line of group 0 lower-cases to included", () => {
+    // The Kelvin sign stands in group "0" and lower-cases to "k".
+    installWords(["kelvin", "Kelly", "\u212Aelvin", "elk", "1k"]);
+    const found = (source: string) => searchPattern(source, Infinity);
+    expect([found("^kel"), found("^k"), found("^[ek]l"), found("^\\d"), found("^[^a-z]")]).toEqual([
+      ["kelvin", "Kelly", "\u212Aelvin"],
+      ["kelvin", "Kelly", "\u212Aelvin"],
+      ["elk"],
+      ["1k"],
+      ["1k"],
+    ]);
+    installWords(words);
+  });
+});
+
 describe("the result limit", () => {
   it.each([
     [3, ["a", "A", "a 1"]],

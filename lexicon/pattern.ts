@@ -16,7 +16,8 @@
 // runs on the platform's engine, but only when it has no repetition that could
 // backtrack badly, and within the same time budget.
 
-import { getHeadwords, getScanText, lineAt, type ScanText } from "./store.ts";
+import { PartitionLetters } from "./keys.ts";
+import { getHeadwords, getScanText, letterRange, lineAt, partitionInitials, type ScanText } from "./store.ts";
 
 /** Longest time that one search may scan; past it the search returns what it has found. */
 export const scanBudgetMs = 250;
@@ -1105,8 +1106,11 @@ export interface Matcher {
   literal: string;
   /** Which reader has been used: the deterministic automaton alone, or the bit-parallel simulation after it. */
   readonly engine?: "automaton" | "parallel";
-  /** Scans the headwords in list order; calls `found` with each match until it returns false. */
-  scan(found: (n: number) => boolean): void;
+  /**
+   * Scans the headwords in list order; calls `found` with each match until it
+   * returns false. False when the time budget ended the scan before that or the end.
+   */
+  scan(found: (n: number) => boolean): boolean;
 }
 
 /**
@@ -1140,9 +1144,10 @@ function nativeMatcher(re: RegExp): Matcher {
       const headwords = getHeadwords();
       const deadline = performance.now() + scanBudgetMs;
       for (let n = 0; n < headwords.length; n++) {
-        if ((n & 255) === 0 && performance.now() > deadline) return;
-        if (re.test(headwords[n]) && !found(n)) return;
+        if ((n & 255) === 0 && performance.now() > deadline) return false;
+        if (re.test(headwords[n]) && !found(n)) return true;
       }
+      return true;
     },
   };
 }
@@ -1199,6 +1204,35 @@ function automatonMatcher(ast: Ast, scan: ScanText, cacheStates: number): Matche
   };
   void width;
 
+  /**
+   * The ranges of lines [from, to, ...] that can hold a match, in list order: a
+   * pattern anchored at the start whose first character rules a partition's
+   * initials out need not read that partition.
+   */
+  const ranges = (): number[] => {
+    if (dfa.restart) return [0, count];
+    const initials = partitionInitials(scan);
+    const out: number[] = [];
+    for (let p = 0; p < PartitionLetters.length; p++) {
+      const [from, to] = letterRange(PartitionLetters[p]);
+      if (from >= to) continue;
+      let open = false;
+      for (const c of initials[p]) {
+        if (c < 0) open = true;
+        else {
+          const k = classOf[c];
+          const t = dfa.trans[begin + k];
+          open = (t < 0 ? dfa.step(begin, k) : t) !== dfa.dead;
+        }
+        if (open) break;
+      }
+      if (!open) continue;
+      if (out.length > 0 && out[out.length - 1] === from) out[out.length - 1] = to;
+      else out.push(from, to);
+    }
+    return out;
+  };
+
   return {
     literal,
     get engine() {
@@ -1206,24 +1240,30 @@ function automatonMatcher(ast: Ast, scan: ScanText, cacheStates: number): Matche
     },
     scan(found) {
       const deadline = performance.now() + scanBudgetMs;
-      if (literal) {
-        let line = 0;
-        let checked = 0;
-        let at = text.indexOf(literal, starts[0]);
-        while (at >= 0) {
-          line = lineAt(starts, at, line);
-          if (matches(line) && !found(line)) return;
-          if ((++checked & 1023) === 0 && performance.now() > deadline) return;
-          line++;
-          if (line >= count) return;
-          at = text.indexOf(literal, starts[line]);
+      const parts = ranges();
+      let checked = 0;
+      for (let r = 0; r < parts.length; r += 2) {
+        const to = parts[r + 1];
+        if (literal) {
+          const stop = starts[to];
+          let line = parts[r];
+          let at = text.indexOf(literal, starts[line]);
+          while (at >= 0 && at < stop) {
+            line = lineAt(starts, at, line);
+            if (matches(line) && !found(line)) return true;
+            if ((++checked & 1023) === 0 && performance.now() > deadline) return false;
+            line++;
+            if (line >= to) break;
+            at = text.indexOf(literal, starts[line]);
+          }
+          continue;
         }
-        return;
+        for (let line = parts[r]; line < to; line++) {
+          if ((++checked & 1023) === 0 && performance.now() > deadline) return false;
+          if (matches(line) && !found(line)) return true;
+        }
       }
-      for (let line = 0; line < count; line++) {
-        if ((line & 1023) === 0 && performance.now() > deadline) return;
-        if (matches(line) && !found(line)) return;
-      }
+      return true;
     },
   };
 }

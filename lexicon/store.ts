@@ -123,6 +123,8 @@ export interface ScanText {
   maxLength: number;
   /** The ascending runs of each partition, by partition position, made on first need. */
   runs: Array<Int32Array | undefined>;
+  /** The distinct first code units of each partition's lines (-1 for an empty line), made on first need. */
+  initials?: Int32Array[];
 }
 
 let scanText: ScanText | null = null;
@@ -169,6 +171,19 @@ export function getScanText(): ScanText {
 // endings follow the rest), and each run is searched by bisection. The lines
 // that begin with a text stand together in a run, so a prefix search costs a
 // bisection per run and a step per match, whatever the length of the list.
+
+/** The distinct first code units of the lines of each partition, in the order of PartitionLetters (-1: an empty line). */
+export function partitionInitials(scan: ScanText = getScanText()): Int32Array[] {
+  if (scan.initials) return scan.initials;
+  const { text, starts } = scan;
+  scan.initials = PartitionLetters.split("").map((letter) => {
+    const [start, finish] = letterRange(letter);
+    const seen = new Set<number>();
+    for (let i = start; i < finish; i++) seen.add(starts[i + 1] - 1 > starts[i] ? text.charCodeAt(starts[i]) : -1);
+    return Int32Array.from(seen);
+  });
+  return scan.initials;
+}
 
 /** Compares line i of the scan text with line i - 1: true when it does not sort before it. */
 function ascends(text: string, starts: Int32Array, i: number): boolean {
