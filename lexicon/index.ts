@@ -20,6 +20,7 @@ import {
   onDataReset,
   parseMappings,
   parsePartition,
+  type MappingTable,
   partitionText,
   requestFile,
   textRange,
@@ -33,8 +34,7 @@ export { PartitionLetters, writeKey, readKey } from "./keys.ts";
 /** Receives the results of a search: headword texts as they stand in the list. */
 export type SearchCallback = (results: string[]) => void;
 
-/** The word-form mapping table: word form to headword number. */
-export type MappingTable = Map<string, number>;
+export type { MappingTable } from "./store.ts";
 
 const anagramNotice = "searching for anagrams...";
 const definitionNotice = "searching for definitions...";
@@ -654,11 +654,46 @@ function signaturesOf(list: readonly string[]): { hash: Int32Array; mask: Int32A
   return signatures;
 }
 
+/**
+ * Bounds of the runs in which a partition's row numbers do not decrease
+ * ([r0, r1, ..., rows.length]), made once per partition. The rows stand in
+ * number order as a rule (group "0" in two runs), so the rows of a number are
+ * found by bisecting each run, without reading the partition.
+ */
+const rowRuns = new WeakMap<readonly string[], Int32Array>();
+
+function rowRunsOf(rows: readonly string[]): Int32Array {
+  let runs = rowRuns.get(rows);
+  if (!runs) {
+    const bounds = [0];
+    let previous = -1;
+    for (let i = 0; i < rows.length; i++) {
+      const n = rowNumber(rows[i]);
+      if (n < previous) bounds.push(i);
+      previous = n;
+    }
+    bounds.push(rows.length);
+    runs = Int32Array.from(bounds);
+    rowRuns.set(rows, runs);
+  }
+  return runs;
+}
+
 /** The bodies of the rows of headword number n, in partition order, joined by line feeds. */
 function definitionText(rows: readonly string[], n: number): string {
   if (n < 0) return "";
   const bodies: string[] = [];
-  for (const row of rows) if (rowNumber(row) === n) bodies.push(row.slice(iWordLength + 1));
+  const runs = rowRunsOf(rows);
+  for (let r = 0; r + 1 < runs.length; r++) {
+    let lo = runs[r];
+    let hi = runs[r + 1];
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (rowNumber(rows[mid]) < n) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let i = lo; i < runs[r + 1] && rowNumber(rows[i]) === n; i++) bodies.push(rows[i].slice(iWordLength + 1));
+  }
   return bodies.join("\n");
 }
 

@@ -305,8 +305,96 @@ export function parsePartition(text: string): string[] {
   return rows;
 }
 
-/** Reads a mapping file: one "form<TAB>number" per line; lines that are not of that form are skipped. */
-export function parseMappings(text: string): Map<string, number> {
+/**
+ * The word-form mapping table: word form to headword number, read from a
+ * mapping file of one "form<TAB>number" per line (lines of another form are
+ * skipped; of two equal forms the later counts). The file is kept as the text
+ * it arrived in: when its forms ascend (as the data builder writes them), a
+ * lookup bisects the lines, so that reading the file costs one pass that finds
+ * the line starts and checks the order; otherwise it is read into a map.
+ */
+export class MappingTable {
+  private readonly text: string;
+  /** Start of each line, then where the line after the last would start (lines in ascending order of form). */
+  private readonly starts: Int32Array | null;
+  private readonly map: Map<string, number> | null;
+  private count = -1;
+
+  constructor(text: string) {
+    this.text = text;
+    this.starts = text.includes("\r") ? null : ascendingLines(text);
+    this.map = this.starts ? null : mapLines(text);
+  }
+
+  get size(): number {
+    if (this.map) return this.map.size;
+    if (this.count < 0) {
+      let n = 0;
+      for (let i = 0; i + 1 < this.starts!.length; i++) if (this.valueAt(i) !== undefined) n++;
+      this.count = n;
+    }
+    return this.count;
+  }
+
+  get(form: string): number | undefined {
+    if (this.map) return this.map.get(form);
+    const starts = this.starts!;
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const key = this.text.slice(starts[mid], this.tabAt(mid));
+      if (key === form) return this.valueAt(mid);
+      if (key < form) lo = mid + 1;
+      else hi = mid;
+    }
+    return undefined;
+  }
+
+  has(form: string): boolean {
+    return this.get(form) !== undefined;
+  }
+
+  private tabAt(line: number): number {
+    return this.text.lastIndexOf("\t", this.starts![line + 1] - 2);
+  }
+
+  /** The number of line i, or nothing when it is not written in decimal digits alone. */
+  private valueAt(line: number): number | undefined {
+    const digits = this.text.slice(this.tabAt(line) + 1, this.starts![line + 1] - 1);
+    return /^[0-9]+$/.test(digits) ? Number(digits) : undefined;
+  }
+}
+
+/** The line starts of a mapping text (and one past its end) when every line holds a tab after a form and the forms ascend; else null. */
+function ascendingLines(text: string): Int32Array | null {
+  const n = text.length;
+  let starts = new Int32Array(Math.max(16, (n >> 4) + 1));
+  let count = 0;
+  let previous = "";
+  let p = 0;
+  while (p < n) {
+    let end = text.indexOf("\n", p);
+    if (end < 0) end = n;
+    const tab = text.lastIndexOf("\t", end - 1);
+    if (tab <= p) return null;
+    const form = text.slice(p, tab);
+    if (count > 0 && !(previous < form)) return null;
+    previous = form;
+    if (count + 1 >= starts.length) {
+      const grown = new Int32Array(starts.length * 2);
+      grown.set(starts);
+      starts = grown;
+    }
+    starts[count++] = p;
+    p = end + 1;
+  }
+  starts[count] = p;
+  return starts.slice(0, count + 1);
+}
+
+/** Reads every "form<TAB>number" line of a mapping text into a map. */
+function mapLines(text: string): Map<string, number> {
   const table = new Map<string, number>();
   for (const line of splitLines(text)) {
     const tab = line.lastIndexOf("\t");
@@ -316,6 +404,11 @@ export function parseMappings(text: string): Map<string, number> {
     table.set(line.slice(0, tab), Number(digits));
   }
   return table;
+}
+
+/** Reads a mapping file into its table. */
+export function parseMappings(text: string): MappingTable {
+  return new MappingTable(text);
 }
 
 /** Reports an error of a receiver without stopping the other receivers. */

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { Lexicon } from "./index.ts";
+import { parseMappings } from "./store.ts";
+import { ManualSource, installWords, settle } from "./testing.ts";
+
+/** What a mapping file says: each "form<TAB>digits" line, the later of two equal forms winning. */
+function reference(text: string): Map<string, number> {
+  const table = new Map<string, number>();
+  for (const line of text.split("\n")) {
+    const m = /^(.+)\t([0-9]+)\r?$/s.exec(line);
+    if (m) table.set(m[1], Number(m[2]));
+  }
+  return table;
+}
+
+describe("the word-form mapping table", () => {
+  it.each([
+    ["ascending forms", "ab\t1\nabc\t22\nb c\t3\nzz\t0\n"],
+    ["no final line feed", "ab\t1\nabc\t2"],
+    ["a form that holds a tab", "a\tb\t5\nb\t6\n"],
+    ["a number that is no number", "ab\t1\nabd\tx\nabe\t\nabf\t7\n"],
+    ["forms out of order", "b\t1\na\t2\nc\t3\n"],
+    ["a form given twice", "a\t1\nb\t2\nb\t3\n"],
+    ["a line without a tab", "a\t1\nb\nc\t3\n"],
+    ["an empty line", "a\t1\n\nc\t3\n"],
+    ["carriage returns", "a\t1\r\nb\t2\r\n"],
+    ["nothing", ""],
+  ])("with %s gives what the file says", (_case, text) => {
+    const table = parseMappings(text);
+    const expected = reference(text);
+    expect(table.size).toBe(expected.size);
+    for (const [form, n] of expected) expect(table.get(form), form).toBe(n);
+    for (const form of ["", "a", "aa", "abd", "abe", "b", "zzz", "\t", "c"]) {
+      expect(table.get(form), form).toBe(expected.get(form));
+      expect(table.has(form)).toBe(expected.has(form));
+    }
+  });
+});
+
+describe("definition rows in any order", () => {
+  // The rows of a number are found by bisection where the numbers ascend; rows
+  // out of order (as the word endings that open group "0") must still all be found.
+  it.each([
+    ["ascending", ["0000|n|||a0", "0001|n|||b0", "0001|v|||b1", "0003|n|||d0"]],
+    ["in two runs", ["0002|n|||c0", "0003|adj|||d1", "0000|n|||a0", "0001|n|||b0", "0001|v|||b1"]],
+    ["scattered", ["0001|n|||b0", "0000|n|||a0", "0001|v|||b1", "zz!|n|||bad", "0003|n|||d0", "0001|adj|||b2"]],
+  ])("%s: the definition of each word holds its rows in partition order", async (_case, rows) => {
+    const words = ["a", "ab", "abc", "abd", "abe"];
+    const source = new ManualSource({ "definitions/A.txt": rows.join("\n") + "\n", "mappings.txt": "" });
+    installWords(words, source);
+    const lexicon = new Lexicon();
+    const got: string[] = [];
+    for (const w of words) lexicon.getDefinitionAsync(w, (text) => got.push(text));
+    for (let i = 0; i < 2; i++) {
+      source.arrive();
+      await settle();
+    }
+    const expected = words.map((_w, n) =>
+      rows.filter((row) => row.startsWith(n.toString(36).toUpperCase().padStart(4, "0") + "|")).map((row) => row.slice(5)).join("\n"),
+    );
+    expect(got).toEqual(expected);
+  });
+});
