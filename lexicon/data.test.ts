@@ -1,6 +1,6 @@
 // The engine on the real data in data/, once it has been built.
 import { beforeAll, describe, expect, it } from "vitest";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Lexicon, PartitionLetters } from "./index.ts";
 import { useNodeData } from "./node.ts";
@@ -116,5 +116,28 @@ describe.skipIf(!present)("the engine on the real data", () => {
       expect(w.length).toBeGreaterThanOrEqual(3);
       expect(lexicon.isStopWord(w) || lexicon.containsUnsuitable(w)).toBe(false);
     }
+  });
+});
+
+describe.skipIf(!present)("linked words on the real data when the partitions are in before the mapping table", () => {
+  it("lists every headword whose rows link to the word, as an independent scan of the files finds them", async () => {
+    useNodeData(dir);
+    const lexicon = new Lexicon();
+    for (const letter of PartitionLetters) await answer<unknown>((r) => lexicon.getPartitionAsync(letter, r));
+    expect(Lexicon.mappings).toBeUndefined();
+    const all = new Lexicon();
+    all.MaxResults = 1e9;
+    const found = await results(all, "run&");
+    const headwords = Lexicon.Headwords;
+    const link = "{" + headwords.indexOf("run").toString(36).toUpperCase().padStart(4, "0") + "}";
+    const expected = new Set<string>();
+    for (const letter of PartitionLetters) {
+      for (const row of readFileSync(`${dir}/definitions/${letter}.txt`, "utf8").split("\n")) {
+        const headword = row.includes(link) ? headwords[parseInt(row.slice(0, 4), 36)] : undefined;
+        if (headword !== undefined && headword.toLowerCase() !== "run") expected.add(headword);
+      }
+    }
+    expect(expected.size).toBeGreaterThan(0);
+    expect([...found].sort()).toEqual([...expected].sort());
   });
 });

@@ -408,7 +408,12 @@ export class Lexicon {
     return term.length >= 2 && term.endsWith(this.DefinitionFlag) && this.isSimpleSearchTerm(term.slice(0, -1));
   }
 
-  /** Delivers, sorted, the headwords whose definition rows link to the term's word. */
+  /**
+   * Delivers, sorted, the headwords whose definition rows link to the term's
+   * word: once every partition has been scanned or the limit is reached (at
+   * once when that is so before the first check, else in a task of its own
+   * right after the last scan), or at the last of the timed checks.
+   */
   definitionSearch(term: string, callback: SearchCallback): void {
     const word = term.slice(0, -1);
     const lower = word.toLowerCase();
@@ -416,19 +421,37 @@ export class Lexicon {
     const found: string[] = [];
     const seen = new Set<string>();
     let delivered = false;
+    let checked = false;
+    let scanned = 0;
+    let poll: ReturnType<typeof setTimeout> | undefined;
     const full = () => found.length >= this.limit();
+    const done = () => scanned === PartitionLetters.length || full();
+
+    const deliver = () => {
+      if (delivered) return;
+      delivered = true;
+      clearTimeout(poll);
+      collator ??= new Intl.Collator();
+      const keyed = found.map((h, i) => ({ h, k: h.toLowerCase(), i }));
+      keyed.sort((a, b) => collator!.compare(a.k, b.k) || a.i - b.i);
+      callback(keyed.map((e) => e.h));
+    };
 
     const scan = (rows: string[], link: string) => {
-      if (delivered || full()) return;
-      eachRowWith(rows, link, (row) => {
-        const n = rowNumber(row);
-        const headword = n >= 0 ? headwords[n] : undefined;
-        if (headword && !seen.has(headword) && headword.toLowerCase() !== lower) {
-          seen.add(headword);
-          found.push(headword);
-        }
-        return !full();
-      });
+      if (delivered) return;
+      if (!full()) {
+        eachRowWith(rows, link, (row) => {
+          const n = rowNumber(row);
+          const headword = n >= 0 ? headwords[n] : undefined;
+          if (headword && !seen.has(headword) && headword.toLowerCase() !== lower) {
+            seen.add(headword);
+            found.push(headword);
+          }
+          return !full();
+        });
+      }
+      scanned++;
+      if (checked && done()) setTimeout(deliver, 0);
     };
 
     this.findWordAsync(word, (n) => {
@@ -440,19 +463,12 @@ export class Lexicon {
       }
     });
 
-    const pollPartitions = (count: number) => {
-      const all = PartitionLetters.split("").every((letter) => letter in Lexicon.partitions);
-      if (all || full() || count > pollLimit) {
-        delivered = true;
-        collator ??= new Intl.Collator();
-        const keyed = found.map((h, i) => ({ h, k: h.toLowerCase(), i }));
-        keyed.sort((a, b) => collator!.compare(a.k, b.k) || a.i - b.i);
-        callback(keyed.map((e) => e.h));
-        return;
-      }
-      setTimeout(() => pollPartitions(count + 1), pollInterval);
+    const check = (count: number) => {
+      checked = true;
+      if (done() || count > pollLimit) deliver();
+      else poll = setTimeout(() => check(count + 1), pollInterval);
     };
-    pollPartitions(0);
+    check(0);
   }
 
   // -------------------------------------------------------------------------

@@ -272,6 +272,34 @@ describe("linked-words search", () => {
     expect(answers[1]).toEqual({ value: runLinks, early: false });
   });
 
+  it("scans the partitions that another caller loaded first once the word is resolved, and delivers right after", async () => {
+    const lexicon = new Lexicon();
+    for (const letter of PartitionLetters) lexicon.getPartitionAsync(letter, () => {});
+    source.arrive();
+    await settle();
+    const answers = linked("run&");
+    expect(answers).toHaveLength(1);
+    expect(source.asked.at(-1)).toBe("mappings.txt");
+    source.arrive();
+    await settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([
+      { value: ["searching for definitions..."], early: true },
+      { value: runLinks, early: false },
+    ]);
+  });
+
+  it("delivers in the task after the last partition's scan, not at the next timed check", async () => {
+    await load("");
+    const answers = linked("run&");
+    source.arrive();
+    await settle();
+    source.arrive();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answers[1]).toEqual({ value: runLinks, early: false });
+  });
+
   it("stops requesting partitions once the limit is reached", async () => {
     await load("ABC");
     const answers = linked("run&", (l) => (l.MaxResults = 2));
