@@ -25,7 +25,7 @@ import {
   requestFile,
   textRange,
 } from "./store.ts";
-import { searchPattern } from "./pattern.ts";
+import { findPattern } from "./pattern.ts";
 
 export type { DataSource } from "./store.ts";
 export { installData, splitLines } from "./store.ts";
@@ -38,6 +38,8 @@ export type { MappingTable } from "./store.ts";
 
 const anagramNotice = "searching for anagrams...";
 const definitionNotice = "searching for definitions...";
+/** The last line of a pattern search that its time budget ended before the end of the list. */
+export const incompleteNotice = "search stopped: it took too long, more headwords may match";
 
 /** Milliseconds between two checks of the linked-words search, and the last check's count. */
 const pollInterval = 200;
@@ -248,13 +250,19 @@ export class Lexicon {
     return results;
   }
 
-  /** The headwords that the pattern term matches as a whole (unless it carries its own anchors), in list order. */
+  /**
+   * The headwords that the pattern term matches as a whole (unless it carries
+   * its own anchors), in list order; a scan that its time budget cut short ends
+   * with a line that says so.
+   */
   regexSearch(term: string): string[] {
     let text = term;
     if (this.Wildcard && this.Wildcard !== ".") text = text.split(this.Wildcard).join(".");
     if (this.WildcardGroup) text = text.split(this.WildcardGroup).join(".*");
     if (!text.startsWith("^") && !text.endsWith("$")) text = "^" + text + "$";
-    return searchPattern(text, this.limit());
+    const { results, complete } = findPattern(text, this.limit());
+    if (!complete) results.push(incompleteNotice);
+    return results;
   }
 
   // -------------------------------------------------------------------------

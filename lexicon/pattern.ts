@@ -1268,15 +1268,24 @@ function automatonMatcher(ast: Ast, scan: ScanText, cacheStates: number): Matche
   };
 }
 
-/** The headwords that a pattern matches (case ignored), in list order, at most `limit` (below 1 acts as 1). */
-export function searchPattern(source: string, limit: number): string[] {
+/**
+ * The headwords that a pattern matches (case ignored), in list order, at most
+ * `limit` (below 1 acts as 1); `complete` is false when the time budget ended
+ * the scan first, so that more headwords may match.
+ */
+export function findPattern(source: string, limit: number): { results: string[]; complete: boolean } {
   const results: string[] = [];
   const matcher = compilePattern(source);
-  if (!matcher) return results;
+  if (!matcher) return { results, complete: true };
   const headwords = getHeadwords();
-  matcher.scan((n) => {
+  const complete = matcher.scan((n) => {
     results.push(headwords[n]);
     return results.length < limit;
   });
-  return results;
+  return { results, complete };
+}
+
+/** The headwords that a pattern matches (case ignored), in list order, at most `limit` (below 1 acts as 1). */
+export function searchPattern(source: string, limit: number): string[] {
+  return findPattern(source, limit).results;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fileURLToPath } from "node:url";
-import { Lexicon } from "./index.ts";
+import { Lexicon, incompleteNotice } from "./index.ts";
 import { useNodeData } from "./node.ts";
 import { installWords } from "./testing.ts";
 
@@ -92,6 +92,33 @@ describe("tunables that are not numbers", () => {
     const set = (l: Lexicon) => (l.MaxResults = value as unknown as number);
     expect(now("w", set)).toHaveLength(200);
     expect(now("w,", set)).toHaveLength(200);
+  });
+});
+
+describe("a pattern search that runs out of time", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    useNodeData(fixtures);
+  });
+
+  const words = Array.from({ length: 5000 }, (_, i) => "a" + String(i).padStart(4, "0"));
+
+  it("ends its list with a line that says it stopped, after the matches found by then in list order", () => {
+    installWords(words);
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 100));
+    const results = now("a,", (l) => (l.MaxResults = 1e9));
+    expect(results.at(-1)).toBe(incompleteNotice);
+    expect(results.length - 1).toBeLessThan(words.length);
+    expect(results.slice(0, -1)).toEqual(words.slice(0, results.length - 1));
+  });
+
+  it("ends a complete list, or one cut by the result limit, without that line", () => {
+    installWords(words);
+    expect(now("a,", (l) => (l.MaxResults = 1e9))).toEqual(words);
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 100));
+    expect(now("a,", (l) => (l.MaxResults = 10))).toEqual(words.slice(0, 10));
   });
 });
 
