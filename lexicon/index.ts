@@ -309,6 +309,18 @@ export class Lexicon {
     minLength: number,
     wordsLeft: number,
   ): void {
+    void term;
+    const steps = this.anagramSteps(letters, prefix, wordsLeft, { results, limit, minLength, tried: 0 });
+    while (!steps.next().done);
+  }
+
+  /**
+   * The work of findAnagram as steps: it pauses after every few thousand
+   * candidates, so that a long search can be run in slices between which the
+   * page stays responsive.
+   */
+  private *anagramSteps(letters: string, prefix: string, wordsLeft: number, run: AnagramRun): Generator<void, void, void> {
+    const { results, limit, minLength } = run;
     const table = Lexicon.wordlengthTable;
     const sorted = Lexicon.sortedWordlist;
     const { hash, mask } = signaturesOf(sorted);
@@ -324,6 +336,7 @@ export class Lexicon {
       const slot = table[length];
       if (slot) {
         for (let k = 0; k < slot.length; k++) {
+          if ((++run.tried & 4095) === 0) yield;
           const n = slot[k];
           // The hash and the mask of letters only spare comparisons that would fail.
           if (hash[n] === letterHash && sorted[n] === letters) {
@@ -332,7 +345,7 @@ export class Lexicon {
             if (!deeper || (mask[n] & absent) !== 0) continue;
             const remainder = fitRemainder(letters, sorted[n]);
             if (remainder.length < minLength) continue;
-            this.findAnagram(term, remainder, lead + headwords[n], results, limit, minLength, wordsLeft - 1);
+            yield* this.anagramSteps(remainder, lead + headwords[n], wordsLeft - 1, run);
           }
           if (this.anagramStop(results, limit)) break;
         }
@@ -348,51 +361,18 @@ export class Lexicon {
   /** Builds sortedWordlist and wordlengthTable from the headword list, once. */
   loadSortedWordlist(): void {
     if (Lexicon.wordlengthTable.length > 0) return;
-    const headwords = getHeadwords();
-    const count = headwords.length;
-    // The reductions hold ASCII characters only: sort each one in place in a
-    // byte buffer, decode the buffer once and cut it into the entries.
-    let total = 0;
-    for (let n = 0; n < count; n++) total += headwords[n].length;
-    const bytes = new Uint8Array(total);
-    const ends = new Int32Array(count + 1);
-    let p = 0;
-    for (let n = 0; n < count; n++) {
-      const w = headwords[n];
-      const start = p;
-      for (let i = 0; i < w.length; i++) {
-        let c = w.charCodeAt(i);
-        if (c >= 65 && c <= 90) c += 32;
-        else if (!((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 95)) continue;
-        let q = p++;
-        while (q > start && bytes[q - 1] > c) {
-          bytes[q] = bytes[q - 1];
-          q--;
-        }
-        bytes[q] = c;
-      }
-      ends[n + 1] = p;
-    }
-    const all = new TextDecoder("latin1").decode(bytes.subarray(0, p));
-    const sorted = new Array<string>(count);
-    const table: number[][] = [];
-    for (let n = 0; n < count; n++) {
-      const length = ends[n + 1] - ends[n];
-      sorted[n] = all.slice(ends[n], ends[n + 1]);
-      const slot = table[length] ?? (table[length] = []);
-      if (this.isAnagramWord(headwords[n])) slot.push(n);
-    }
-    Lexicon.sortedWordlist = sorted;
-    Lexicon.wordlengthTable = table;
+    const build = new WordlistBuild(getHeadwords(), (w) => this.isAnagramWord(w));
+    while (!build.step(Infinity));
   }
 
-  /** Delivers, once the delay has passed, the anagrams of the term's letters (the term ends in the flag). */
+  /**
+   * Delivers, once the delay has passed, the anagrams of the term's letters (the
+   * term ends in the flag). The tables are built and the search is run in
+   * slices of a few tens of milliseconds, one task each; the first slice runs
+   * when the delay is over (at once for a delay of 0).
+   */
   anagramSearch(term: string, callback: SearchCallback, delay?: number): void {
     const wait = typeof delay === "number" && !Number.isNaN(delay) ? delay : 100;
-    if (Lexicon.wordlengthTable.length === 0) {
-      if (wait <= 0) this.loadSortedWordlist();
-      else setTimeout(() => this.loadSortedWordlist(), wait);
-    }
     const reduced = reduce(term.slice(0, -1));
     const letters = sortCharacters(reduced);
     this.watchdogTime = Date.now();
@@ -401,11 +381,37 @@ export class Lexicon {
       const limit = this.limit();
       const minLength = Math.max(1, tunable(this.MinAnagramWordlength, 3));
       const words = tunable(this.MaxAnagramWords, 1);
-      this.findAnagram(reduced, letters, "", results, limit, minLength, words);
-      callback(results.filter((r) => r !== reduced));
+      const steps = this.anagramSteps(letters, "", words, { results, limit, minLength, tried: 0 });
+      inSlices(() => {
+        const end = performance.now() + sliceMs;
+        do if (steps.next().done) return true;
+        while (performance.now() < end);
+        return false;
+      }, () => callback(results.filter((r) => r !== reduced)));
     };
-    if (wait <= 0) run();
-    else setTimeout(run, wait);
+    const start = () => {
+      if (Lexicon.wordlengthTable.length > 0) return run();
+      if (!tableBuild || tableBuild.generation !== dataGeneration) {
+        const build = new WordlistBuild(getHeadwords(), (w) => this.isAnagramWord(w));
+        const waiting: Array<() => void> = [];
+        tableBuild = { generation: dataGeneration, waiting };
+        const generation = dataGeneration;
+        inSlices(
+          () => generation !== dataGeneration || build.step(performance.now() + sliceMs),
+          () => {
+            if (generation !== dataGeneration) return;
+            tableBuild = null;
+            for (const next of waiting) next();
+          },
+        );
+      }
+      if (Lexicon.wordlengthTable.length > 0) run();
+      else tableBuild!.waiting.push(run);
+    };
+    if (wait <= 0) {
+      this.loadSortedWordlist();
+      run();
+    } else setTimeout(start, wait);
   }
 
   // -------------------------------------------------------------------------
@@ -738,9 +744,97 @@ function fitRemainder(letters: string, candidate: string): string {
   return j === m ? out : "";
 }
 
+/** One anagram search: its results so far, its limits and the count of candidates tried. */
+interface AnagramRun {
+  results: string[];
+  limit: number;
+  minLength: number;
+  tried: number;
+}
+
+/** Longest stretch of work that a sliced search or build does in one task, in milliseconds. */
+const sliceMs = 30;
+
+/** Runs `work` (true when done) now and then in later tasks until it is done, then `done`. */
+function inSlices(work: () => boolean, done: () => void): void {
+  const slice = () => {
+    if (work()) done();
+    else setTimeout(slice, 0);
+  };
+  slice();
+}
+
+/** Bumped when new data are installed, so that a table build of the old data stops. */
+let dataGeneration = 0;
+/** The running build of the anagram tables, with the searches that wait for it. */
+let tableBuild: { generation: number; waiting: Array<() => void> } | null = null;
+
+/**
+ * Builds sortedWordlist and wordlengthTable in steps. The reductions hold ASCII
+ * characters only: each is sorted in place in a byte buffer, which is decoded
+ * once at the end and cut into the entries.
+ */
+class WordlistBuild {
+  private readonly bytes: Uint8Array;
+  private readonly ends: Int32Array;
+  private n = 0;
+  private p = 0;
+
+  constructor(
+    private readonly headwords: readonly string[],
+    private readonly isAnagramWord: (word: string) => boolean,
+  ) {
+    let total = 0;
+    for (const w of headwords) total += w.length;
+    this.bytes = new Uint8Array(total);
+    this.ends = new Int32Array(headwords.length + 1);
+  }
+
+  /** Does the work until the clock passes `until`; true once the tables are stored. */
+  step(until: number): boolean {
+    const { headwords, bytes, ends } = this;
+    const count = headwords.length;
+    let p = this.p;
+    let n = this.n;
+    for (; n < count; n++) {
+      if ((n & 4095) === 0 && n > this.n && performance.now() > until) break;
+      const w = headwords[n];
+      const start = p;
+      for (let i = 0; i < w.length; i++) {
+        let c = w.charCodeAt(i);
+        if (c >= 65 && c <= 90) c += 32;
+        else if (!((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 95)) continue;
+        let q = p++;
+        while (q > start && bytes[q - 1] > c) {
+          bytes[q] = bytes[q - 1];
+          q--;
+        }
+        bytes[q] = c;
+      }
+      ends[n + 1] = p;
+    }
+    this.p = p;
+    this.n = n;
+    if (n < count) return false;
+    const all = new TextDecoder("latin1").decode(bytes.subarray(0, p));
+    const sorted = new Array<string>(count);
+    const table: number[][] = [];
+    for (let k = 0; k < count; k++) {
+      const length = ends[k + 1] - ends[k];
+      sorted[k] = all.slice(ends[k], ends[k + 1]);
+      const slot = table[length] ?? (table[length] = []);
+      if (this.isAnagramWord(headwords[k])) slot.push(k);
+    }
+    Lexicon.sortedWordlist = sorted;
+    Lexicon.wordlengthTable = table;
+    return true;
+  }
+}
+
 onDataReset(() => {
   Lexicon.partitions = {};
   Lexicon.mappings = undefined;
   Lexicon.wordlengthTable = [];
   Lexicon.sortedWordlist = [];
+  dataGeneration++;
 });

@@ -196,6 +196,37 @@ describe("anagram search", () => {
     expect(got).toEqual([["enlist"]]);
   });
 
+  it("runs a long search in slices, one task each, and delivers what one uninterrupted run finds", () => {
+    // Every word of three or four different letters of seven: about a million candidates for three words.
+    const letters = "abcdefg";
+    const words: string[] = [];
+    const add = (word: string, size: number) => {
+      if (word.length === size) return void words.push(word);
+      for (const c of letters) if (!word.includes(c)) add(word + c, size);
+    };
+    add("", 3);
+    add("", 4);
+    installWords(words);
+    const whole: string[] = [];
+    const lexicon = new Lexicon();
+    lexicon.MaxResults = 1e9;
+    lexicon.MaxAnagramWords = 3;
+    lexicon.loadSortedWordlist();
+    lexicon.watchdogTime = Date.now();
+    lexicon.findAnagram("", letters, "", whole, 1e9, 3, 3);
+    expect(whole.length).toBeGreaterThan(0);
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 100));
+    const got: string[][] = [];
+    lexicon.anagramSearch("gfedcba@", (r) => got.push(r));
+    vi.advanceTimersByTime(100);
+    expect(got).toEqual([]);
+    vi.runAllTimers();
+    vi.restoreAllMocks();
+    useNodeData(fixtures);
+    expect(got).toEqual([whole]);
+  });
+
   it("runs at once with a delay of 0", () => {
     const got: string[][] = [];
     new Lexicon().anagramSearch("listen@", (r) => got.push(r), 0);
