@@ -2,7 +2,7 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { WordList } from "./WordList.tsx";
+import { BLOCK_ENTRIES, FIRST_ENTRIES, WordList } from "./WordList.tsx";
 
 let root: HTMLElement;
 function mount(vnode: preact.ComponentChild) {
@@ -79,5 +79,28 @@ describe("WordList", () => {
     act(() => void links[1].dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, ctrlKey: true })));
     expect(leftToBrowser).toEqual([false, true]);
     expect(onSelect.mock.calls).toEqual([["blink"]]);
+  });
+
+  it("draws a long list a block per task, and starts again from the top for a new list", () => {
+    vi.useFakeTimers();
+    try {
+      const long = Array.from({ length: FIRST_ENTRIES + 2 * BLOCK_ENTRIES + 7 }, (_, i) => "w" + i);
+      const el = mount(<WordList items={long} onSelect={() => {}} />);
+      expect(el.querySelectorAll("li")).toHaveLength(FIRST_ENTRIES);
+      act(() => void vi.advanceTimersByTime(0));
+      expect(el.querySelectorAll("li")).toHaveLength(FIRST_ENTRIES + BLOCK_ENTRIES);
+      const drain = () => {
+        for (let i = 0; i < 5; i++) act(() => void vi.runAllTimers());
+      };
+      drain();
+      expect(texts(el, "li")).toEqual(long);
+      const next = long.map((w) => w + "x");
+      act(() => render(<WordList items={next} onSelect={() => {}} />, root));
+      expect(texts(el, "li")).toEqual(next.slice(0, FIRST_ENTRIES));
+      drain();
+      expect(texts(el, "li")).toEqual(next);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,8 @@
 // A list of clickable words: the search results, the favourites and the history.
+import { Component } from "preact";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { encodeRouteWord } from "../router.ts";
-import { selectedText, sortWords, wordListEntries } from "./results.ts";
+import { selectedText, sortWords, wordListEntries, type WordListEntry } from "./results.ts";
 
 export interface WordListProps {
   items: readonly string[];
@@ -23,9 +25,53 @@ export function definitionRoute(word: string): string {
   return "?page=definition&word=" + encodeRouteWord(selectedText(word));
 }
 
+/** Entries shown at once; a longer list grows by one block per task, so that no task holds the page for long. */
+export const FIRST_ENTRIES = 1000;
+export const BLOCK_ENTRIES = 2000;
+
+interface BlockProps {
+  entries: readonly WordListEntry[];
+  start: number;
+  end: number;
+}
+
+/** The entries [start, end) of a list; drawn again only when its own range or list changes. */
+class Block extends Component<BlockProps> {
+  shouldComponentUpdate(next: BlockProps): boolean {
+    return next.entries !== this.props.entries || next.start !== this.props.start || next.end !== this.props.end;
+  }
+
+  render({ entries, start, end }: BlockProps) {
+    const items = [];
+    for (let i = start; i < end; i++) {
+      const entry = entries[i];
+      items.push(
+        <li key={i}>
+          {entry.kind === "text"
+            ? entry.text
+            : entry.words.map((word, j) => (
+                <a key={j} class={WORD_CLASS} href={definitionRoute(word)}>
+                  {word}
+                </a>
+              ))}
+        </li>,
+      );
+    }
+    return <>{items}</>;
+  }
+}
+
 export function WordList({ items, onSelect, ordered = false, link = true, atomic = false, label }: WordListProps) {
-  const list = ordered ? sortWords(items) : items;
-  const entries = wordListEntries(list, link, atomic);
+  const entries = useMemo(() => wordListEntries(ordered ? sortWords(items) : items, link, atomic), [items, ordered, link, atomic]);
+  // How many entries of which list are drawn: a new list starts again from the first block.
+  const first = Math.min(entries.length, FIRST_ENTRIES);
+  const [drawn, setDrawn] = useState({ of: entries, count: first });
+  const count = drawn.of === entries ? drawn.count : first;
+  useEffect(() => {
+    if (count >= entries.length) return;
+    const timer = setTimeout(() => setDrawn({ of: entries, count: Math.min(entries.length, count + BLOCK_ENTRIES) }), 0);
+    return () => clearTimeout(timer);
+  }, [entries, count]);
   // One listener for the whole list: a long result list then costs no handler per word.
   // Each word is a link to its definition, so that it takes the focus and
   // opens with Enter; a plain press opens it here, through onSelect, while a
@@ -37,20 +83,14 @@ export function WordList({ items, onSelect, ordered = false, link = true, atomic
     event.preventDefault();
     onSelect(selectedText(target.textContent ?? ""));
   };
+  const blocks = [];
+  for (let start = 0; start < count; start += BLOCK_ENTRIES) {
+    blocks.push(<Block key={start} entries={entries} start={start} end={Math.min(count, start + BLOCK_ENTRIES)} />);
+  }
   return (
     <div class="word-list">
       <ul aria-label={label} onClick={link ? onClick : undefined}>
-        {entries.map((entry, i) => (
-          <li key={i}>
-            {entry.kind === "text"
-              ? entry.text
-              : entry.words.map((word, j) => (
-                  <a key={j} class={WORD_CLASS} href={definitionRoute(word)}>
-                    {word}
-                  </a>
-                ))}
-          </li>
-        ))}
+        {blocks}
       </ul>
     </div>
   );
