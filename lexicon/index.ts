@@ -22,6 +22,7 @@ import {
   parsePartition,
   type MappingTable,
   partitionText,
+  type PartitionText,
   requestFile,
   textRange,
 } from "./store.ts";
@@ -103,11 +104,11 @@ for (let c = 0; c < 128; c++) {
   if (!Number.isNaN(v)) digitValue[c] = v;
 }
 
-/** The headword number that a row's first four characters give, or -1. */
-function rowNumber(row: string): number {
+/** The headword number that the four characters at `at` of a text give, or -1. */
+function numberAt(text: string, at: number): number {
   let n = 0;
   for (let i = 0; i < iWordLength; i++) {
-    const c = row.charCodeAt(i);
+    const c = text.charCodeAt(at + i);
     const v = c < 128 ? digitValue[c] : -1;
     if (v < 0) return -1;
     n = n * iWordBase + v;
@@ -115,39 +116,17 @@ function rowNumber(row: string): number {
   return n;
 }
 
-/** Row start offsets of each partition text, for mapping a hit in the text to its row. */
-const rowStarts = new WeakMap<readonly string[], Int32Array>();
-
-function rowStartsOf(rows: readonly string[]): Int32Array {
-  let starts = rowStarts.get(rows);
-  if (!starts) {
-    starts = new Int32Array(rows.length + 1);
-    let offset = 0;
-    for (let i = 0; i < rows.length; i++) {
-      starts[i] = offset;
-      offset += rows[i].length + 1;
-    }
-    starts[rows.length] = offset;
-    rowStarts.set(rows, starts);
-  }
-  return starts;
-}
-
-/** Calls `visit` with each row that contains `needle`, in order, until it returns false. */
-function eachRowWith(rows: readonly string[], needle: string, visit: (row: string) => boolean): void {
-  const text = partitionText(rows);
-  if (text === undefined) {
-    for (const row of rows) if (row.includes(needle) && !visit(row)) return;
-    return;
-  }
-  const starts = rowStartsOf(rows);
+/** Calls `visit` with the number of each row that contains `needle`, in order, until it returns false. */
+function eachRowWith(rows: readonly string[], needle: string, visit: (n: number) => boolean): void {
+  const { text, starts } = partitionText(rows);
+  const count = starts.length - 1;
   let row = 0;
   let at = text.indexOf(needle);
   while (at >= 0) {
     row = lineAt(starts, at, row);
-    if (!visit(rows[row])) return;
+    if (!visit(numberAt(text, starts[row]))) return;
     row++;
-    if (row >= rows.length) return;
+    if (row >= count) return;
     at = text.indexOf(needle, starts[row]);
   }
 }
@@ -454,8 +433,7 @@ export class Lexicon {
     const scan = (rows: string[], link: string) => {
       if (delivered) return;
       if (!full()) {
-        eachRowWith(rows, link, (row) => {
-          const n = rowNumber(row);
+        eachRowWith(rows, link, (n) => {
           const headword = n >= 0 ? headwords[n] : undefined;
           if (headword && !seen.has(headword) && headword.toLowerCase() !== lower) {
             seen.add(headword);
@@ -686,25 +664,27 @@ function signaturesOf(list: readonly string[]): { hash: Int32Array; mask: Int32A
 
 /**
  * Bounds of the runs in which a partition's row numbers do not decrease
- * ([r0, r1, ..., rows.length]), made once per partition. The rows stand in
+ * ([r0, r1, ..., row count]), made once per partition. The rows stand in
  * number order as a rule (group "0" in two runs), so the rows of a number are
  * found by bisecting each run, without reading the partition.
  */
-const rowRuns = new WeakMap<readonly string[], Int32Array>();
+const rowRuns = new WeakMap<PartitionText, Int32Array>();
 
-function rowRunsOf(rows: readonly string[]): Int32Array {
-  let runs = rowRuns.get(rows);
+function rowRunsOf(part: PartitionText): Int32Array {
+  let runs = rowRuns.get(part);
   if (!runs) {
+    const { text, starts } = part;
+    const count = starts.length - 1;
     const bounds = [0];
     let previous = -1;
-    for (let i = 0; i < rows.length; i++) {
-      const n = rowNumber(rows[i]);
+    for (let i = 0; i < count; i++) {
+      const n = numberAt(text, starts[i]);
       if (n < previous) bounds.push(i);
       previous = n;
     }
-    bounds.push(rows.length);
+    bounds.push(count);
     runs = Int32Array.from(bounds);
-    rowRuns.set(rows, runs);
+    rowRuns.set(part, runs);
   }
   return runs;
 }
@@ -712,17 +692,21 @@ function rowRunsOf(rows: readonly string[]): Int32Array {
 /** The bodies of the rows of headword number n, in partition order, joined by line feeds. */
 function definitionText(rows: readonly string[], n: number): string {
   if (n < 0) return "";
+  const part = partitionText(rows);
+  const { text, starts } = part;
   const bodies: string[] = [];
-  const runs = rowRunsOf(rows);
+  const runs = rowRunsOf(part);
   for (let r = 0; r + 1 < runs.length; r++) {
     let lo = runs[r];
     let hi = runs[r + 1];
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (rowNumber(rows[mid]) < n) lo = mid + 1;
+      if (numberAt(text, starts[mid]) < n) lo = mid + 1;
       else hi = mid;
     }
-    for (let i = lo; i < runs[r + 1] && rowNumber(rows[i]) === n; i++) bodies.push(rows[i].slice(iWordLength + 1));
+    for (let i = lo; i < runs[r + 1] && numberAt(text, starts[i]) === n; i++) {
+      bodies.push(text.slice(Math.min(starts[i] + iWordLength + 1, starts[i + 1] - 1), starts[i + 1] - 1));
+    }
   }
   return bodies.join("\n");
 }

@@ -290,18 +290,52 @@ export function onDataReset(reset: () => void): void {
 /** Requests still waiting for a file, by file, in the order in which they were made. */
 const waiting = new Map<string, Array<(value: unknown) => void>>();
 
-/** The raw text of each loaded partition, by its list of rows, for fast whole-partition scans. */
-const partitionTexts = new WeakMap<readonly string[], string>();
-
-/** The text from which a partition's rows were split, when the loader made them. */
-export function partitionText(rows: readonly string[]): string | undefined {
-  return partitionTexts.get(rows);
+/**
+ * A loaded partition as the text it arrived in, every row ending in a line
+ * feed, with the offset at which each row starts (and the text's length last):
+ * the engine reads rows through the offsets, searching the whole text at once.
+ */
+export interface PartitionText {
+  text: string;
+  starts: Int32Array;
 }
 
-/** Splits a partition file into its rows, remembering the file's text beside them. */
+const partitionTexts = new WeakMap<readonly string[], PartitionText>();
+
+/** The start of each line of a text whose lines all end in a line feed, then its length. */
+function lineStarts(text: string): Int32Array {
+  let starts = new Int32Array(1024);
+  let count = 0;
+  for (let p = 0; p < text.length; p = text.indexOf("\n", p) + 1) {
+    if (count + 1 >= starts.length) {
+      const grown = new Int32Array(starts.length * 2);
+      grown.set(starts);
+      starts = grown;
+    }
+    starts[count++] = p;
+  }
+  starts[count] = text.length;
+  return starts.slice(0, count + 1);
+}
+
+/** The text and row offsets of a list of rows: those it was made from, else its rows joined. */
+export function partitionText(rows: readonly string[]): PartitionText {
+  let part = partitionTexts.get(rows);
+  if (!part) {
+    const text = rows.map((row) => row + "\n").join("");
+    part = { text, starts: lineStarts(text) };
+    partitionTexts.set(rows, part);
+  }
+  return part;
+}
+
+/** Reads a partition file into its rows, remembering beside them the file's text and the rows' offsets. */
 export function parsePartition(text: string): string[] {
   const rows = splitLines(text);
-  if (!text.includes("\r")) partitionTexts.set(rows, text.endsWith("\n") ? text : text + "\n");
+  if (!text.includes("\r")) {
+    const full = text === "" || text.endsWith("\n") ? text : text + "\n";
+    partitionTexts.set(rows, { text: full, starts: lineStarts(full) });
+  }
   return rows;
 }
 
