@@ -1,13 +1,16 @@
 // Browser benchmark of the home screen, in headless Chromium on the built app:
-// the time from navigation to a usable search box, and the time from a
+// the time from navigation to a usable search box (with the longest task before
+// it) beside a minimal page that fetches the headword list and shows a box; the
+// first definition from a click in the results to its paint, beside a minimal
+// page that fetches the partition and shows the rows; and the time from a
 // keystroke to its results drawn, for prefix and pattern terms.
 //
 //   npx tsx bench/browser-home.ts      (also run by `npm run bench`)
-import { readFileSync, existsSync } from "node:fs";
+import { readFileSync, existsSync, readdirSync, writeFileSync } from "node:fs";
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { build } from "vite";
 import { serve } from "../tools/serve.ts";
 import { findChromium } from "../tests/e2e/global-setup.ts";
@@ -58,12 +61,36 @@ function prefixTerms(count: number): string[] {
 // results of the term in the box are in place.
 const PAGE_PROBE = () => {
   const w = window as unknown as Record<string, unknown>;
+  const tasks: Array<{ start: number; duration: number }> = [];
+  w.__longTasks = tasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
   const poll = () => {
     const box = document.getElementById("searchbox") as HTMLInputElement | null;
     if (box && box.offsetWidth > 0 && !box.disabled) w.__boxUsableAt = performance.now();
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+  // Click to painted: from a click to the first frame painted once __paintedCheck holds.
+  document.addEventListener(
+    "click",
+    (event) => {
+      const check = w.__paintedCheck as (() => boolean) | undefined;
+      if (!check) return;
+      const start = event.timeStamp;
+      const frame = () => {
+        if (!check()) return void requestAnimationFrame(frame);
+        setTimeout(() => (w.__painted = performance.now() - start), 0);
+      };
+      requestAnimationFrame(frame);
+    },
+    true,
+  );
   w.__keystroke = null;
   let lastChange = 0;
   new MutationObserver(() => (lastChange = performance.now())).observe(document, {
@@ -143,6 +170,108 @@ async function timeKeystroke(page: Page, term: string, kind: "prefix" | "pattern
   return page.evaluate(() => (window as unknown as { __keystroke: KeystrokeTimes }).__keystroke);
 }
 
+/** The address below the build of the emitted data file whose name begins with `name` and a hyphen (data files keep their stem). */
+function emitted(outDir: string, name: string): string {
+  const file = readdirSync(join(outDir, "assets")).find((f) => f.startsWith(name + "-") && f.endsWith(".txt"));
+  if (!file) throw new Error("no emitted data file " + name);
+  return "assets/" + file;
+}
+
+/**
+ * Writes the anchors of the start-up and the first definition into the build:
+ * a page that fetches the headword list and then shows an enabled search box,
+ * and one whose button fetches a partition and shows the rows of one key.
+ */
+function writeMinimalPages(outDir: string): void {
+  const headwords = emitted(outDir, "headwords");
+  writeFileSync(join(outDir, "minimal-start.js"), `fetch(${JSON.stringify(headwords)}).then((r) => r.text()).then((t) => {
+  const lines = t.split("\\n");
+  const box = document.createElement("input");
+  box.id = "searchbox";
+  box.placeholder = lines.length + " headwords";
+  document.body.append(box);
+});`);
+  writeFileSync(join(outDir, "minimal-start.html"), `<!doctype html><meta charset="utf-8"><title>minimal</title><body><script src="minimal-start.js"></script>`);
+  writeFileSync(join(outDir, "minimal-definition.js"), `const q = new URLSearchParams(location.search);
+document.getElementById("show").addEventListener("click", () => {
+  fetch(q.get("file")).then((r) => r.text()).then((t) => {
+    const key = "\\n" + q.get("key") + "|";
+    const out = document.getElementById("out");
+    for (let at = ("\\n" + t).indexOf(key); at >= 0; at = ("\\n" + t).indexOf(key, at + 1)) {
+      const p = document.createElement("p");
+      p.textContent = t.slice(at + 5, t.indexOf("\\n", at + 1));
+      out.append(p);
+    }
+  });
+});`);
+  writeFileSync(join(outDir, "minimal-definition.html"), `<!doctype html><meta charset="utf-8"><title>minimal</title><body><button id="show">show</button><div id="out"></div><script src="minimal-definition.js"></script>`);
+}
+
+/** Loads a page in a fresh context and gives the time to a usable search box and the longest task before it. */
+async function timeStart(browser: Browser, url: string): Promise<{ ms: number; longest: number }> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await addProbe(page);
+    await page.goto(url);
+    await page.waitForFunction(() => "__boxUsableAt" in window, null, { timeout: 30_000 });
+    return await page.evaluate(() => {
+      const w = window as unknown as { __boxUsableAt: number; __longTasks: Array<{ start: number; duration: number }> };
+      const before = w.__longTasks.filter((t) => t.start < w.__boxUsableAt);
+      return { ms: w.__boxUsableAt, longest: Math.max(0, ...before.map((t) => t.duration)) };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Arms the click-to-painted probe (`arm` sets window.__paintedCheck), clicks, and gives the time. */
+async function timeClick(page: Page, selector: string, arm: () => void): Promise<number> {
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__painted = null));
+  await page.evaluate(arm);
+  await page.click(selector);
+  await page.waitForFunction(() => (window as unknown as { __painted: unknown }).__painted !== null, null, { timeout: 30_000, polling: 10 });
+  return page.evaluate(() => (window as unknown as { __painted: number }).__painted);
+}
+
+/** The first definition in a fresh context: type the word, click it in the results, until the definition is painted. */
+async function timeFirstDefinition(browser: Browser, url: string, word: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await addProbe(page);
+    await page.goto(url);
+    await page.waitForFunction(() => "__boxUsableAt" in window, null, { timeout: 30_000 });
+    await page.fill("#searchbox", word);
+    const item = `#search-content li .word-list-word >> text="${word}"`;
+    await page.waitForSelector(item);
+    return await timeClick(page, item, () => {
+      (window as unknown as Record<string, unknown>).__paintedCheck = () => {
+        const article = document.getElementById("page-definition");
+        const text = document.getElementById("definition-text")?.textContent ?? "";
+        return !!article && article.offsetWidth > 0 && text.trim() !== "" && !text.includes("loading definition...");
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The minimal page's first definition: a click that fetches the partition and shows the key's rows. */
+async function timeMinimalDefinition(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await addProbe(page);
+    await page.goto(url);
+    return await timeClick(page, "#show", () => {
+      (window as unknown as Record<string, unknown>).__paintedCheck = () => document.querySelectorAll("#out p").length > 0;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 export async function runBrowserHome(log: (line: string) => void = console.log): Promise<BrowserHomeFigures | null> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -155,18 +284,36 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
   const browser = await chromium.launch({ executablePath, headless: true, args: ARGS });
   try {
     await build({ configFile: join(repo, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    writeMinimalPages(outDir);
     server = await serve(outDir, 0);
     const url = `http://127.0.0.1:${server.port}/`;
 
+    // Start-up beside the minimal page, alternating.
     const starts: number[] = [];
+    const minimalStarts: number[] = [];
+    const longest: number[] = [];
     for (let i = 0; i < STARTS; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await addProbe(page);
-      await page.goto(url);
-      await page.waitForFunction(() => "__boxUsableAt" in window, null, { timeout: 30_000 });
-      starts.push(await page.evaluate(() => (window as unknown as { __boxUsableAt: number }).__boxUsableAt));
-      await context.close();
+      const app = await timeStart(browser, url);
+      starts.push(app.ms);
+      longest.push(app.longest);
+      minimalStarts.push((await timeStart(browser, url + "minimal-start.html")).ms);
+    }
+
+    // The first definition of a headword and of a word form beside the minimal page's, alternating.
+    const firstDefinitions: string[] = [];
+    const headwordList = readFileSync(join(repo, "data/headwords.txt"), "utf8").split("\n");
+    for (const [word, shown] of [["abandon", "abandon"], ["zebra", "zebra"], ["aahed", "aah"], ["ran", "run"]]) {
+      const n = headwordList.indexOf(shown);
+      if (n < 0 || !headwordList.includes(word)) continue;
+      const letter = shown[0].toUpperCase();
+      const minimal = `${url}minimal-definition.html?file=${encodeURIComponent(emitted(outDir, letter))}&key=${n.toString(36).toUpperCase().padStart(4, "0")}`;
+      const app: number[] = [];
+      const anchor: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        app.push(await timeFirstDefinition(browser, url, word));
+        anchor.push(await timeMinimalDefinition(browser, minimal));
+      }
+      firstDefinitions.push(`${word}${word !== shown ? " (form of " + shown + ")" : ""} median ${median(app).toFixed(1)} ms, minimal page ${median(anchor).toFixed(1)} ms, ratio ${(median(app) / median(anchor)).toFixed(2)}`);
     }
 
     const context = await browser.newContext();
@@ -202,7 +349,8 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
       patternSamples: pattern.length,
     };
     const f = (ms: number) => ms.toFixed(1) + " ms";
-    log(`browser home: navigation to usable search box   median ${f(figures.startMs)} over ${STARTS} loads, max ${f(Math.max(...starts))} (target <= 1000 ms)`);
+    log(`browser home: navigation to usable search box   median ${f(figures.startMs)} over ${STARTS} loads, max ${f(Math.max(...starts))}; minimal page median ${f(median(minimalStarts))}, ratio ${(figures.startMs / median(minimalStarts)).toFixed(2)}; longest task before the box is usable median ${f(median(longest))}, max ${f(Math.max(...longest))}`);
+    for (const line of firstDefinitions) log(`browser home: first definition, click to painted: ${line}`);
     const max = (xs: KeystrokeTimes[]) => f(Math.max(...xs.map((t) => t.drawn)));
     log(`browser home: prefix keystroke to results drawn  median ${f(figures.prefixMs)} over ${prefix.length} terms, max ${max(prefix)} (target <= 50 ms); page updated after ${f(figures.prefixUpdatedMs)}`);
     log(`browser home: pattern keystroke to results drawn median ${f(figures.patternMs)} over ${pattern.length} terms, max ${max(pattern)} (target <= 100 ms); page updated after ${f(figures.patternUpdatedMs)}`);

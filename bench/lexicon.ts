@@ -1,14 +1,18 @@
 // Benchmark of the lexicon engine in Node, on the real data in data/ when it is
-// there, else on a generated list of 400,000 headwords. Prints medians over
-// repeated runs, and beside the pattern and linked-words figures the same work
-// done by GNU grep on the same files.
+// there, else on a generated list of 400,000 headwords. Every figure stands
+// beside its anchor, measured in the same run: a plain bisection of the same
+// sorted list for prefixes, a platform RegExp over the one partition that an
+// anchored pattern can match, GNU grep in the C locale (its start-up
+// subtracted, its counts compared) for full pattern scans and linked words,
+// and the bare reading of a partition file for the first definition. Times
+// are means with their 95th percentile; first (cold) figures start from a
+// fresh install of the data, warm ones with everything loaded.
 
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { spawnSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { Lexicon, PartitionLetters, writeKey } from "../lexicon/index.ts";
 import { useNodeData } from "../lexicon/node.ts";
 import { seeded, writeSyntheticData } from "./synthetic.ts";
@@ -17,45 +21,93 @@ export interface LexiconFigures {
   [name: string]: number;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+interface Stats {
+  mean: number;
+  p95: number;
+  max: number;
+}
 
-/** Median time of `runs` calls of `work`, in milliseconds. */
-function time(runs: number, work: (i: number) => void): number {
+function stats(samples: number[]): Stats {
+  const s = [...samples].sort((a, b) => a - b);
+  const mean = s.reduce((a, b) => a + b, 0) / Math.max(1, s.length);
+  return { mean, p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? NaN, max: s[s.length - 1] ?? NaN };
+}
+
+/** Times `work` on each input, `rounds` times over, alternating with the other measures of the same call. */
+function timeEach<T>(inputs: readonly T[], work: (input: T) => unknown, rounds = 3): Stats {
   const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    work(i);
-    samples.push(performance.now() - t0);
+  for (let r = 0; r < rounds; r++) {
+    for (const input of inputs) {
+      const t0 = performance.now();
+      work(input);
+      samples.push(performance.now() - t0);
+    }
   }
-  return median(samples);
+  return stats(samples);
 }
 
-/** Median wall time of a grep run (process start included), and its count. */
-function grep(args: string[], runs = 7): { ms: number; count: number } {
-  let count = 0;
-  const ms = time(runs, () => {
-    const r = spawnSync("grep", args, { encoding: "utf8" });
-    count = r.stdout.split("\n").reduce((sum, line) => sum + (Number(line.split(":").pop()) || 0), 0);
-  });
-  return { ms, count };
+/** Times several pieces of work side by side: each round runs each of them once, in turn. */
+function alternate(runs: number, works: Array<() => unknown>): Stats[] {
+  const samples = works.map(() => [] as number[]);
+  for (let r = 0; r < runs; r++) {
+    works.forEach((work, i) => {
+      const t0 = performance.now();
+      work();
+      samples[i].push(performance.now() - t0);
+    });
+  }
+  return samples.map(stats);
 }
 
-function collectGarbage(): void {
-  setFlagsFromString("--expose-gc");
-  const gc = runInNewContext("gc") as () => void;
-  gc();
-  gc();
+/** GNU grep in the C locale: the mean time of a run less that of the same run on an empty file, and its count. */
+function grep(args: string[], files: string[], runs = 7): { ms: number; count: number; output: string } {
+  const env = { ...process.env, LC_ALL: "C" };
+  const run = (on: string[]) => spawnSync("grep", [...args, ...on], { encoding: "utf8", env, maxBuffer: 1 << 28 });
+  const empty = join(tmpdir(), "lexicon-bench-empty.txt");
+  if (!existsSync(empty)) spawnSync("touch", [empty]);
+  const [full, bare] = alternate(runs, [() => run(files), () => run([empty])]);
+  const output = run(files).stdout;
+  const count = output === "" ? 0 : output.split("\n").filter((l) => l !== "").length;
+  return { ms: Math.max(0, full.mean - bare.mean), count, output };
 }
 
-const fmt = (ms: number) => (ms < 1 ? ms.toFixed(3) : ms < 10 ? ms.toFixed(2) : ms.toFixed(1));
+/** The longest gap between the runs of a probe task while asynchronous work runs: the longest task it caused. */
+async function withLongestTask<T>(work: (done: (value: T) => void) => void): Promise<{ ms: number; longest: number; value: T }> {
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const probe = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setTimeout(probe, 0);
+  };
+  setTimeout(probe, 0);
+  const t0 = performance.now();
+  const value = await new Promise<T>((resolve) => work(resolve));
+  const ms = performance.now() - t0;
+  running = false;
+  return { ms, longest: Math.max(longest, performance.now() - last), value };
+}
+
+const fmt = (ms: number) => (ms < 0.01 ? ms.toFixed(4) : ms < 1 ? ms.toFixed(3) : ms < 10 ? ms.toFixed(2) : ms.toFixed(1));
+const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "n/a");
+const ms = (s: Stats) => `mean ${fmt(s.mean)} p95 ${fmt(s.p95)} ms`;
 
 /** The search's own form of a pattern term, as grep -E reads it. */
 function anchored(term: string): string {
   const text = term.split(",").join(".*");
   return text.startsWith("^") || text.endsWith("$") ? text : "^" + text + "$";
+}
+
+/** The final results of a search (after the notice of a deferred search). */
+function results(lexicon: Lexicon, term: string, done: (r: string[]) => void): void {
+  let calls = 0;
+  const deferred = term.endsWith("@") || term.endsWith("&");
+  lexicon.searchAsync(term, (r) => {
+    calls++;
+    if (!deferred || calls === 2) done(r);
+  });
 }
 
 /** Runs the benchmark on the data folder `dataDir` (data/ when it holds the data, else a generated one). */
@@ -68,89 +120,190 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
   const lexicon = new Lexicon();
   const headwords = Lexicon.Headwords;
   const figures: LexiconFigures = {};
-  const row = (name: string, ms: number, note = "") => {
-    figures[name] = ms;
-    log(`  ${name.padEnd(44)} ${fmt(ms).padStart(9)} ms${note ? "  " + note : ""}`);
+  const row = (name: string, value: string, figure?: number) => {
+    if (figure !== undefined) figures[name] = figure;
+    log(`  ${name.padEnd(46)} ${value}`);
   };
   log(`lexicon: ${headwords.length} headwords from ${dir === real ? dir : dir + " (generated)"}`);
-  row("read headword list and index", startMs);
-
+  row("read headword list and index", `${fmt(startMs)} ms`, startMs);
   const random = seeded(7);
   const plain = headwords.filter((w) => lexicon.isSimpleSearchTerm(w));
-  const prefixes = Array.from({ length: 1000 }, () => {
-    const w = plain[Math.floor(random() * plain.length)].toLowerCase();
-    return w.slice(0, 1 + Math.floor(random() * Math.min(4, w.length)));
+  const t1 = performance.now();
+  lexicon.simpleSearch("a");
+  lexicon.regexSearch("b.ink");
+  row("first search (makes the scan text and alphabet)", `${fmt(performance.now() - t1)} ms`);
+
+  // Prefix search against a plain bisection of the same partition, sorted.
+  log("prefix search (limit 200) beside a bisection of the same sorted partition:");
+  const sortedLower = PartitionLetters.split("").map((letter) => {
+    const from = lexicon.partitionIndexStart(letter);
+    const to = lexicon.partitionIndexFinish(letter);
+    return headwords.slice(from, to).map((w) => w.toLowerCase()).sort();
   });
-  lexicon.simpleSearch("a"); // the lower-case scan text is made on first use
-  row("prefix search (1,000 prefixes of 1-4 letters)", time(prefixes.length, (i) => lexicon.simpleSearch(prefixes[i])));
+  const bisect = (term: string) => {
+    const list = sortedLower[PartitionLetters.indexOf(lexicon.normalizeLetter(term))];
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (list[mid] < term) lo = mid + 1;
+      else hi = mid;
+    }
+    const out: string[] = [];
+    for (let i = lo; i < list.length && out.length < 200 && list[i].startsWith(term); i++) out.push(list[i]);
+    return out;
+  };
+  const typed: string[] = [];
+  for (let i = 0; i < 300; i++) {
+    const w = plain[Math.floor(random() * plain.length)].toLowerCase();
+    for (let k = 1; k <= w.length; k++) typed.push(w.slice(0, k));
+  }
+  const misses = PartitionLetters.toLowerCase().split("").map((l) => (l === "0" ? "-qzx" : l + "qzxj"));
+  for (const [name, terms] of [["typed words, every keystroke", typed], ["misses, one per letter", misses]] as const) {
+    const [engine, anchor] = [timeEach(terms, (t) => lexicon.simpleSearch(t)), timeEach(terms, bisect)];
+    const found = terms.reduce((n, t) => n + lexicon.simpleSearch(t).length, 0);
+    const same = terms.every((t) => lexicon.simpleSearch(t).length === bisect(t).length);
+    row(`prefix: ${name} (${terms.length})`, `${ms(engine)} | bisection ${ms(anchor)} | ratio mean ${ratio(engine.mean, anchor.mean)} p95 ${ratio(engine.p95, anchor.p95)} | ${found} results, counts ${same ? "equal" : "differ"}`, engine.mean);
+    figures[`prefix ${name} p95`] = engine.p95;
+  }
+  const [missA, missZ] = ["aqzxj", "zqzxj"].map((t) => timeEach([t], (x) => lexicon.simpleSearch(x), 200));
+  row("prefix: a miss in A, a miss in Z", `${fmt(missA.mean)} ms, ${fmt(missZ.mean)} ms`);
 
-  // Pattern search: what the user sees (at most MaxResults) and a full scan beside grep.
-  const patterns = ["b.ink", "fo,x", ",ology", "^un", "q.z.j,x"];
+  // Pattern search: the list the user sees, a full scan beside a RegExp over the one
+  // partition that the first letter allows, and grep over the whole file.
+  log("pattern search: shown (limit 200) and full scan, beside RegExp over the letter's partition and grep -E -i (C locale):");
   const file = join(dir, "headwords.txt");
-  for (const p of patterns) {
-    const shown = time(15, () => lexicon.regexSearch(p));
-    const all = new Lexicon();
-    all.MaxResults = 1e9;
+  const all = new Lexicon();
+  all.MaxResults = 1e9;
+  for (const p of ["b.ink", "fo,x", ",ology", "^un", "q.z.j,x", "zy,", "^x.*ray"]) {
+    const text = anchored(p);
+    const initial = /^\^?([a-z])/.exec(text)?.[1];
+    const re = new RegExp(text, "i");
+    const range = initial ? headwords.slice(lexicon.partitionIndexStart(initial), lexicon.partitionIndexFinish(initial)) : headwords;
     let found = 0;
-    const full = time(15, () => (found = all.regexSearch(p).length));
-    const g = grep(["-c", "-i", "-E", anchored(p), file]);
-    row(`pattern ${JSON.stringify(p)}`, shown, `full scan ${fmt(full)} ms (${found}) | grep ${fmt(g.ms)} ms (${g.count}) | ratio ${(full / g.ms).toFixed(2)}`);
+    const [shown, full, anchor] = alternate(21, [
+      () => lexicon.regexSearch(p),
+      () => (found = all.regexSearch(p).length),
+      () => range.filter((w) => re.test(w)),
+    ]);
+    const g = grep(["-i", "-E", text], [file]);
+    const native = headwords.filter((w) => re.test(w)).length;
+    row(
+      `pattern ${JSON.stringify(p)}`,
+      `shown ${ms(shown)} | full ${ms(full)} (${found}) | RegExp over ${initial ? initial.toUpperCase() : "the list"} ${fmt(anchor.mean)} ms, ratio ${ratio(full.mean, anchor.mean)} | grep ${fmt(g.ms)} ms (${g.count}${g.count === found ? ", equal" : native === found ? ", differs from grep's ASCII-only case; RegExp agrees" : ", differs"}) ratio ${ratio(full.mean, g.ms)}`,
+      full.mean,
+    );
   }
-  for (const p of ["(a+)+b", "(.*)*x", "(a|aa)+$", ",,,,,,,,q", "(.*a){12}", ".*[aeiou].{13}", ".*[a-m].{22}"]) {
-    const all = new Lexicon();
-    all.MaxResults = 1e9;
-    row(`pattern ${JSON.stringify(p)} (full scan)`, time(5, () => all.regexSearch(p)));
+  for (const p of ["(a+)+b", "(.*)*x", "(a|aa)+$", ",,,,,,,,q", "(.*a){12}", ".*[aeiou].{13}", ".*[a-m].{22}",
+    "(,a.{9}|,e.{9}|,i.{9}|,o.{9}|,u.{9}|,y.{9}|,r.{9}|,s.{9})(q|x)", ".*a.{0,40}b.{0,20}"]) {
+    let list: string[] = [];
+    const [full] = alternate(5, [() => (list = all.regexSearch(p))]);
+    const stopped = list.at(-1)?.startsWith("search stopped") ?? false;
+    row(`pattern ${JSON.stringify(p)} (full scan)`, `${ms(full)} (${stopped ? list.length - 1 + ", stopped by its time budget" : list.length})`, full.mean);
   }
+  const everything = new Lexicon();
+  everything.MaxResults = 1_000_000;
+  const [comma] = alternate(5, [() => everything.regexSearch(",")]);
+  row('pattern "," with MaxResults 1,000,000', ms(comma), comma.mean);
 
-  // Anagrams: the first search builds the tables.
+  // Anagrams: the tables, and searches with the longest task that each causes.
+  log("anagram search (the longest task is the longest gap of a probe task run beside it):");
   Lexicon.wordlengthTable = [];
   Lexicon.sortedWordlist = [];
-  row("anagram table build", time(1, () => lexicon.loadSortedWordlist()));
+  row("anagram table build, all at once", `${fmt(alternate(1, [() => lexicon.loadSortedWordlist()])[0].mean)} ms`);
   Lexicon.wordlengthTable = [];
   Lexicon.sortedWordlist = [];
-  row("first anagram search incl. table build", time(1, () => lexicon.anagramSearch("listen@", () => {}, 0)));
+  const first = await withLongestTask<string[]>((done) => results(new Lexicon(), "listen@", done));
+  row("first anagram search (100 ms delay, table build)", `${fmt(first.ms)} ms, longest task ${fmt(first.longest)} ms`, first.ms);
   const words = plain.filter((w) => w.length >= 5 && w.length <= 9 && !w.includes(" "));
-  row("one-word anagram search", time(200, () => lexicon.anagramSearch(words[Math.floor(random() * words.length)] + "@", () => {}, 0)));
+  const one = timeEach(Array.from({ length: 200 }, () => words[Math.floor(random() * words.length)] + "@"), (t) => lexicon.anagramSearch(t, () => {}, 0), 1);
+  row("one-word anagram search", ms(one), one.mean);
   const two = new Lexicon();
   two.MaxAnagramWords = 2;
   const eight = words.filter((w) => w.length === 8);
   let pairs = 0;
-  row("two-word anagram search, 8 letters", time(15, (i) => two.anagramSearch(eight[i * 7] + "@", (r) => (pairs = r.length), 0)), `(${pairs} results)`);
-
-  // Loading: the mapping table and all 27 partitions, from disk.
-  const loadAll = () =>
-    new Promise<void>((done) => {
-      let left = PartitionLetters.length + 1;
-      const one = () => --left === 0 && done();
-      lexicon.getMappingsAsync(one);
-      for (const letter of PartitionLetters) lexicon.getPartitionAsync(letter, one);
-    });
-  const l0 = performance.now();
-  await loadAll();
-  row("load mapping table and 27 partitions", performance.now() - l0);
-
-  const sample = Array.from({ length: 1000 }, () => headwords[Math.floor(random() * headwords.length)]);
-  row("getDefinitionAsync, warm", time(sample.length, (i) => lexicon.getDefinitionAsync(sample[i], () => {})));
-
-  // Linked words with everything loaded, beside grep -F over the partition files.
-  const targets = ["run", "water", "light", "be", "of"].map((w) => (lexicon.isWord(w) ? w : plain[Math.floor(random() * plain.length)]));
-  const files = PartitionLetters.split("").map((l) => join(dir, "definitions", l + ".txt"));
-  for (const w of targets) {
-    const all = new Lexicon();
-    all.MaxResults = 1e9;
-    let found = 0;
-    const shown = time(9, () => lexicon.searchAsync(w + "&", () => {}));
-    const full = time(9, () => all.searchAsync(w + "&", (r) => (found = r.length)));
-    let key = "";
-    lexicon.findWordAsync(w, (n) => (key = "{" + writeKey(n) + "}"));
-    const g = grep(["-c", "-F", key, ...files]);
-    row(`linked words ${JSON.stringify(w + "&")}`, shown, `all ${fmt(full)} ms (${found}) | grep ${fmt(g.ms)} ms (${g.count} rows) | ratio ${(full / g.ms).toFixed(2)}`);
+  const twoStats = timeEach(Array.from({ length: 15 }, (_, i) => eight[i * 7] + "@"), (t) => two.anagramSearch(t, (r) => (pairs += r.length), 0), 1);
+  row("two-word anagram search, 8 letters", `${ms(twoStats)} (${pairs} results in all)`, twoStats.mean);
+  for (const count of [2, 3]) {
+    const l = new Lexicon();
+    l.MaxAnagramWords = count;
+    const r = await withLongestTask<string[]>((done) => results(l, "thequickbrownfoxjumps@", done));
+    row(`"thequickbrownfoxjumps@", ${count} words`, `${fmt(r.ms)} ms to the answer (${r.value.length} results), longest task ${fmt(r.longest)} ms`, r.longest);
   }
 
-  lexicon.loadSortedWordlist();
-  collectGarbage();
-  const heap = process.memoryUsage().heapUsed / 2 ** 20;
-  figures["heap MiB"] = heap;
-  log(`  ${"heap after loading everything".padEnd(44)} ${heap.toFixed(0).padStart(9)} MiB`);
+  // The first definition, from a fresh install: the engine beside the bare
+  // reading of the partition file and the search of its rows.
+  log("first definition from a fresh install (files read from disk), beside reading the partition and finding the rows:");
+  const minimal = async (word: string) => {
+    const n = headwords.indexOf(word);
+    const text = await readFile(join(dir, "definitions", lexicon.normalizeLetter(word) + ".txt"), "utf8");
+    const key = "\n" + writeKey(n) + "|";
+    const rows: string[] = [];
+    for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + 1)) rows.push(text.slice(at + 6, text.indexOf("\n", at + 1)));
+    return rows.join("\n");
+  };
+  const cold = async (word: string) => {
+    useNodeData(dir);
+    const l = new Lexicon();
+    l.simpleSearch("a"); // the application prepares its searches at start-up
+    const t = performance.now();
+    await new Promise<string>((done) => l.getDefinitionAsync(word, done));
+    return performance.now() - t;
+  };
+  for (const word of ["abandon", "zebra", "aahed", "ran"].filter((w) => headwords.includes(w))) {
+    const engine: number[] = [];
+    const anchor: number[] = [];
+    const target = lexicon.getWord((await new Promise<number>((r) => { useNodeData(dir); new Lexicon().findWordAsync(word, r); }))) ?? word;
+    for (let i = 0; i < 5; i++) {
+      engine.push(await cold(word));
+      const t = performance.now();
+      await minimal(target);
+      anchor.push(performance.now() - t);
+    }
+    const [e, a] = [stats(engine), stats(anchor)];
+    row(`first definition of ${JSON.stringify(word)}${target !== word ? " (a form of " + JSON.stringify(target) + ")" : ""}`, `${ms(e)} | partition read ${ms(a)} | ratio ${ratio(e.mean, a.mean)}`, e.mean);
+  }
+  useNodeData(dir);
+  const tm = performance.now();
+  await new Promise((done) => new Lexicon().getMappingsAsync(done));
+  const mapText = readFileSync(join(dir, "mappings.txt"), "utf8");
+  const { parseMappings } = await import("../lexicon/store.ts");
+  const [mapParse] = alternate(5, [() => parseMappings(mapText)]);
+  row("mapping table: read and made, of which made", `${fmt(performance.now() - tm)} ms, ${ms(mapParse)}`, mapParse.mean);
+
+  // Linked words: the first search from a fresh install (every partition read
+  // from disk), then warm, beside grep -F over the partition files.
+  log("linked words: first search (fresh install) and warm, beside grep -F (C locale) over the 27 files:");
+  const files = PartitionLetters.split("").map((l) => join(dir, "definitions", l + ".txt"));
+  useNodeData(dir);
+  const firstLinked = await withLongestTask<string[]>((done) => results(all, "run&", done));
+  row('first linked search "run&", all partitions read', `${fmt(firstLinked.ms)} ms (${firstLinked.value.length}), longest task ${fmt(firstLinked.longest)} ms`, firstLinked.ms);
+  await new Promise((done) => lexicon.getMappingsAsync(done));
+  for (const letter of PartitionLetters) await new Promise((done) => lexicon.getPartitionAsync(letter, done));
+  const targets = ["run", "water", "light", "be", "of"].map((w) => (lexicon.isWord(w) ? w : plain[Math.floor(random() * plain.length)]));
+  for (const w of targets) {
+    let found: string[] = [];
+    const [shown, full] = alternate(9, [() => lexicon.searchAsync(w + "&", () => {}), () => all.searchAsync(w + "&", (r) => (found = r))]);
+    let n = -1;
+    lexicon.findWordAsync(w, (x) => (n = x));
+    const g = grep(["-h", "-F", "{" + writeKey(n) + "}"], files);
+    // The headwords of the rows that grep found, less the word itself.
+    const linked = new Set(g.output.split("\n").filter((l) => l !== "").map((l) => headwords[parseInt(l.slice(0, 4), 36)]).filter((h) => h !== undefined && h.toLowerCase() !== w.toLowerCase()));
+    row(`linked words ${JSON.stringify(w + "&")}, warm`, `shown ${ms(shown)} | all ${ms(full)} (${found.length}) | grep ${fmt(g.ms)} ms (${g.count} rows, ${linked.size} headwords${linked.size === found.length ? ", equal" : ", differ"}) | ratio ${ratio(full.mean, g.ms)}`, full.mean);
+  }
+
+  // Memory once everything is loaded, in a process of its own, beside the size of the data on disk.
+  const memory = spawnSync(process.execPath, [...process.execArgv, join(import.meta.dirname, "memory.ts"), dir], { encoding: "utf8" });
+  const m = /heap (\S+) rss (\S+) start (\S+)/.exec(memory.stdout);
+  if (m) {
+    const [heap, rss, before] = m.slice(1).map(Number);
+    const size = (path: string): number => (statSync(path).isDirectory() ? readdirSync(path).reduce((n, f) => n + size(join(path, f)), 0) : statSync(path).size);
+    const disk = (size(join(dir, "headwords.txt")) + size(join(dir, "mappings.txt")) + size(join(dir, "definitions"))) / 2 ** 20;
+    figures["heap MiB"] = heap;
+    figures["rss MiB"] = rss;
+    row("memory after loading everything", `heap ${heap.toFixed(0)} MiB, RSS ${rss.toFixed(0)} MiB (${before.toFixed(0)} MiB before the data) | data on disk ${disk.toFixed(0)} MiB | RSS ratio ${ratio(rss, disk)}, growth ratio ${ratio(rss - before, disk)}`);
+  } else {
+    row("memory after loading everything", "not measured: " + (memory.stderr || memory.stdout).trim().split("\n")[0]);
+  }
   return figures;
 }

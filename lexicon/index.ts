@@ -299,19 +299,17 @@ export class Lexicon {
    * page stays responsive.
    */
   private *anagramSteps(letters: string, prefix: string, wordsLeft: number, run: AnagramRun): Generator<void, void, void> {
+    if (wordsLeft <= 1) return this.lastAnagramWord(letters, prefix, run);
     const { results, limit, minLength } = run;
     const table = Lexicon.wordlengthTable;
     const sorted = Lexicon.sortedWordlist;
     const { hash, mask } = signaturesOf(sorted);
     const headwords = getHeadwords();
-    const longest = Math.min(letters.length, table.length - 1);
-    const low = wordsLeft > 1 ? minLength : letters.length;
-    const high = wordsLeft > 1 ? longest : letters.length;
+    const high = Math.min(letters.length, table.length - 1);
     const lead = prefix === "" ? "" : prefix + " ";
     const letterHash = hashOf(letters);
     const absent = ~maskOf(letters);
-    const deeper = wordsLeft - 1 >= 1;
-    for (let length = high; length >= low; length--) {
+    for (let length = high; length >= minLength; length--) {
       const slot = table[length];
       if (slot) {
         for (let k = 0; k < slot.length; k++) {
@@ -321,15 +319,33 @@ export class Lexicon {
           if (hash[n] === letterHash && sorted[n] === letters) {
             results.push(lead + headwords[n]);
           } else {
-            if (!deeper || (mask[n] & absent) !== 0) continue;
+            if ((mask[n] & absent) !== 0) continue;
             const remainder = fitRemainder(letters, sorted[n]);
             if (remainder.length < minLength) continue;
-            yield* this.anagramSteps(remainder, lead + headwords[n], wordsLeft - 1, run);
+            if (wordsLeft > 2) yield* this.anagramSteps(remainder, lead + headwords[n], wordsLeft - 1, run);
+            else this.lastAnagramWord(remainder, lead + headwords[n], run);
           }
           if (this.anagramStop(results, limit)) break;
         }
       }
       if (this.anagramStop(results, limit)) break;
+    }
+  }
+
+  /** The last word of an anagram: each anagram word of exactly the letters left, after `prefix`. */
+  private lastAnagramWord(letters: string, prefix: string, run: AnagramRun): void {
+    const slot = Lexicon.wordlengthTable[letters.length];
+    if (!slot) return;
+    const sorted = Lexicon.sortedWordlist;
+    const { hash } = signaturesOf(sorted);
+    const headwords = getHeadwords();
+    const lead = prefix === "" ? "" : prefix + " ";
+    const letterHash = hashOf(letters);
+    for (let k = 0; k < slot.length; k++) {
+      const n = slot[k];
+      if (hash[n] !== letterHash || sorted[n] !== letters) continue;
+      run.results.push(lead + headwords[n]);
+      if (this.anagramStop(run.results, run.limit)) return;
     }
   }
 
@@ -754,14 +770,21 @@ let dataGeneration = 0;
 let tableBuild: { generation: number; waiting: Array<() => void> } | null = null;
 
 /**
- * Builds sortedWordlist and wordlengthTable in steps. The reductions hold ASCII
- * characters only: each is sorted in place in a byte buffer, which is decoded
- * once at the end and cut into the entries.
+ * Builds sortedWordlist and wordlengthTable, with the signatures of the
+ * entries, in steps. The reductions hold ASCII characters only: each is sorted
+ * in place in a byte buffer, which is decoded once and cut into the entries.
  */
 class WordlistBuild {
   private readonly bytes: Uint8Array;
   private readonly ends: Int32Array;
+  private readonly sorted: string[];
+  private readonly table: number[][] = [];
+  private readonly hash: Int32Array;
+  private readonly mask: Int32Array;
+  private all: string | null = null;
+  /** Entries sorted into the buffer, then entries cut from the decoded buffer. */
   private n = 0;
+  private cut = 0;
   private p = 0;
 
   constructor(
@@ -772,9 +795,12 @@ class WordlistBuild {
     for (const w of headwords) total += w.length;
     this.bytes = new Uint8Array(total);
     this.ends = new Int32Array(headwords.length + 1);
+    this.sorted = new Array<string>(headwords.length);
+    this.hash = new Int32Array(headwords.length);
+    this.mask = new Int32Array(headwords.length);
   }
 
-  /** Does the work until the clock passes `until`; true once the tables are stored. */
+  /** Does the work until the clock passes `until` (at least a little of it); true once the tables are stored. */
   step(until: number): boolean {
     const { headwords, bytes, ends } = this;
     const count = headwords.length;
@@ -800,17 +826,24 @@ class WordlistBuild {
     this.p = p;
     this.n = n;
     if (n < count) return false;
-    const all = new TextDecoder("latin1").decode(bytes.subarray(0, p));
-    const sorted = new Array<string>(count);
-    const table: number[][] = [];
-    for (let k = 0; k < count; k++) {
+    this.all ??= new TextDecoder("latin1").decode(bytes.subarray(0, p));
+    const { all, sorted, table, hash, mask } = this;
+    let k = this.cut;
+    for (; k < count; k++) {
+      if ((k & 4095) === 0 && k > this.cut && performance.now() > until) break;
       const length = ends[k + 1] - ends[k];
-      sorted[k] = all.slice(ends[k], ends[k + 1]);
+      const entry = all.slice(ends[k], ends[k + 1]);
+      sorted[k] = entry;
+      hash[k] = hashOf(entry);
+      mask[k] = maskOf(entry);
       const slot = table[length] ?? (table[length] = []);
       if (this.isAnagramWord(headwords[k])) slot.push(k);
     }
+    this.cut = k;
+    if (k < count) return false;
     Lexicon.sortedWordlist = sorted;
     Lexicon.wordlengthTable = table;
+    signatures = { list: sorted, hash, mask };
     return true;
   }
 }
