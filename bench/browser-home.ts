@@ -56,9 +56,9 @@ function prefixTerms(count: number): string[] {
   return [...terms];
 }
 
-// Runs in the page before the app: notes when the search box is first usable,
-// and times each keystroke from its event to the first frame painted after the
-// results of the term in the box are in place.
+// Runs in the page before the app: notes when the search box is first usable
+// and every long task, and times each keystroke (and each armed click) from its
+// event to the first frame painted after its results are in place.
 const PAGE_PROBE = () => {
   const w = window as unknown as Record<string, unknown>;
   const tasks: Array<{ start: number; duration: number }> = [];
@@ -76,21 +76,6 @@ const PAGE_PROBE = () => {
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
-  // Click to painted: from a click to the first frame painted once __paintedCheck holds.
-  document.addEventListener(
-    "click",
-    (event) => {
-      const check = w.__paintedCheck as (() => boolean) | undefined;
-      if (!check) return;
-      const start = event.timeStamp;
-      const frame = () => {
-        if (!check()) return void requestAnimationFrame(frame);
-        setTimeout(() => (w.__painted = performance.now() - start), 0);
-      };
-      requestAnimationFrame(frame);
-    },
-    true,
-  );
   w.__keystroke = null;
   let lastChange = 0;
   new MutationObserver(() => (lastChange = performance.now())).observe(document, {
@@ -98,22 +83,27 @@ const PAGE_PROBE = () => {
     childList: true,
     characterData: true,
   });
-  document.addEventListener(
-    "keydown",
-    (event) => {
-      const check = w.__drawnCheck as (() => boolean) | undefined;
-      if (!check) return;
-      const start = event.timeStamp;
-      const frame = () => {
-        if (!check()) return void requestAnimationFrame(frame);
-        const updated = lastChange - start;
-        // A task queued from the frame's callback runs once that frame has been painted.
-        setTimeout(() => (w.__keystroke = { drawn: performance.now() - start, updated }), 0);
-      };
-      requestAnimationFrame(frame);
-    },
-    true,
-  );
+  // From an event to the first frame painted once the armed check holds; a task
+  // queued from the frame's callback runs once that frame has been painted.
+  const timeToPaint = (type: string, checkName: string, record: (start: number) => void) =>
+    document.addEventListener(
+      type,
+      (event) => {
+        const check = w[checkName] as (() => boolean) | undefined;
+        if (!check) return;
+        const start = event.timeStamp;
+        const frame = () => {
+          if (!check()) return void requestAnimationFrame(frame);
+          const updated = lastChange - start;
+          setTimeout(() => record(start), 0);
+          w.__updated = updated;
+        };
+        requestAnimationFrame(frame);
+      },
+      true,
+    );
+  timeToPaint("click", "__paintedCheck", (start) => (w.__painted = performance.now() - start));
+  timeToPaint("keydown", "__drawnCheck", (start) => (w.__keystroke = { drawn: performance.now() - start, updated: w.__updated }));
 };
 
 async function addProbe(page: Page): Promise<void> {
