@@ -66,7 +66,7 @@ export function encodeRouteWord(word: string): string {
 }
 
 /** The page that the page switcher shows now, or null when it names none. */
-function shownPageOf(doc: Document): string | null {
+export function shownPageOf(doc: Document): string | null {
   const rule = doc.getElementById(PAGE_SWITCHER_ID)?.textContent ?? "";
   return /article#page-([a-z]+)/.exec(rule)?.[1] ?? null;
 }

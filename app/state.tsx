@@ -10,7 +10,8 @@ import { Lexicon } from "../lexicon/index.ts";
 import { AppContext, PlatformContext, type AppState } from "./contexts.ts";
 import { NavBar } from "./header.tsx";
 import { HighFrequencyWords, WordOfTheDayList } from "./home/wordlists.ts";
-import { encodeRouteWord } from "./router.ts";
+import { encodeRouteWord, parseRoute, shownPageOf } from "./router.ts";
+import { showScreen } from "./screens/focus.ts";
 import { createShortcuts, dispatchShortcut } from "./shortcuts.ts";
 import { AboutPage } from "./screens/AboutPage.tsx";
 import { DefinitionPage } from "./screens/DefinitionPage.tsx";
@@ -202,16 +203,51 @@ export function AppStateProvider({ lexiconFactory = () => new Lexicon(), childre
         {children ?? (
           <>
             <HomePage />
-            <DefinitionPage opened={opened} />
-            <SettingsPage />
-            <FavouritesPage />
-            <HistoryPage />
-            <AboutPage />
-            <HelpPage />
-            <RatingPage />
+            <LaterScreens opened={opened} />
           </>
         )}
       </main>
     </AppContext.Provider>
+  );
+}
+
+/** Runs `then` in the task after the next frame has been painted (at once without frames). */
+function afterPaint(then: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    then();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The screens besides the home screen. When the program starts on the home
+ * screen they are built once its first frame has been painted, so that the
+ * search box is usable without waiting for them; otherwise at once.
+ */
+function LaterScreens({ opened }: { opened: number }) {
+  const [built, setBuilt] = useState(() => typeof location === "undefined" || parseRoute(location.search).page !== "home");
+  useEffect(() => (built ? undefined : afterPaint(() => setBuilt(true))), []);
+  // Screens that come after the router has started are kept from the keyboard
+  // and from assistive technology like the others that are not shown.
+  useEffect(() => {
+    if (built && typeof document !== "undefined") showScreen(document, shownPageOf(document), undefined);
+  }, [built]);
+  if (!built) return null;
+  return (
+    <>
+      <DefinitionPage opened={opened} />
+      <SettingsPage />
+      <FavouritesPage />
+      <HistoryPage />
+      <AboutPage />
+      <HelpPage />
+      <RatingPage />
+    </>
   );
 }

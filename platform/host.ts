@@ -236,6 +236,17 @@ function browserSpeech(): SpeechService | null {
 
 let theBrowserHost: Host | null = null;
 
+/** Whether the document supports the copy command, once asked. */
+let copySupported: boolean | undefined;
+
+function queryCopy(): boolean {
+  try {
+    return typeof document.queryCommandSupported === "function" && document.queryCommandSupported("copy");
+  } catch {
+    return false;
+  }
+}
+
 /** The host of the running browser, reading the real globals. */
 export function browserHost(): Host {
   if (theBrowserHost) return theBrowserHost;
@@ -273,13 +284,8 @@ export function browserHost(): Host {
       typeof document === "undefined"
         ? null
         : {
-            canCopy: () => {
-              try {
-                return typeof document.queryCommandSupported === "function" && document.queryCommandSupported("copy");
-              } catch {
-                return false;
-              }
-            },
+            // The browser's answer never changes, and asking can cost a style pass: ask once, when first needed.
+            canCopy: () => (copySupported ??= queryCopy()),
             copySelection: () => {
               try {
                 return document.execCommand("copy");
