@@ -1,10 +1,11 @@
 // The lexicon's data seam in the browser. The build emits every data file as a
 // file of its own (never inlined in the script); the headword list and the
-// partition index are fetched at start-up, the mapping table and each partition
-// on first need.
+// partition index are fetched at start-up, the mapping table once the page is
+// idle, and each partition on first need.
 
 import { installData, splitLines } from "./store.ts";
 import { prepareSearches } from "./pattern.ts";
+import { Lexicon } from "./index.ts";
 
 /** Addresses of the emitted data files, by path below data/. */
 const emittedUrls: Record<string, string> = {};
@@ -32,7 +33,44 @@ function fetcher(urls: Readonly<Record<string, string>>): (file: string) => Prom
 export async function useBrowserData(urls: Readonly<Record<string, string>> = emittedUrls): Promise<void> {
   const fetchText = fetcher(urls);
   const [headwords, index] = await Promise.all([fetchText("headwords.txt"), fetchText("partition-index.json")]);
-  installData(splitLines(headwords), JSON.parse(index) as Record<string, number>, { fetchText });
-  // Make the text that the searches scan while the page settles, before the first keystroke.
-  setTimeout(prepareSearches, 0);
+  installData(await splitInSlices(headwords), JSON.parse(index) as Record<string, number>, { fetchText });
+  // Make what the searches scan once the page has been painted, before the first keystroke
+  // (a search that comes first makes it itself); then, when the page is idle, load the
+  // word-form mapping table, which the first word opened needs.
+  const prepare = () =>
+    setTimeout(() => {
+      prepareSearches();
+      whenIdle(() => new Lexicon().getMappingsAsync(() => {}));
+    }, 0);
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(prepare);
+  else prepare();
+}
+
+/** Runs `then` when the page is idle (within two seconds), or soon where there is no idle callback. */
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(then, { timeout: 2000 });
+  else setTimeout(then, 50);
+}
+
+/** Lines cut in one task while the list is split. */
+const linesPerSlice = 50_000;
+
+/** Splits a data file into its lines as splitLines does, a slice of lines per task. */
+function splitInSlices(text: string): Promise<string[]> {
+  if (text.includes("\r") || text.length < linesPerSlice * 8) return Promise.resolve(splitLines(text));
+  return new Promise((resolve) => {
+    const lines: string[] = [];
+    let at = 0;
+    const slice = () => {
+      for (let k = 0; k < linesPerSlice && at < text.length; k++) {
+        let end = text.indexOf("\n", at);
+        if (end < 0) end = text.length;
+        lines.push(text.slice(at, end));
+        at = end + 1;
+      }
+      if (at < text.length) setTimeout(slice, 0);
+      else resolve(lines);
+    };
+    slice();
+  });
 }
