@@ -3,7 +3,7 @@
 // partition index are fetched at start-up, the mapping table once the page is
 // idle, and each partition on first need.
 
-import { installData, splitLines } from "./store.ts";
+import { getScanText, installData, splitLines } from "./store.ts";
 import { prepareSearches } from "./pattern.ts";
 import { Lexicon } from "./index.ts";
 
@@ -39,8 +39,11 @@ export async function useBrowserData(urls: Readonly<Record<string, string>> = em
   // word-form mapping table, which the first word opened needs.
   const prepare = () =>
     setTimeout(() => {
-      prepareSearches();
-      whenIdle(() => new Lexicon().getMappingsAsync(() => {}));
+      getScanText();
+      setTimeout(() => {
+        prepareSearches();
+        whenIdle(() => new Lexicon().getMappingsAsync(() => {}));
+      }, 0);
     }, 0);
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(prepare);
   else prepare();
