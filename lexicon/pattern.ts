@@ -99,12 +99,19 @@ function inRanges(ranges: Ranges, c: number): boolean {
   return false;
 }
 
+/** The canonical form of each code unit, once worked out (-1: not yet). */
+const canonicalForm = new Int32Array(65536).fill(-1);
+
 /** The case-insensitive canonical form of a code unit (its upper case, unless that leaves or enters ASCII oddly). */
 function canonical(c: number): number {
-  const upper = String.fromCharCode(c).toUpperCase();
-  if (upper.length !== 1) return c;
-  const u = upper.charCodeAt(0);
-  return c >= 128 && u < 128 ? c : u;
+  let form = canonicalForm[c];
+  if (form < 0) {
+    const upper = String.fromCharCode(c).toUpperCase();
+    const u = upper.charCodeAt(0);
+    form = upper.length !== 1 || (c >= 128 && u < 128) ? c : u;
+    canonicalForm[c] = form;
+  }
+  return form;
 }
 
 /** Whether a code unit of the lower-case text belongs to a set, case ignored. */
@@ -670,19 +677,28 @@ class Dfa {
     private readonly cacheStates = maxStates,
   ) {
     const sets = nfa.sets;
-    const signatures = new Map<string, number>();
+    // A code unit's class is the sets that hold it (and whether it is a word
+    // character, where the pattern asks): as a number while the sets are few.
+    const signatures = new Map<number | string, number>();
     const word: number[] = [];
     const rows: number[][] = [];
+    const few = sets.length <= 30;
     for (const c of codes) {
-      const bits = sets.map((set) => (setHas(set, c) ? 1 : 0));
       const w = nfa.hasWord && isWordUnit(c) ? 1 : 0;
-      const key = bits.join("") + w;
+      let key: number | string;
+      if (few) {
+        let mask = 0;
+        for (let i = 0; i < sets.length; i++) if (setHas(sets[i], c)) mask |= 1 << i;
+        key = mask * 2 + w;
+      } else {
+        key = sets.map((set) => (setHas(set, c) ? 1 : 0)).join("") + w;
+      }
       let k = signatures.get(key);
       if (k === undefined) {
         k = signatures.size;
         signatures.set(key, k);
         word.push(isWordUnit(c) ? 1 : 0);
-        rows.push(bits);
+        rows.push(sets.map((set) => (setHas(set, c) ? 1 : 0)));
       }
       classOf[c] = k;
     }
