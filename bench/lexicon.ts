@@ -263,6 +263,20 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
     const [e, a] = [stats(engine), stats(anchor)];
     row(`first definition of ${JSON.stringify(word)}${target !== word ? " (a form of " + JSON.stringify(target) + ")" : ""}`, `${ms(e)} | partition read ${ms(a)} | ratio ${ratio(e.mean, a.mean)}`, e.mean);
   }
+  // The application loads the mapping table once the page is idle: the first definition then waits for its partition alone.
+  for (const word of ["abandon", "ran"].filter((w) => headwords.includes(w))) {
+    const samples: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      useNodeData(dir);
+      const l = new Lexicon();
+      l.simpleSearch("a");
+      await new Promise((done) => l.getMappingsAsync(done));
+      const t = performance.now();
+      await new Promise<string>((done) => l.getDefinitionAsync(word, done));
+      samples.push(performance.now() - t);
+    }
+    row(`first definition of ${JSON.stringify(word)}, mapping table in`, ms(stats(samples)), stats(samples).mean);
+  }
   useNodeData(dir);
   const tm = performance.now();
   await new Promise((done) => new Lexicon().getMappingsAsync(done));
@@ -280,6 +294,9 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
   row('first linked search "run&", all partitions read', `${fmt(firstLinked.ms)} ms (${firstLinked.value.length}), longest task ${fmt(firstLinked.longest)} ms`, firstLinked.ms);
   await new Promise((done) => lexicon.getMappingsAsync(done));
   for (const letter of PartitionLetters) await new Promise((done) => lexicon.getPartitionAsync(letter, done));
+  const sample = Array.from({ length: 1000 }, () => headwords[Math.floor(random() * headwords.length)]);
+  const warm = timeEach(sample, (w) => lexicon.getDefinitionAsync(w, () => {}), 1);
+  row("definition, warm (1,000 random headwords)", ms(warm), warm.mean);
   const targets = ["run", "water", "light", "be", "of"].map((w) => (lexicon.isWord(w) ? w : plain[Math.floor(random() * plain.length)]));
   for (const w of targets) {
     let found: string[] = [];
