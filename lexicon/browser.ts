@@ -55,6 +55,17 @@ function whenIdle(then: () => void): void {
   else setTimeout(then, 50);
 }
 
+/** Runs `then` in a task of its own, without the delay that nested timers get. */
+function yieldThen(then: () => void): void {
+  if (typeof MessageChannel !== "function") return void setTimeout(then, 0);
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    then();
+  };
+  channel.port2.postMessage(null);
+}
+
 /** Lines cut in one task while the list is split. */
 const linesPerSlice = 50_000;
 
@@ -71,7 +82,7 @@ function splitInSlices(text: string): Promise<string[]> {
         lines.push(text.slice(at, end));
         at = end + 1;
       }
-      if (at < text.length) setTimeout(slice, 0);
+      if (at < text.length) yieldThen(slice);
       else resolve(lines);
     };
     slice();
