@@ -88,6 +88,10 @@ for (const size of SIZES) {
     it("moves the focus to each screen shown, and shows only that screen to assistive technology", async () => {
       await app.open();
       const page = app.page;
+      // At start too, the screens built after the home screen's first frame among them.
+      await app.settle();
+      const atStart = (await axTree(page)).filter((n) => n.role === "heading").map((n) => n.name.toLowerCase());
+      expect(atStart.sort()).toEqual(["dictionary", ...(await shownHeadings(page, "home")).map((h) => h.toLowerCase())].sort());
       for (const screen of SCREENS) {
         const route = screen === "definition" ? "?page=definition&word=" + (hasData ? "blink" : "") : "?page=" + screen;
         await page.evaluate((route) => {
