@@ -39,7 +39,7 @@ export type { MappingTable } from "./store.ts";
 
 const anagramNotice = "searching for anagrams...";
 const definitionNotice = "searching for definitions...";
-/** The last line of a pattern search that its time budget ended before the end of the list. */
+/** The last line of a pattern or anagram search that its time budget ended before the end of its list. */
 export const incompleteNotice = "search stopped: it took too long, more headwords may match";
 
 /** Milliseconds between two checks of the linked-words search, and the last check's count. */
@@ -325,10 +325,10 @@ export class Lexicon {
             if (wordsLeft > 2) yield* this.anagramSteps(remainder, lead + headwords[n], wordsLeft - 1, run);
             else this.lastAnagramWord(remainder, lead + headwords[n], run);
           }
-          if (this.anagramStop(results, limit)) break;
+          if (this.anagramStop(run)) break;
         }
       }
-      if (this.anagramStop(results, limit)) break;
+      if (this.anagramStop(run)) break;
     }
   }
 
@@ -345,12 +345,16 @@ export class Lexicon {
       const n = slot[k];
       if (hash[n] !== letterHash || sorted[n] !== letters) continue;
       run.results.push(lead + headwords[n]);
-      if (this.anagramStop(run.results, run.limit)) return;
+      if (this.anagramStop(run)) return;
     }
   }
 
-  private anagramStop(results: string[], limit: number): boolean {
-    return results.length >= limit || Date.now() - this.watchdogTime > this.watchdogTimeLimit;
+  /** Whether a run ends here: at the result limit, or once the time limit has passed (which the run then records). */
+  private anagramStop(run: AnagramRun): boolean {
+    if (run.results.length >= run.limit) return true;
+    if (Date.now() - this.watchdogTime <= this.watchdogTimeLimit) return false;
+    run.timedOut = true;
+    return true;
   }
 
   /** Builds sortedWordlist and wordlengthTable from the headword list, once. */
@@ -376,13 +380,22 @@ export class Lexicon {
       const limit = this.limit();
       const minLength = Math.max(1, tunable(this.MinAnagramWordlength, 3));
       const words = tunable(this.MaxAnagramWords, 1);
-      const steps = this.anagramSteps(letters, "", words, { results, limit, minLength, tried: 0 });
-      inSlices(() => {
-        const end = performance.now() + sliceMs;
-        do if (steps.next().done) return true;
-        while (performance.now() < end);
-        return false;
-      }, () => callback(results.filter((r) => r !== reduced)));
+      const state: AnagramRun = { results, limit, minLength, tried: 0 };
+      const steps = this.anagramSteps(letters, "", words, state);
+      inSlices(
+        () => {
+          const end = performance.now() + sliceMs;
+          do if (steps.next().done) return true;
+          while (performance.now() < end);
+          return false;
+        },
+        () => {
+          const found = results.filter((r) => r !== reduced);
+          // What the time limit cut short says so in its last line.
+          if (state.timedOut) found.push(incompleteNotice);
+          callback(found);
+        },
+      );
     };
     const start = () => {
       if (Lexicon.wordlengthTable.length > 0) return run();
@@ -750,6 +763,8 @@ interface AnagramRun {
   limit: number;
   minLength: number;
   tried: number;
+  /** Set once the time limit has stopped the run before its end. */
+  timedOut?: boolean;
 }
 
 /** Longest stretch of work that a sliced search or build does in one task, in milliseconds. */

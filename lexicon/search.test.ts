@@ -186,14 +186,20 @@ describe("anagram search", () => {
     useNodeData(fixtures);
   });
 
-  it("counts the delay towards the time limit, and delivers what it has when the limit is reached", () => {
+  it("counts the delay towards the time limit, and delivers what it has when the limit is reached, saying so in its last line", () => {
     const lexicon = new Lexicon();
     lexicon.MaxAnagramWords = 2;
     lexicon.watchdogTimeLimit = 50;
     const got: string[][] = [];
     lexicon.anagramSearch("listen@", (r) => got.push(r));
     vi.advanceTimersByTime(100);
-    expect(got).toEqual([["enlist"]]);
+    expect(got).toEqual([["enlist", incompleteNotice]]);
+  });
+
+  it("ends a search that the result limit stops, or that runs to its end, with no such line", () => {
+    const limited = anagrams("listen@", (l) => (l.MaxResults = 2));
+    expect(limited).toHaveLength(2);
+    expect([...limited, ...anagrams("listen@")]).not.toContain(incompleteNotice);
   });
 
   it("runs a long search in slices, one task each, and delivers what one uninterrupted run finds", () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { incompleteNotice } from "../../lexicon/index.ts";
 import { isSearchNotice, resultsStatus } from "./SearchResults.tsx";
 
 describe("what the results area announces", () => {
@@ -9,6 +10,9 @@ describe("what the results area announces", () => {
     ["dog&", ["searching for definitions..."], "searching for definitions..."],
     ["blink", ["blink"], "1 result"],
     ["blin", ["blind", "blink"], "2 results"],
+    // A search cut short by its time says so, and its last line counts for no result.
+    ["b,,,,x", ["bax", incompleteNotice], "1 result; " + incompleteNotice],
+    ["thequickbrownfox@", [incompleteNotice], incompleteNotice],
   ])("for %j delivering %j: %j", (term, items, status) => {
     expect(resultsStatus(term, items)).toBe(status);
   });

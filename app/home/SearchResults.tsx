@@ -3,6 +3,7 @@
 import { useContext, useEffect, useState } from "preact/hooks";
 import { AppConfig, SearchLogCode, SearchLogHost } from "../config.ts";
 import { AppContext, PlatformContext } from "../contexts.ts";
+import { incompleteNotice } from "../../lexicon/index.ts";
 import { normaliseTerm } from "../../lexicon/normalise.ts";
 import { isOnlineSearchOffered, logOnlineSearch, wiktionaryUrl } from "./online.ts";
 import { isAnagramDisplay } from "./results.ts";
@@ -29,7 +30,11 @@ export function resultsStatus(term: string, items: readonly string[]): string {
   if (term === "") return "";
   if (items.length === 0) return NO_RESULTS_TEXT;
   if (isSearchNotice(items)) return items[0];
-  return items.length === 1 ? "1 result" : items.length + " results";
+  const cut = items[items.length - 1] === incompleteNotice;
+  const count = cut ? items.length - 1 : items.length;
+  const counted = count === 1 ? "1 result" : count + " results";
+  if (!cut) return counted;
+  return count === 0 ? incompleteNotice : counted + "; " + incompleteNotice;
 }
 
 /** The device's online state, followed as it changes. */
