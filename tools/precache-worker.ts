@@ -2,34 +2,69 @@
 // answers requests for them from that copy; every other request goes to the
 // network as if there were no worker. The build (tools/precache.ts) compiles
 // this script to service-worker.js and puts its list of files, each with its
-// revision, in place of the placeholder below.
+// revision and SHA-256 digest, in place of the placeholder below.
 //
 // A file is kept under its address plus "?__revision=" and its revision (a file
 // whose name changes with its content has none and is kept under its address),
-// so an update fetches only the files whose revision changed and, until the new
-// worker takes over, the old one goes on serving its own copies.
+// so an update fetches only the files whose revision changed. A file enters the
+// cache only when its content has the listed digest, and a kept copy is checked
+// against it before it first answers a request: a copy that fails is dropped and
+// the request goes to the network, so a captive portal's page or a cut-off
+// download is never served and is fetched again.
+//
+// An update leaves the windows that were open under the previous build on it:
+// their requests are answered from that build's files until each of them has
+// gone (a reload opens the new build), and only then are those files dropped.
 (() => {
   interface Entry {
     /** Address relative to the worker's folder. */
     url: string;
     revision: string | null;
+    sha256: string;
+    size: number;
   }
   interface Manifest {
+    /** Names the build. */
+    build: string;
     /** The host page, relative to the worker's folder. */
     hostPage: string;
     entries: Entry[];
+  }
+  /** A kept file: its cache key, its content's digest and length. */
+  interface Kept {
+    key: string;
+    sha256: string;
+    size: number;
+  }
+  /** The files of one build, by absolute address. */
+  type Files = Record<string, Kept>;
+  /** An earlier build kept for the windows still running it. */
+  interface Retained {
+    build: string;
+    files: Files;
+    clients: string[];
+  }
+  /** What the worker keeps between its starts: the current build and the earlier builds still in use. */
+  interface State {
+    build: string;
+    files: Files;
+    retained: Retained[];
   }
   interface ExtendableEvent extends Event {
     waitUntil(work: Promise<unknown>): void;
   }
   interface FetchEvent extends ExtendableEvent {
     readonly request: Request;
+    readonly clientId: string;
     respondWith(response: Promise<Response>): void;
   }
   interface WorkerScope {
     readonly location: { readonly href: string };
     readonly registration: { readonly scope: string };
-    readonly clients: { claim(): Promise<void> };
+    readonly clients: {
+      claim(): Promise<void>;
+      matchAll(options: { includeUncontrolled: boolean; type: "all" }): Promise<readonly { readonly id: string }[]>;
+    };
     skipWaiting(): Promise<void>;
     addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
     addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
@@ -40,68 +75,214 @@
 
   /** One cache per registration, so that two copies of the app on one origin keep apart. */
   const cacheName = "dictionary-precache-" + worker.registration.scope;
-  /** The cache key of each precached file, by its absolute address. */
-  const keys = new Map<string, string>();
+  /** Where the state is kept, in the same cache. */
+  const stateKey = new URL("__precache-state.json", worker.registration.scope).href;
+
+  /** This build's files, by absolute address. */
+  const files: Files = {};
   for (const entry of manifest.entries) {
     const url = new URL(entry.url, worker.location.href);
     url.hash = "";
     const key = new URL(url.href);
     if (entry.revision !== null) key.searchParams.set("__revision", entry.revision);
-    keys.set(url.href, key.href);
+    files[url.href] = { key: key.href, sha256: entry.sha256, size: entry.size };
   }
   const hostPage = new URL(manifest.hostPage, worker.location.href);
-  const hostPageKey = keys.get(hostPage.href);
+  hostPage.hash = "";
   /** The host page's folder: navigating to it also opens the host page. */
   const hostFolder = new URL("./", hostPage).pathname;
+  const scopeUrl = new URL(worker.registration.scope);
 
   const openCache = (): Promise<Cache> => caches.open(cacheName);
 
-  /** A redirected response cannot answer a navigation: keep its content under a fresh response. */
-  async function storable(response: Response): Promise<Response> {
-    if (!response.redirected) return response;
-    const { status, statusText, headers } = response;
-    return new Response(await response.blob(), { status, statusText, headers });
+  async function digest(body: ArrayBuffer): Promise<string> {
+    const bytes = new Uint8Array(await crypto.subtle.digest("SHA-256", body));
+    return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
   }
 
-  /** Fetches every file not yet kept under its current key; any failure fails the install. */
+  /**
+   * A response to keep or to answer with: the checked body under the original
+   * status and headers. The body is already decoded, so headers that describe
+   * the transfer go; a redirected response could not answer a navigation.
+   */
+  function withBody(response: Response, body: ArrayBuffer): Response {
+    const headers = new Headers(response.headers);
+    headers.delete("Content-Encoding");
+    headers.delete("Content-Length");
+    return new Response(body, { status: response.status, statusText: response.statusText, headers });
+  }
+
+  /**
+   * The kept copy of a file when it has the file's digest (checked each time:
+   * one pass over a file the page reads whole anyway); a copy that fails is dropped.
+   */
+  async function keptCopy(cache: Cache, file: Kept): Promise<Response | undefined> {
+    const response = await cache.match(file.key);
+    if (!response) return undefined;
+    const body = await response.arrayBuffer();
+    if ((await digest(body)) === file.sha256) return withBody(response, body);
+    await cache.delete(file.key);
+    return undefined;
+  }
+
+  /** Keeps a response when its content has the file's digest; says whether it did. */
+  async function keep(cache: Cache, file: Kept, response: Response): Promise<boolean> {
+    if (!response.ok || response.type === "opaqueredirect") return false;
+    const body = await response.arrayBuffer();
+    if ((await digest(body)) !== file.sha256) return false;
+    await cache.put(file.key, withBody(response, body));
+    return true;
+  }
+
+  /**
+   * Fetches a file into the cache. A copy that the page has just loaded is
+   * taken from the HTTP cache (or revalidated there); only when that copy does
+   * not match is the file asked from the server again.
+   */
+  async function fetchInto(cache: Cache, url: string, file: Kept): Promise<void> {
+    let status = 0;
+    for (const mode of ["default", "reload"] as const) {
+      const response = await fetch(url, { cache: mode, credentials: "same-origin" });
+      status = response.status;
+      if (await keep(cache, file, response)) return;
+    }
+    throw new Error(
+      status >= 200 && status < 300
+        ? `cannot precache ${url}: its content does not match its digest`
+        : `cannot precache ${url}: HTTP ${status}`,
+    );
+  }
+
+  /**
+   * Whether a kept copy has the file's length: the cheap check of an install,
+   * which does not read the content (a copy that passes is still checked
+   * against its digest before it answers).
+   */
+  async function keptWhole(cache: Cache, file: Kept): Promise<boolean> {
+    const response = await cache.match(file.key);
+    if (!response) return false;
+    if ((await response.blob()).size === file.size) return true;
+    await cache.delete(file.key);
+    return false;
+  }
+
+  /** Fetches every file without a whole copy under its current key; any failure fails the install. */
   async function precache(): Promise<void> {
     const cache = await openCache();
     await Promise.all(
-      manifest.entries.map(async (entry) => {
-        const url = new URL(entry.url, worker.location.href).href;
-        const key = keys.get(url)!;
-        if (await cache.match(key)) return;
-        // A file with a revision may sit under the same name in the HTTP cache
-        // with older content: ask the server.
-        const response = await fetch(url, { cache: entry.revision === null ? "default" : "reload", credentials: "same-origin" });
-        if (!response.ok) throw new Error(`cannot precache ${url}: HTTP ${response.status}`);
-        await cache.put(key, await storable(response));
+      Object.entries(files).map(async ([url, file]) => {
+        if (!(await keptWhole(cache, file))) await fetchInto(cache, url, file);
       }),
     );
   }
 
-  /** Drops every kept file that the current list no longer names under that key. */
-  async function dropStale(): Promise<void> {
+  // --- The state kept between starts -----------------------------------------
+
+  let state: Promise<State> | undefined;
+  /** Known once the state is read: whether no earlier build is kept. */
+  let retainedNone = false;
+
+  async function readState(): Promise<State> {
+    const fresh: State = { build: manifest.build, files, retained: [] };
+    try {
+      const response = await (await openCache()).match(stateKey);
+      const stored = response ? ((await response.json()) as State) : undefined;
+      return stored && Array.isArray(stored.retained) && typeof stored.files === "object" ? stored : fresh;
+    } catch {
+      return fresh;
+    }
+  }
+
+  function remember(next: State): State {
+    retainedNone = next.build === manifest.build && next.retained.length === 0;
+    return next;
+  }
+
+  const currentState = (): Promise<State> => (state ??= readState().then(remember));
+
+  async function writeState(next: State): Promise<void> {
+    state = Promise.resolve(remember(next));
+    const body = JSON.stringify(next);
+    await (await openCache()).put(stateKey, new Response(body, { headers: { "Content-Type": "application/json" } }));
+  }
+
+  const openClients = async (): Promise<Set<string>> =>
+    new Set((await worker.clients.matchAll({ includeUncontrolled: true, type: "all" })).map((client) => client.id));
+
+  /** The cache keys that some build in the state still needs. */
+  const neededKeys = (s: State): Set<string> =>
+    new Set([stateKey, ...[s.files, ...s.retained.map((r) => r.files)].flatMap((f) => Object.values(f).map((kept) => kept.key))]);
+
+  /**
+   * Takes over from the previous build: every window open now was started on an
+   * earlier build, so the previous build's files stay for them, as do those of
+   * still earlier builds that one of them runs. Every other kept file goes.
+   */
+  async function takeOver(): Promise<void> {
+    const previous = await readState();
+    const open = await openClients();
+    const retained: Retained[] = [];
+    if (previous.build !== manifest.build && open.size > 0) retained.push({ build: previous.build, files: previous.files, clients: [...open] });
+    for (const earlier of previous.retained) {
+      const clients = earlier.clients.filter((id) => open.has(id));
+      if (earlier.build !== manifest.build && clients.length > 0) retained.push({ ...earlier, clients });
+    }
+    const next: State = { build: manifest.build, files, retained };
+    await writeState(next);
     const cache = await openCache();
-    const current = new Set(keys.values());
-    const stale = (await cache.keys()).filter((request) => !current.has(request.url));
+    const needed = neededKeys(next);
+    const stale = (await cache.keys()).filter((request) => !needed.has(request.url));
     await Promise.all(stale.map((request) => cache.delete(request)));
   }
 
-  /** The cache key that answers a request, or undefined when the network does. */
-  function keyFor(request: Request): string | undefined {
-    if (request.method !== "GET") return undefined;
-    const url = new URL(request.url);
-    url.hash = "";
-    if (request.mode === "navigate" && url.origin === hostPage.origin && (url.pathname === hostPage.pathname || url.pathname === hostFolder)) {
-      return hostPageKey;
-    }
-    return keys.get(url.href);
+  let pruning: Promise<void> | undefined;
+
+  /** Drops the earlier builds whose windows have all gone, with the files that only they need. */
+  async function prune(): Promise<void> {
+    const s = await currentState();
+    if (s.build !== manifest.build || s.retained.length === 0) return;
+    const open = await openClients();
+    const retained = s.retained.map((r) => ({ ...r, clients: r.clients.filter((id) => open.has(id)) })).filter((r) => r.clients.length > 0);
+    if (retained.length === s.retained.length && retained.every((r, i) => r.clients.length === s.retained[i].clients.length)) return;
+    const next: State = { ...s, retained };
+    const needed = neededKeys(next);
+    await writeState(next);
+    const cache = await openCache();
+    const dropped = s.retained.flatMap((r) => Object.values(r.files).map((kept) => kept.key)).filter((key) => !needed.has(key));
+    await Promise.all(dropped.map((key) => cache.delete(key)));
   }
 
-  async function answer(key: string, request: Request): Promise<Response> {
+  function schedulePrune(): Promise<void> {
+    return (pruning ??= prune()
+      .catch(() => {})
+      .finally(() => (pruning = undefined)));
+  }
+
+  // --- Answers ----------------------------------------------------------------
+
+  /** The file of the build that the requesting window runs, or undefined when the network answers. */
+  async function fileFor(url: string, clientId: string, navigation: boolean): Promise<Kept | undefined> {
+    if (navigation) return files[hostPage.href];
+    const s = await currentState();
+    if (s.build === manifest.build && s.retained.length > 0) {
+      const earlier = s.retained.find((r) => r.clients.includes(clientId));
+      if (earlier) return earlier.files[url] ?? files[url];
+      void schedulePrune();
+    }
+    return files[url];
+  }
+
+  async function answer(request: Request, url: string, clientId: string, navigation: boolean): Promise<Response> {
+    const file = await fileFor(url, clientId, navigation);
+    if (!file) return fetch(request);
     const cache = await openCache();
-    return (await cache.match(key)) ?? fetch(request);
+    const copy = await keptCopy(cache, file);
+    if (copy) return copy;
+    // Not kept, or the copy failed its check: the network answers, and a copy
+    // with the right content is kept again.
+    const response = await fetch(request);
+    if (response.ok && !response.redirected) void keep(cache, file, response.clone()).catch(() => false);
+    return response;
   }
 
   worker.addEventListener("install", (event) => {
@@ -110,11 +291,25 @@
   });
 
   worker.addEventListener("activate", (event) => {
-    event.waitUntil(Promise.all([dropStale(), worker.clients.claim()]));
+    event.waitUntil(Promise.all([takeOver(), worker.clients.claim()]));
   });
 
   worker.addEventListener("fetch", (event) => {
-    const key = keyFor(event.request);
-    if (key !== undefined) event.respondWith(answer(key, event.request));
+    const { request } = event;
+    if (request.method !== "GET") return;
+    const url = new URL(request.url);
+    url.hash = "";
+    if (url.origin !== scopeUrl.origin) return;
+    if (request.mode === "navigate") {
+      if (url.pathname === hostPage.pathname || url.pathname === hostFolder) event.respondWith(answer(request, url.href, event.clientId, true));
+      return;
+    }
+    // An address of no build goes to the network untouched; while earlier
+    // builds are kept (or not yet known not to be), any address of the app
+    // may be one of theirs.
+    if (!(url.href in files) && (retainedNone || !url.pathname.startsWith(scopeUrl.pathname))) return;
+    event.respondWith(answer(request, url.href, event.clientId, false));
   });
+
+  void currentState();
 })();

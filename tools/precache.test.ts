@@ -1,9 +1,9 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { build, type Rollup } from "vite";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { precache, precacheEntries, revision, workerScript, type BuiltFile, type PrecacheEntry } from "./precache.ts";
+import { precache, precacheEntries, revision, sha256, workerScript, type BuiltFile, type PrecacheEntry } from "./precache.ts";
 
 const HEX32 = /^[0-9a-f]{32}$/;
 
@@ -43,8 +43,16 @@ describe("precache list", () => {
     expect(precacheEntries([...distinct].reverse())).toEqual(precacheEntries(distinct));
   });
 
+  it("lists each file's SHA-256 digest, fonts with hashed names too", () => {
+    const entries = precacheEntries(files);
+    expect(entries.find((e) => e.url === "assets/Title-B7x2.woff2")?.sha256).toBe(sha256(new Uint8Array([4, 5])));
+    expect(entries.find((e) => e.url === "index.html")?.sha256).toBe(sha256("<!DOCTYPE html>"));
+    for (const entry of entries) expect(entry.sha256).toMatch(/^[0-9a-f]{64}$/);
+  });
+
   it("changes a revision exactly when the content changes", () => {
-    expect(revision("abc")).toBe("900150983cd24fb0d6963f7d28e17f72");
+    expect(sha256("abc")).toBe("ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad");
+    expect(revision("abc")).toBe("ba7816bf8f01cfea414140de5dae2223");
     expect(revision(new TextEncoder().encode("abc"))).toBe(revision("abc"));
     expect(revision("abd")).not.toBe(revision("abc"));
   });
@@ -54,6 +62,7 @@ describe("precache list", () => {
 // The worker, run against a fake server and a fake cache storage.
 
 const BASE = "https://app.test/dict/";
+const STATE = BASE + "__precache-state.json";
 
 interface FakeRequest {
   url: string;
@@ -73,19 +82,24 @@ class FakeCache {
   async keys() {
     return [...this.store.keys()].map((url) => ({ url }));
   }
-  async delete(request: { url: string }) {
-    return this.store.delete(request.url);
+  async delete(request: string | { url: string }) {
+    return this.store.delete(typeof request === "string" ? request : request.url);
   }
 }
 
-/** A server holding files by address, a cache storage, and workers started on them. */
+/**
+ * A server holding files by address, an HTTP cache in front of it that a
+ * "default" fetch reads, a cache storage, the open windows, and workers
+ * started on them.
+ */
 function world(files: Record<string, string>) {
   const server = new Map(Object.entries(files).map(([url, body]) => [BASE + url, body]));
+  const httpCache = new Map<string, string>();
   const fetched: { url: string; cache?: RequestCache }[] = [];
   const fetch = async (input: string | FakeRequest, init?: RequestInit) => {
     const url = typeof input === "string" ? input : input.url;
     fetched.push({ url, cache: init?.cache });
-    const body = server.get(url);
+    const body = (init?.cache === "default" ? httpCache.get(url) : undefined) ?? server.get(url);
     return body === undefined ? new Response("Not found", { status: 404 }) : new Response(body);
   };
   const cacheStore = new Map<string, FakeCache>();
@@ -95,13 +109,18 @@ function world(files: Record<string, string>) {
       return cacheStore.get(name)!;
     },
   };
+  /** Ids of the open windows. */
+  const windows = new Set<string>();
 
   function start(script: string) {
     const listeners = new Map<string, (event: unknown) => void>();
     const scope = {
       location: { href: BASE + "service-worker.js" },
       registration: { scope: BASE },
-      clients: { claim: vi.fn(async () => {}) },
+      clients: {
+        claim: vi.fn(async () => {}),
+        matchAll: async () => [...windows].map((id) => ({ id })),
+      },
       skipWaiting: vi.fn(async () => {}),
       addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
     };
@@ -116,45 +135,43 @@ function world(files: Record<string, string>) {
       install: () => lifecycle("install"),
       activate: () => lifecycle("activate"),
       /** The worker's answer to a request: the body, or "network" when it leaves the request alone. */
-      async request(url: string, mode = "no-cors", method = "GET"): Promise<string> {
+      async request(url: string, mode = "no-cors", method = "GET", clientId = "w1"): Promise<string> {
         let answer: Promise<Response> | undefined;
-        listeners.get("fetch")!({ request: { url, mode, method }, respondWith: (r: Promise<Response>) => (answer = r) });
+        listeners.get("fetch")!({ request: { url, mode, method }, clientId, respondWith: (r: Promise<Response>) => (answer = r) });
         return answer ? (await answer).text() : "network";
       },
     };
   }
 
-  const cachedUrls = () => [...cacheStore.values()].flatMap((cache) => [...cache.store.keys()]).sort();
-  return { server, fetched, start, cachedUrls };
+  const cache = () => [...cacheStore.values()][0];
+  const cachedUrls = () => [...cacheStore.values()].flatMap((c) => [...c.store.keys()]).filter((url) => url !== STATE).sort();
+  return { server, httpCache, fetched, windows, start, cache, cachedUrls };
 }
 
+/** The list entries of files, as the build makes them; fonts named "fonts/T-…" carry a hash in their name. */
+const entriesOf = (files: Record<string, string>): PrecacheEntry[] =>
+  precacheEntries(Object.entries(files).map(([url, content]) => ({ url, content, hashedName: url.startsWith("fonts/T-") })));
 const script = (entries: PrecacheEntry[], hostPage = "index.html") => workerScript({ hostPage, entries });
 const FILES = { "index.html": "page v1", "app.css": "css v1", "assets/B-x1.txt": "rows v1", "fonts/T-h1.woff2": "font v1" };
-const ENTRIES: PrecacheEntry[] = [
-  { url: "app.css", revision: revision("css v1") },
-  { url: "assets/B-x1.txt", revision: revision("rows v1") },
-  { url: "fonts/T-h1.woff2", revision: null },
-  { url: "index.html", revision: revision("page v1") },
-];
+const ENTRIES = entriesOf(FILES);
+const key = (url: string, content: string) => `${BASE}${url}?__revision=${revision(content)}`;
+
+/** Lets the worker's work in the background run. */
+const flush = () => new Promise((done) => setTimeout(done, 10));
 
 describe("precache worker", () => {
-  it("installs every listed file once, skips waiting and claims the open pages on activation", async () => {
+  it("installs every listed file once, from the HTTP cache where it can, skips waiting and claims the open pages on activation", async () => {
     const w = world(FILES);
     const worker = w.start(await script(ENTRIES));
     await worker.install();
     expect(worker.scope.skipWaiting).toHaveBeenCalled();
     expect(w.fetched.sort((a, b) => (a.url < b.url ? -1 : 1))).toEqual([
-      { url: BASE + "app.css", cache: "reload" },
-      { url: BASE + "assets/B-x1.txt", cache: "reload" },
+      { url: BASE + "app.css", cache: "default" },
+      { url: BASE + "assets/B-x1.txt", cache: "default" },
       { url: BASE + "fonts/T-h1.woff2", cache: "default" },
-      { url: BASE + "index.html", cache: "reload" },
+      { url: BASE + "index.html", cache: "default" },
     ]);
-    expect(w.cachedUrls()).toEqual([
-      `${BASE}app.css?__revision=${revision("css v1")}`,
-      `${BASE}assets/B-x1.txt?__revision=${revision("rows v1")}`,
-      `${BASE}fonts/T-h1.woff2`,
-      `${BASE}index.html?__revision=${revision("page v1")}`,
-    ]);
+    expect(w.cachedUrls()).toEqual([key("app.css", "css v1"), key("assets/B-x1.txt", "rows v1"), `${BASE}fonts/T-h1.woff2`, key("index.html", "page v1")]);
     await worker.activate();
     expect(worker.scope.clients.claim).toHaveBeenCalled();
   });
@@ -169,34 +186,129 @@ describe("precache worker", () => {
     w.server.set(BASE + "assets/C-y1.txt", "c rows");
     w.server.delete(BASE + "assets/B-x1.txt");
     w.fetched.length = 0;
-    const next = w.start(
-      await script([
-        { url: "app.css", revision: revision("css v2") },
-        { url: "assets/C-y1.txt", revision: revision("c rows") },
-        { url: "fonts/T-h1.woff2", revision: null },
-        { url: "index.html", revision: revision("page v1") },
-      ]),
-    );
+    const next = w.start(await script(entriesOf({ "app.css": "css v2", "assets/C-y1.txt": "c rows", "fonts/T-h1.woff2": "font v1", "index.html": "page v1" })));
     await next.install();
     expect(w.fetched.map((f) => f.url).sort()).toEqual([BASE + "app.css", BASE + "assets/C-y1.txt"]);
     expect(await old.request(BASE + "app.css")).toBe("css v1");
     expect(await old.request(BASE + "assets/B-x1.txt")).toBe("rows v1");
 
     await next.activate();
-    expect(w.cachedUrls()).toEqual([
-      `${BASE}app.css?__revision=${revision("css v2")}`,
-      `${BASE}assets/C-y1.txt?__revision=${revision("c rows")}`,
-      `${BASE}fonts/T-h1.woff2`,
-      `${BASE}index.html?__revision=${revision("page v1")}`,
-    ]);
+    expect(w.cachedUrls()).toEqual([key("app.css", "css v2"), key("assets/C-y1.txt", "c rows"), `${BASE}fonts/T-h1.woff2`, key("index.html", "page v1")]);
     expect(await next.request(BASE + "app.css")).toBe("css v2");
     expect(await next.request(BASE + "assets/B-x1.txt")).toBe("network");
   });
 
   it("fails the install when a file cannot be fetched", async () => {
     const w = world({ "index.html": "page" });
-    const worker = w.start(await script([{ url: "index.html", revision: revision("page") }, { url: "gone.txt", revision: revision("x") }]));
+    const worker = w.start(await script([...entriesOf({ "index.html": "page" }), ...entriesOf({ "gone.txt": "x" })]));
     await expect(worker.install()).rejects.toThrow(/gone\.txt: HTTP 404/);
+  });
+
+  describe("keeps only content that has its listed digest", () => {
+    const PORTAL = "<html>Sign in to the hotel network</html>";
+
+    it("a captive portal's page fails the install, is never kept and is fetched again by the next install", async () => {
+      const w = world(FILES);
+      w.server.set(BASE + "assets/B-x1.txt", PORTAL);
+      const first = w.start(await script(ENTRIES));
+      await expect(first.install()).rejects.toThrow(/B-x1\.txt: its content does not match its digest/);
+      expect(w.cachedUrls()).not.toContain(key("assets/B-x1.txt", "rows v1"));
+      // Asked twice: the HTTP cache's copy, then the server's.
+      expect(w.fetched.filter((f) => f.url.endsWith("B-x1.txt")).map((f) => f.cache)).toEqual(["default", "reload"]);
+
+      // The portal is gone; the next start installs again and fetches only what is missing.
+      w.server.set(BASE + "assets/B-x1.txt", "rows v1");
+      w.fetched.length = 0;
+      const second = w.start(await script(ENTRIES));
+      await second.install();
+      expect(w.fetched.map((f) => f.url)).toEqual([BASE + "assets/B-x1.txt"]);
+      await second.activate();
+      w.server.set(BASE + "assets/B-x1.txt", "network copy");
+      expect(await second.request(BASE + "assets/B-x1.txt")).toBe("rows v1");
+    });
+
+    it("a stale copy in the HTTP cache is fetched again from the server", async () => {
+      const w = world(FILES);
+      w.httpCache.set(BASE + "app.css", "css v0");
+      const worker = w.start(await script(ENTRIES));
+      await worker.install();
+      expect(w.fetched.filter((f) => f.url.endsWith("app.css")).map((f) => f.cache)).toEqual(["default", "reload"]);
+      w.server.set(BASE + "app.css", "network copy");
+      expect(await worker.request(BASE + "app.css")).toBe("css v1");
+    });
+
+    it.each([
+      ["cut in half", "rows"],
+      ["replaced by a portal's page", PORTAL],
+    ])("a kept copy %s is replaced by the next install", async (_name, damaged) => {
+      const w = world(FILES);
+      await w.start(await script(ENTRIES)).install();
+      w.cache().store.set(key("assets/B-x1.txt", "rows v1"), { body: damaged, init: { status: 200 } });
+      w.fetched.length = 0;
+      await w.start(await script(ENTRIES)).install();
+      expect(w.fetched.map((f) => f.url)).toEqual([BASE + "assets/B-x1.txt"]);
+      expect(w.cache().store.get(key("assets/B-x1.txt", "rows v1"))?.body).toBe("rows v1");
+    });
+
+    it("a kept copy that fails its check is never served: the network answers and a sound copy is kept again", async () => {
+      const w = world(FILES);
+      const worker = w.start(await script(ENTRIES));
+      await worker.install();
+      await worker.activate();
+      // A copy damaged after the install, seen by a worker started afresh.
+      w.cache().store.set(key("assets/B-x1.txt", "rows v1"), { body: "rows", init: { status: 200 } });
+      const restarted = w.start(await script(ENTRIES));
+      w.server.set(BASE + "assets/B-x1.txt", PORTAL);
+      expect(await restarted.request(BASE + "assets/B-x1.txt")).toBe(PORTAL);
+      await flush();
+      expect(w.cachedUrls()).not.toContain(key("assets/B-x1.txt", "rows v1"));
+
+      w.server.set(BASE + "assets/B-x1.txt", "rows v1");
+      expect(await restarted.request(BASE + "assets/B-x1.txt")).toBe("rows v1");
+      await flush();
+      w.server.set(BASE + "assets/B-x1.txt", "network copy");
+      expect(await restarted.request(BASE + "assets/B-x1.txt")).toBe("rows v1");
+    });
+  });
+
+  it("keeps the previous build's files for the windows open at the update until they have all gone", async () => {
+    const w = world(FILES);
+    const first = w.start(await script(ENTRIES));
+    await first.install();
+    await first.activate();
+    w.windows.add("old-a").add("old-b");
+
+    // Build 2 changes the B partition, under a new name, and the style sheet under its old one.
+    const v2 = { "index.html": "page v2", "app.css": "css v2", "assets/B-x2.txt": "rows v2", "fonts/T-h1.woff2": "font v1" };
+    w.server.clear();
+    for (const [url, body] of Object.entries(v2)) w.server.set(BASE + url, body);
+    const second = w.start(await script(entriesOf(v2)));
+    await second.install();
+    await second.activate();
+
+    for (const id of ["old-a", "old-b"]) {
+      expect(await second.request(BASE + "assets/B-x1.txt", "cors", "GET", id)).toBe("rows v1");
+      expect(await second.request(BASE + "app.css", "no-cors", "GET", id)).toBe("css v1");
+    }
+    // A window opened now, or an old one reloaded, runs build 2.
+    w.windows.add("new");
+    expect(await second.request(BASE + "?page=about", "navigate", "GET", "new")).toBe("page v2");
+    expect(await second.request(BASE + "app.css", "no-cors", "GET", "new")).toBe("css v2");
+    expect(await second.request(BASE + "assets/B-x2.txt", "cors", "GET", "new")).toBe("rows v2");
+    expect(w.cachedUrls()).toContain(key("assets/B-x1.txt", "rows v1"));
+
+    // A worker started afresh still knows which windows run build 1.
+    const restarted = w.start(await script(entriesOf(v2)));
+    w.windows.delete("old-a");
+    // The new build has no such file: the server's answer.
+    expect(await restarted.request(BASE + "assets/B-x1.txt", "cors", "GET", "new")).toBe("Not found");
+    await flush();
+    expect(await restarted.request(BASE + "assets/B-x1.txt", "cors", "GET", "old-b")).toBe("rows v1");
+    w.windows.delete("old-b");
+    await restarted.request(BASE + "app.css", "no-cors", "GET", "new");
+    await flush();
+    expect(w.cachedUrls()).toEqual([key("app.css", "css v2"), key("assets/B-x2.txt", "rows v2"), `${BASE}fonts/T-h1.woff2`, key("index.html", "page v2")]);
+    expect(await restarted.request(BASE + "assets/B-x1.txt", "cors", "GET", "new")).toBe("network");
   });
 
   describe("answers", () => {
@@ -214,9 +326,12 @@ describe("precache worker", () => {
       const w = world(FILES);
       const worker = w.start(await script(ENTRIES));
       await worker.install();
+      await worker.activate();
+      await flush();
       // From here on the network holds newer content, so a cached answer shows as v1.
       for (const key of [...w.server.keys()]) w.server.set(key, "network copy");
-      expect(await worker.request(url, mode, method)).toBe(answer);
+      const got = await worker.request(url, mode, method);
+      expect(got === "network copy" ? "network" : got).toBe(answer);
     });
 
     it("falls back to the network when a listed file is missing from the cache", async () => {
@@ -268,17 +383,26 @@ describe("precache plugin", () => {
     const w = world({});
     const worker = w.start(source);
     await worker.install().catch(() => {});
-    const fetched = w.fetched.map((f) => [f.url.slice(BASE.length).replace(/-[\w-]{8}\./, "-HASH."), f.cache]).sort();
+    const fetched = [...new Set(w.fetched.map((f) => f.url.slice(BASE.length).replace(/-[\w-]{8}\./, "-HASH.")))].sort();
     expect(fetched).toEqual([
-      ["assets/index-HASH.css", "reload"],
-      ["assets/index-HASH.js", "reload"],
-      ["assets/lazy-HASH.js", "reload"],
-      ["assets/title-HASH.woff2", "default"],
-      ["fonts/Icons.woff2", "reload"],
-      ["index.html", "reload"],
-      ["lib/no-op-service-worker.js", "reload"],
-      ["manifest.json", "reload"],
+      "assets/index-HASH.css",
+      "assets/index-HASH.js",
+      "assets/lazy-HASH.js",
+      "assets/title-HASH.woff2",
+      "fonts/Icons.woff2",
+      "index.html",
+      "lib/no-op-service-worker.js",
+      "manifest.json",
     ]);
     expect(await buildWorker()).toBe(source);
+  });
+
+  it("lists the digest of each file as written, after every other plugin has finished with it", async () => {
+    const outDir = join(root, "written");
+    await build({ root, configFile: false, logLevel: "silent", publicDir: "static", base: "./", plugins: [precache()], build: { outDir, assetsInlineLimit: 0 } });
+    const source = readFileSync(join(outDir, "service-worker.js"), "utf8");
+    const listed = [...source.matchAll(/\{"url":"([^"]+)","revision":[^,]+,"sha256":"([0-9a-f]{64})","size":\d+\}/g)];
+    expect(listed.length).toBe(8);
+    for (const [, url, digest] of listed) expect(sha256(readFileSync(join(outDir, url))), url).toBe(digest);
   });
 });

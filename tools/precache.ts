@@ -1,8 +1,10 @@
 // The build step of the offline worker: at `vite build` it lists the files the
 // application needs offline (everything the build writes: host page, manifest,
 // scripts, style sheets, fonts, icons, data files, the no-op worker), each with
-// the revision of its content, and writes service-worker.js, compiled from
-// tools/precache-worker.ts, holding that list. Equal input gives equal output.
+// the revision and the SHA-256 digest of its content, and writes
+// service-worker.js, compiled from tools/precache-worker.ts, holding that list.
+// The worker keeps a file only when what arrived has the listed digest. Equal
+// input gives equal output.
 import { createHash } from "node:crypto";
 import { readFileSync, readdirSync } from "node:fs";
 import { join, posix } from "node:path";
@@ -24,6 +26,10 @@ export interface PrecacheEntry {
   url: string;
   /** 32 lower-case hex digits, or null for a font whose name changes with its content. */
   revision: string | null;
+  /** The SHA-256 digest of the content, 64 lower-case hex digits. */
+  sha256: string;
+  /** The content's length in bytes. */
+  size: number;
 }
 
 export interface PrecacheManifest {
@@ -35,9 +41,19 @@ export interface PrecacheManifest {
 const FONT = /\.(woff2?|ttf|otf|eot)$/i;
 const PLACEHOLDER = /JSON\.parse\((["'])__PRECACHE_MANIFEST__\1\)/;
 
-/** The revision of a file's content: its MD5 digest in hex. */
+/** The SHA-256 digest of a file's content in hex. */
+export function sha256(content: string | Uint8Array): string {
+  return createHash("sha256").update(content).digest("hex");
+}
+
+/** The revision of a file's content: the first 32 hex digits of its SHA-256 digest. */
 export function revision(content: string | Uint8Array): string {
-  return createHash("md5").update(content).digest("hex");
+  return sha256(content).slice(0, 32);
+}
+
+/** The name of a build: equal file lists, equal names. */
+export function buildName(entries: readonly PrecacheEntry[]): string {
+  return revision(JSON.stringify(entries));
 }
 
 /**
@@ -49,7 +65,9 @@ export function precacheEntries(files: Iterable<BuiltFile>): PrecacheEntry[] {
   const byUrl = new Map<string, PrecacheEntry>();
   for (const file of files) {
     if (file.url === WORKER_FILE || file.url.endsWith(".map") || byUrl.has(file.url)) continue;
-    byUrl.set(file.url, { url: file.url, revision: FONT.test(file.url) && file.hashedName ? null : revision(file.content) });
+    const digest = sha256(file.content);
+    const size = typeof file.content === "string" ? Buffer.byteLength(file.content) : file.content.byteLength;
+    byUrl.set(file.url, { url: file.url, revision: FONT.test(file.url) && file.hashedName ? null : digest.slice(0, 32), sha256: digest, size });
   }
   return [...byUrl.values()].sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
 }
@@ -61,7 +79,7 @@ export async function workerScript(manifest: PrecacheManifest): Promise<string> 
   if (!PLACEHOLDER.test(code)) throw new Error("precache-worker.ts: the file list's placeholder is missing");
   // One file a line, so that a change of revision reads as a one-line change.
   const list = manifest.entries.map((entry) => "\n\t\t\t" + JSON.stringify(entry)).join(",");
-  const literal = `{\n\t\thostPage: ${JSON.stringify(manifest.hostPage)},\n\t\tentries: [${list}\n\t\t]\n\t}`;
+  const literal = `{\n\t\tbuild: ${JSON.stringify(buildName(manifest.entries))},\n\t\thostPage: ${JSON.stringify(manifest.hostPage)},\n\t\tentries: [${list}\n\t\t]\n\t}`;
   return code.replace(PLACEHOLDER, () => literal);
 }
 
@@ -93,21 +111,26 @@ export function precache(): Plugin {
     configResolved(config) {
       publicDir = config.build.copyPublicDir && config.publicDir ? config.publicDir : false;
     },
-    async generateBundle(_options, bundle) {
-      const files: BuiltFile[] = [];
-      for (const output of Object.values(bundle)) {
-        if (output.type === "chunk") {
-          files.push({ url: output.fileName, content: output.code, hashedName: carriesHash(output.fileName, [output.name + ".js"]) });
-        } else {
-          files.push({ url: output.fileName, content: output.source, hashedName: carriesHash(output.fileName, output.names) });
+    // After every other plugin's generateBundle, which may still rewrite a
+    // chunk's code: the digests must be those of the files as written.
+    generateBundle: {
+      order: "post",
+      async handler(_options, bundle) {
+        const files: BuiltFile[] = [];
+        for (const output of Object.values(bundle)) {
+          if (output.type === "chunk") {
+            files.push({ url: output.fileName, content: output.code, hashedName: carriesHash(output.fileName, [output.name + ".js"]) });
+          } else {
+            files.push({ url: output.fileName, content: output.source, hashedName: carriesHash(output.fileName, output.names) });
+          }
         }
-      }
-      if (publicDir) files.push(...publicFiles(publicDir));
-      const pages = files.map((file) => file.url).filter((url) => url.endsWith(".html"));
-      const hostPage = pages.includes("index.html") ? "index.html" : pages.sort()[0];
-      if (!hostPage) this.error("precache: the build has no host page");
-      const source = await workerScript({ hostPage, entries: precacheEntries(files) });
-      this.emitFile({ type: "asset", fileName: WORKER_FILE, source });
+        if (publicDir) files.push(...publicFiles(publicDir));
+        const pages = files.map((file) => file.url).filter((url) => url.endsWith(".html"));
+        const hostPage = pages.includes("index.html") ? "index.html" : pages.sort()[0];
+        if (!hostPage) this.error("precache: the build has no host page");
+        const source = await workerScript({ hostPage, entries: precacheEntries(files) });
+        this.emitFile({ type: "asset", fileName: WORKER_FILE, source });
+      },
     },
   };
 }

@@ -2,43 +2,16 @@
 // build, and with the network gone the app starts, searches and opens a
 // definition from a partition that no page had asked for; an update fetches
 // only the changed files; served from port 8888 nothing comes from a cache.
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, relative } from "node:path";
-import type { Page, Request, Response } from "playwright-core";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Request, Response } from "playwright-core";
 import { expect, it } from "vitest";
-import { revision } from "../../tools/precache.ts";
+import { revision, sha256 } from "../../tools/precache.ts";
 import { serve } from "../../tools/serve.ts";
 import { describeBrowser, distDir, PORT_8888_BASE, settle, useBrowser, withAppAt8888 } from "./harness.ts";
+import { builtFiles, cachedFiles, installed, isCompressedCopy } from "./offline-helpers.ts";
 
 const hasData = existsSync("data/headwords.txt");
-
-/** The files of a build folder, by address relative to it. */
-function builtFiles(folder: string): string[] {
-  return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((item) => item.isFile())
-    .map((item) => relative(folder, join(item.parentPath, item.name)).split("\\").join("/"))
-    .sort();
-}
-
-/** The addresses kept in the page origin's cache storage, without their revision. */
-const cachedFiles = (page: Page, base: string) =>
-  page
-    .evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      return urls;
-    })
-    .then((urls) => urls.map((url) => url.slice(base.length).replace(/\?__revision=[0-9a-f]{32}$/, "")).sort());
-
-/** Loads the app from `base` and waits until the precache worker controls the page. */
-async function installed(page: Page, base: string, route = "") {
-  await page.goto(base + route);
-  await page.waitForSelector("#app-base nav .primary-nav");
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ""), { timeout: 30_000 })
-    .toBe(base + "service-worker.js");
-}
 
 describeBrowser("offline worker", () => {
   const app = useBrowser();
@@ -51,7 +24,7 @@ describeBrowser("offline worker", () => {
       const page = app.page;
       await installed(page, base);
       expect(app.console.find((line) => line.startsWith("SW registered: "))).toBeDefined();
-      expect(await cachedFiles(page, base)).toEqual(builtFiles(distDir).filter((file) => file !== "service-worker.js"));
+      expect(await cachedFiles(page, base)).toEqual(builtFiles(distDir).filter((file) => file !== "service-worker.js" && !isCompressedCopy(file)));
 
       server.close();
       open = false;
@@ -107,11 +80,13 @@ describeBrowser("offline worker", () => {
       // A new build in which only the application's style sheet changed.
       const css = readFileSync(join(folder, "app.css"), "utf8") + "\n/* changed */\n";
       writeFileSync(join(folder, "app.css"), css);
+      rmSync(join(folder, "app.css.gz"), { force: true });
+      rmSync(join(folder, "app.css.br"), { force: true });
       const script = join(folder, "service-worker.js");
       const old = readFileSync(script, "utf8");
-      const oldRevision = revision(readFileSync(join(distDir, "app.css")));
-      expect(old).toContain(oldRevision);
-      writeFileSync(script, old.replace(oldRevision, revision(css)));
+      const oldCss = readFileSync(join(distDir, "app.css"));
+      expect(old).toContain(`"revision":"${revision(oldCss)}","sha256":"${sha256(oldCss)}"`);
+      writeFileSync(script, old.replace(`"revision":"${revision(oldCss)}","sha256":"${sha256(oldCss)}"`, `"revision":"${revision(css)}","sha256":"${sha256(css)}"`));
 
       const before = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
       await page.evaluate(async () => {
