@@ -1,6 +1,10 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { fileURLToPath } from "node:url";
 import { execSync } from "node:child_process";
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { AppConfig, SearchLogHost } from "./app/config.ts";
 import { CSP_PLACEHOLDER, contentSecurityPolicy } from "./app/csp.ts";
 import { PAGE_SWITCHER_ID, pageSwitcherRule } from "./app/router.ts";
@@ -20,6 +24,40 @@ function commitId(): string {
 /** A text as it stands in markup: "&", "<", ">" and quotes escaped. */
 function escapeHtml(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+}
+
+/** Text files of at least this many bytes get compressed copies. */
+const PRECOMPRESS_MIN = 1024;
+const PRECOMPRESS_TYPES = /\.(html|js|mjs|css|json|webmanifest|txt|svg)$/;
+
+// Writes a brotli (".br") and a gzip (".gz") copy beside each text file of the
+// build, which tools/serve.ts (or any static host that looks for them) sends to
+// a client that accepts them. The worker's file list does not name them.
+function precompress(): Plugin {
+  let outDir = "";
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  return {
+    name: "precompress",
+    apply: "build",
+    writeBundle(options) {
+      outDir = options.dir ?? "";
+    },
+    async closeBundle() {
+      if (!outDir) return;
+      const items = await readdir(outDir, { recursive: true, withFileTypes: true });
+      const files = items.filter((item) => item.isFile() && PRECOMPRESS_TYPES.test(item.name)).map((item) => join(item.parentPath, item.name));
+      await Promise.all(
+        files.map(async (file) => {
+          const content = await readFile(file);
+          if (content.length < PRECOMPRESS_MIN) return;
+          const params = { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length };
+          const [br, gz] = await Promise.all([brotli(content, { params }), gzipped(content, { level: 9 })]);
+          await Promise.all([writeFile(file + ".br", br), writeFile(file + ".gz", gz)]);
+        }),
+      );
+    },
+  };
 }
 
 // The host page lives in public/; the files shipped as they are (style sheets,
@@ -45,6 +83,7 @@ export default defineConfig({
           .replace(new RegExp(`(<style id="${PAGE_SWITCHER_ID}">)[^<]*(</style>)`), (_, open, close) => open + pageSwitcherRule("home") + close),
     },
     precache(),
+    precompress(),
   ],
   build: {
     outDir: fileURLToPath(new URL("./dist", import.meta.url)),

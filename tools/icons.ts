@@ -1,7 +1,7 @@
-// Draws the application icons (public/static/images/icons/icon-<size>.webp):
+// Draws the application icons (public/static/images/icons/icon-<size>.png):
 // a white "D" on an accent-blue disc over the theme colour, kept inside the
-// central 80% so that the maskable icons survive any mask. The files hold PNG
-// data, the type the manifest declares for them. Run: npx tsx tools/icons.ts
+// central 80% so that the maskable icons survive any mask. PNG images, the
+// type the manifest declares for them. Run: npx tsx tools/icons.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { deflateSync } from "node:zlib";
@@ -85,6 +85,6 @@ export function iconPng(size: number): Buffer {
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const folder = resolve(import.meta.dirname, "../public/static/images/icons");
   mkdirSync(folder, { recursive: true });
-  for (const size of ICON_SIZES) writeFileSync(join(folder, `icon-${size}.webp`), iconPng(size));
+  for (const size of ICON_SIZES) writeFileSync(join(folder, `icon-${size}.png`), iconPng(size));
   console.log(`Wrote ${ICON_SIZES.length} icons to ${folder}`);
 }

@@ -64,7 +64,7 @@ describe("AboutPage", () => {
     expect($("h1#about-top")!.textContent).toBe("Dictionary");
     expect(section(0).querySelector("h2")!.textContent).toBe("4.7.8");
     const icon = $<HTMLImageElement>("#page-about .safe-image img")!;
-    expect([icon.getAttribute("src"), icon.className, icon.title]).toEqual(["images/icons/icon-512.webp", "app-icon", "application icon"]);
+    expect([icon.getAttribute("src"), icon.className, icon.title]).toEqual(["images/icons/icon-512.png", "app-icon", "application icon"]);
     expect($("#page-about .image-caption")).toBeNull();
     const texts = $$("#page-about > section:first-child > p").map((p) => p.textContent);
     expect(texts.slice(0, 3)).toEqual([

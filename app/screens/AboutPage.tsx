@@ -9,7 +9,7 @@ import { SafeImage } from "../about/SafeImage.tsx";
 import type { AppConfigRecord } from "../config.ts";
 import { PlatformContext } from "../contexts.ts";
 
-const ICON = "images/icons/icon-512.webp";
+const ICON = "images/icons/icon-512.png";
 const LINE_BREAK = "%0D%0A";
 
 /** The feedback mail to the maker, closed by the default signature. */
