@@ -1,6 +1,7 @@
 // Start-up: registers the native services, arranges for the offline worker to
-// be registered once the window has loaded, marks the current history entry as
-// the navigation root and has the application root built into "app-base".
+// be registered once the window has loaded and the headword list is in, marks
+// the current history entry as the navigation root and has the application
+// root built into "app-base".
 import { render } from "preact";
 import { useBrowserData } from "../lexicon/browser.ts";
 import { registerNativeService } from "../platform/index.ts";
@@ -32,10 +33,6 @@ function start(): void {
   registerNativeService("TextToSpeech");
   registerNativeService("App");
 
-  if ("serviceWorker" in navigator) {
-    window.addEventListener("load", () => void registerOfflineWorker(location.port, navigator.serviceWorker));
-  }
-
   const base = document.getElementById("app-base");
   // The first build runs from the event loop, once the headword list is in,
   // and always after the navigation root is marked. Without its data the app
@@ -44,9 +41,17 @@ function start(): void {
     useBrowserData().then(() => {
       if (base) render(<AppRoot base={base} />, base);
     });
-  void load().catch(() => {
+  const firstLoad = load().catch(() => {
     if (base) render(<LoadFailure title={AppConfig.Name} onRetry={load} />, base);
   });
+
+  // The worker's downloads wait until the window has loaded and the first
+  // load of the data has ended (the search box is then usable), so that they
+  // do not compete with the first visit.
+  if ("serviceWorker" in navigator) {
+    const loaded = new Promise<void>((done) => window.addEventListener("load", () => done(), { once: true }));
+    void Promise.all([loaded, firstLoad]).then(() => registerOfflineWorker(location.port, navigator.serviceWorker));
+  }
   markNavigationRoot(window);
 }
 

@@ -89,6 +89,8 @@ export interface FaultProxy {
   base: string;
   /** Answers for the addresses whose path matches, in place of the server's; cleared to let all through. */
   faults: Map<RegExp, (upstreamBody: Buffer) => { type: string; body: string | Buffer }>;
+  /** Every answer that passed through: the path and its status. */
+  answers: { path: string; status: number }[];
   close(): void;
 }
 
@@ -96,6 +98,7 @@ export interface FaultProxy {
 export async function faultProxy(upstream: string): Promise<FaultProxy> {
   const target = new URL(upstream);
   const faults: FaultProxy["faults"] = new Map();
+  const answers: FaultProxy["answers"] = [];
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", target).pathname;
     const fault = [...faults].find(([pattern]) => pattern.test(path))?.[1];
@@ -107,6 +110,7 @@ export async function faultProxy(upstream: string): Promise<FaultProxy> {
       delete headers["if-modified-since"];
     }
     const forward = httpRequest({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers }, (answer) => {
+      answers.push({ path, status: fault ? 200 : (answer.statusCode ?? 0) });
       if (!fault) {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
@@ -128,6 +132,7 @@ export async function faultProxy(upstream: string): Promise<FaultProxy> {
   return {
     base: `http://127.0.0.1:${port}/`,
     faults,
+    answers,
     close: () => {
       server.closeAllConnections();
       server.close();
