@@ -5,3 +5,4 @@ await runLexiconBench(console.log, process.argv[2]);
 // loaded only now, so that the bundler and the browser driver are not in the lexicon's heap figure
 const { runBrowserHome } = await import("./browser-home.ts");
 await runBrowserHome();
+await (await import("./first-visit.ts")).runFirstVisit();
