@@ -7,10 +7,11 @@
 // A file is kept under its address plus "?__revision=" and its revision (a file
 // whose name changes with its content has none and is kept under its address),
 // so an update fetches only the files whose revision changed. A file enters the
-// cache only when its content has the listed digest, and a kept copy is checked
-// against it before it first answers a request: a copy that fails is dropped and
-// the request goes to the network, so a captive portal's page or a cut-off
-// download is never served and is fetched again.
+// cache only when its content has the listed digest (an install with a file
+// that does not fails, and the next start installs again); a kept copy is
+// checked by its length at each install and against its digest each time it
+// answers: a copy that fails is dropped and the request goes to the network, so
+// a captive portal's page or a cut-off download is never served.
 //
 // An update leaves the windows that were open under the previous build on it:
 // their requests are answered from that build's files until each of them has
@@ -246,6 +247,8 @@
     if (retained.length === s.retained.length && retained.every((r, i) => r.clients.length === s.retained[i].clients.length)) return;
     const next: State = { ...s, retained };
     const needed = neededKeys(next);
+    // A newer worker that has taken over in the meantime owns the state.
+    if ((await readState()).build !== manifest.build) return;
     await writeState(next);
     const cache = await openCache();
     const dropped = s.retained.flatMap((r) => Object.values(r.files).map((kept) => kept.key)).filter((key) => !needed.has(key));
