@@ -236,6 +236,13 @@
     await Promise.all(stale.map((request) => cache.delete(request)));
   }
 
+  let takingOver: Promise<void> | undefined;
+
+  /**
+   * The take-over, run once: by the activation, or by the first request of a
+   * page that the browser hands to this worker before its activation has run.
+   */
+  const takeOverOnce = (): Promise<void> => (takingOver ??= takeOver());
   let pruning: Promise<void> | undefined;
 
   /** Drops the earlier builds whose windows have all gone, with the files that only they need. */
@@ -266,6 +273,7 @@
   /** The file of the build that the requesting window runs, or undefined when the network answers. */
   async function fileFor(url: string, clientId: string, navigation: boolean): Promise<Kept | undefined> {
     if (navigation) return files[hostPage.href];
+    if ((await currentState()).build !== manifest.build) await takeOverOnce().catch(() => {});
     const s = await currentState();
     if (s.build === manifest.build && s.retained.length > 0) {
       const earlier = s.retained.find((r) => r.clients.includes(clientId));
@@ -294,7 +302,7 @@
   });
 
   worker.addEventListener("activate", (event) => {
-    event.waitUntil(Promise.all([takeOver(), worker.clients.claim()]));
+    event.waitUntil(Promise.all([takeOverOnce(), worker.clients.claim()]));
   });
 
   worker.addEventListener("fetch", (event) => {

@@ -284,6 +284,8 @@ describe("precache worker", () => {
     for (const [url, body] of Object.entries(v2)) w.server.set(BASE + url, body);
     const second = w.start(await script(entriesOf(v2)));
     await second.install();
+    // The browser may hand the new worker a page's request before its activation has run.
+    expect(await second.request(BASE + "app.css", "no-cors", "GET", "old-a")).toBe("css v1");
     await second.activate();
 
     for (const id of ["old-a", "old-b"]) {

@@ -176,11 +176,16 @@ export async function changeDataFile(folder: string, pattern: RegExp, edit: (tex
     const plain = file.replace(/\.(br|gz)$/, "");
     if (plain === oldUrl || plain.endsWith(".js")) rmSync(join(folder, file));
   }
+  await writeWorker(folder);
+  return { oldUrl, newUrl };
+}
+
+/** Writes the worker of a build folder again, for the files it holds now, as the build would. */
+export async function writeWorker(folder: string): Promise<void> {
   const built = builtFiles(folder)
     .filter((file) => file !== WORKER_FILE && !isCompressedCopy(file))
     .map((url) => ({ url, content: readFileSync(join(folder, url)), hashedName: url.startsWith("assets/") }));
   writeFileSync(join(folder, WORKER_FILE), await workerScript({ hostPage: "index.html", entries: precacheEntries(built) }));
-  return { oldUrl, newUrl };
 }
 
 /** Opens a word as a user does: types it into the search box and picks it from the results. */

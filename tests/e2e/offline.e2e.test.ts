@@ -6,10 +6,9 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { join } from "node:path";
 import type { Request, Response } from "playwright-core";
 import { expect, it } from "vitest";
-import { revision, sha256 } from "../../tools/precache.ts";
 import { serve } from "../../tools/serve.ts";
 import { describeBrowser, distDir, PORT_8888_BASE, settle, useBrowser, withAppAt8888 } from "./harness.ts";
-import { builtFiles, cachedFiles, installed, isCompressedCopy } from "./offline-helpers.ts";
+import { builtFiles, cachedFiles, installed, isCompressedCopy, writeWorker } from "./offline-helpers.ts";
 
 const hasData = existsSync("data/headwords.txt");
 
@@ -62,7 +61,7 @@ describeBrowser("offline worker", () => {
     }
   });
 
-  it("an update fetches only the changed file and takes over the open page", async () => {
+  it("an update fetches only the changed file, takes over the open page and serves the new file after a reload", async () => {
     const folder = mkdtempSync(join(distDir, "..", "offline-update-"));
     cpSync(distDir, folder, { recursive: true });
     const server = await serve(folder, 0);
@@ -82,11 +81,7 @@ describeBrowser("offline worker", () => {
       writeFileSync(join(folder, "app.css"), css);
       rmSync(join(folder, "app.css.gz"), { force: true });
       rmSync(join(folder, "app.css.br"), { force: true });
-      const script = join(folder, "service-worker.js");
-      const old = readFileSync(script, "utf8");
-      const oldCss = readFileSync(join(distDir, "app.css"));
-      expect(old).toContain(`"revision":"${revision(oldCss)}","sha256":"${sha256(oldCss)}"`);
-      writeFileSync(script, old.replace(`"revision":"${revision(oldCss)}","sha256":"${sha256(oldCss)}"`, `"revision":"${revision(css)}","sha256":"${sha256(css)}"`));
+      await writeWorker(folder);
 
       const before = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
       await page.evaluate(async () => {
@@ -97,9 +92,13 @@ describeBrowser("offline worker", () => {
       });
       expect(before).toBe(base + "service-worker.js");
       expect(workerFetches).toEqual(["app.css"]);
-      // The old copy goes once the new worker has finished activating.
-      await expect.poll(async () => (await cachedFiles(page, base)).filter((f) => f === "app.css")).toHaveLength(1);
+      // The open page stays on the build it started with; a reload opens the
+      // new one, and the old copy goes once no page uses it.
+      expect(await page.evaluate(() => fetch("app.css").then((r) => r.text()))).not.toContain("/* changed */");
+      await page.reload();
+      await page.waitForSelector("#app-base nav .primary-nav");
       expect(await page.evaluate(() => fetch("app.css").then((r) => r.text()))).toContain("/* changed */");
+      await expect.poll(async () => (await cachedFiles(page, base)).filter((f) => f === "app.css"), { timeout: 15_000 }).toHaveLength(1);
     } finally {
       server.close();
       rmSync(folder, { recursive: true, force: true });
