@@ -52,7 +52,7 @@ describe("precache list", () => {
 
   it("changes a revision exactly when the content changes", () => {
     expect(sha256("abc")).toBe("ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad");
-    expect(revision("abc")).toBe("ba7816bf8f01cfea414140de5dae2223");
+    expect(revision("abc")).toBe("900150983cd24fb0d6963f7d28e17f72");
     expect(revision(new TextEncoder().encode("abc"))).toBe(revision("abc"));
     expect(revision("abd")).not.toBe(revision("abc"));
   });
@@ -225,6 +225,18 @@ describe("precache worker", () => {
       await second.activate();
       w.server.set(BASE + "assets/B-x1.txt", "network copy");
       expect(await second.request(BASE + "assets/B-x1.txt")).toBe("rows v1");
+    });
+
+    it("an earlier worker's copies: a sound one stays without a fetch, a portal's page under a file's name is fetched again", async () => {
+      const w = world(FILES);
+      const worker = w.start(await script(ENTRIES));
+      for (const [url, body] of Object.entries(FILES)) {
+        const file = url.startsWith("fonts/T-") ? BASE + url : key(url, body);
+        w.cache().store.set(file, { body: url === "assets/B-x1.txt" ? PORTAL : body, init: { status: 200 } });
+      }
+      await worker.install();
+      expect(w.fetched.map((f) => f.url)).toEqual([BASE + "assets/B-x1.txt"]);
+      expect(w.cache().store.get(key("assets/B-x1.txt", "rows v1"))?.body).toBe("rows v1");
     });
 
     it("a stale copy in the HTTP cache is fetched again from the server", async () => {

@@ -46,9 +46,14 @@ export function sha256(content: string | Uint8Array): string {
   return createHash("sha256").update(content).digest("hex");
 }
 
-/** The revision of a file's content: the first 32 hex digits of its SHA-256 digest. */
+/**
+ * The revision of a file's content, which names its cache entry: its MD5
+ * digest in hex. It stays what it was before the lists carried digests, so
+ * that an installed copy is not fetched again for a new name alone; the
+ * content is checked against the SHA-256 digest.
+ */
 export function revision(content: string | Uint8Array): string {
-  return sha256(content).slice(0, 32);
+  return createHash("md5").update(content).digest("hex");
 }
 
 /** The name of a build: equal file lists, equal names. */
@@ -65,9 +70,9 @@ export function precacheEntries(files: Iterable<BuiltFile>): PrecacheEntry[] {
   const byUrl = new Map<string, PrecacheEntry>();
   for (const file of files) {
     if (file.url === WORKER_FILE || file.url.endsWith(".map") || byUrl.has(file.url)) continue;
-    const digest = sha256(file.content);
     const size = typeof file.content === "string" ? Buffer.byteLength(file.content) : file.content.byteLength;
-    byUrl.set(file.url, { url: file.url, revision: FONT.test(file.url) && file.hashedName ? null : digest.slice(0, 32), sha256: digest, size });
+    const fixed = FONT.test(file.url) && file.hashedName;
+    byUrl.set(file.url, { url: file.url, revision: fixed ? null : revision(file.content), sha256: sha256(file.content), size });
   }
   return [...byUrl.values()].sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
 }
