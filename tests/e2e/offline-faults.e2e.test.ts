@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
+import { LOAD_FAILED_TEXT } from "../../app/LoadFailure.tsx";
 import { serve } from "../../tools/serve.ts";
 import { describeBrowser, distDir, useBrowser } from "./harness.ts";
 import {
@@ -76,7 +77,8 @@ describeBrowser("offline worker under faults", () => {
       proxy.faults.set(HEADWORDS, PORTAL);
       proxy.faults.set(B_PARTITION, CUT_SHORT);
       await page.goto(proxy.base);
-      await page.waitForSelector("#app-base nav .primary-nav");
+      // The page too finds no headword list: it says so instead of starting.
+      await page.waitForSelector(`#app-base [role=alert]:has-text("${LOAD_FAILED_TEXT}")`);
       expect(await installOutcome(page)).toBe("redundant");
       expect((await cacheKeys(page)).filter((url) => HEADWORDS.test(new URL(url).pathname) || B_PARTITION.test(new URL(url).pathname))).toEqual([]);
 

@@ -190,9 +190,7 @@ export async function writeWorker(folder: string): Promise<void> {
 
 /** Opens a word as a user does: types it into the search box and picks it from the results. */
 export async function openWord(page: Page, word: string) {
-  const shown = () => page.evaluate(() => /article#page-([a-z]+)/.exec(document.getElementById("dynamic-page-switcher")?.textContent ?? "")?.[1] ?? "");
-  if ((await shown()) !== "home") await page.keyboard.press("Control+f");
-  await expect.poll(shown).toBe("home");
+  await showHome(page);
   await page.fill("#searchbox", word);
   await page
     .locator("#search-content .word-list-word", { hasText: new RegExp("^" + word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&") + "$") })
@@ -203,8 +201,16 @@ export async function openWord(page: Page, word: string) {
   return (await page.textContent("#definition-text")) ?? "";
 }
 
-/** Types a term into the search box and waits until its results include `word`. */
+/** Shows the home screen (with Ctrl+F), whose search box takes typing only while it is shown. */
+async function showHome(page: Page): Promise<void> {
+  const shown = () => page.evaluate(() => /article#page-([a-z]+)/.exec(document.getElementById("dynamic-page-switcher")?.textContent ?? "")?.[1] ?? "");
+  if ((await shown()) !== "home") await page.keyboard.press("Control+f");
+  await expect.poll(shown).toBe("home");
+}
+
+/** Types a term into the search box on the home screen and waits until its results include `word`. */
 export async function expectResult(page: Page, term: string, word: string): Promise<void> {
+  await showHome(page);
   await page.fill("#searchbox", term);
   const results = () => page.locator("#search-content .word-list-word").allTextContents();
   await expect.poll(results, { timeout: 15_000 }).toContain(word);
