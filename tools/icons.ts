@@ -1,4 +1,5 @@
-// Draws the application icons (public/static/images/icons/icon-<size>.png):
+// Draws the application icons (public/static/images/icons/icon-<size>.png and
+// the home-screen icon apple-touch-icon-180.png):
 // a white "D" on an accent-blue disc over the theme colour, kept inside the
 // central 80% so that the maskable icons survive any mask. PNG images, the
 // type the manifest declares for them. Run: npx tsx tools/icons.ts
@@ -7,6 +8,8 @@ import { join, resolve } from "node:path";
 import { deflateSync } from "node:zlib";
 
 export const ICON_SIZES = [48, 72, 96, 128, 192, 256, 512];
+/** The size that iOS asks of a home-screen icon; the host page links it. */
+export const TOUCH_ICON_SIZE = 180;
 
 type RGB = [number, number, number];
 const BACKGROUND: RGB = [0x40, 0x40, 0x40];
@@ -86,5 +89,6 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
   const folder = resolve(import.meta.dirname, "../public/static/images/icons");
   mkdirSync(folder, { recursive: true });
   for (const size of ICON_SIZES) writeFileSync(join(folder, `icon-${size}.png`), iconPng(size));
-  console.log(`Wrote ${ICON_SIZES.length} icons to ${folder}`);
+  writeFileSync(join(folder, `apple-touch-icon-${TOUCH_ICON_SIZE}.png`), iconPng(TOUCH_ICON_SIZE));
+  console.log(`Wrote ${ICON_SIZES.length + 1} icons to ${folder}`);
 }
