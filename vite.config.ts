@@ -82,6 +82,24 @@ export default defineConfig({
           .replace("__DEFAULT_THEME__", escapeHtml(AppConfig.DefaultTheme))
           .replace(new RegExp(`(<style id="${PAGE_SWITCHER_ID}">)[^<]*(</style>)`), (_, open, close) => open + pageSwitcherRule("home") + close),
     },
+    {
+      name: "preload-start-data",
+      apply: "build",
+      // The headword list and the partition index, which start-up fetches
+      // before the search box is usable, are asked for as the page is read,
+      // without waiting for the script that fetches them.
+      transformIndexHtml: {
+        order: "post",
+        handler: (_html, context) => {
+          const names = Object.keys(context.bundle ?? {}).filter((name) => /^assets\/(headwords|partition-index)-[\w-]+\.(txt|json)$/.test(name));
+          return names.sort().map((name) => ({
+            tag: "link",
+            attrs: { rel: "preload", href: "./" + name, as: "fetch", crossorigin: "anonymous" },
+            injectTo: "head" as const,
+          }));
+        },
+      },
+    },
     precache(),
     precompress(),
   ],
