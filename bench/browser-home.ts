@@ -10,7 +10,7 @@ import { readFileSync, existsSync, readdirSync, writeFileSync } from "node:fs";
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { build } from "vite";
 import { serve } from "../tools/serve.ts";
 import { findChromium } from "../tests/e2e/global-setup.ts";
@@ -197,14 +197,20 @@ document.getElementById("show").addEventListener("click", () => {
   writeFileSync(join(outDir, "minimal-definition.html"), `<!doctype html><meta charset="utf-8"><title>minimal</title><body><button id="show">show</button><div id="out"></div><script src="minimal-definition.js"></script>`);
 }
 
+/** A page in a fresh context with the probe armed, at `url`; with `untilUsable`, once its search box is usable. */
+async function openFresh(browser: Browser, url: string, untilUsable: boolean): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await addProbe(page);
+  await page.goto(url);
+  if (untilUsable) await page.waitForFunction(() => "__boxUsableAt" in window, null, { timeout: 30_000 });
+  return { context, page };
+}
+
 /** Loads a page in a fresh context and gives the time to a usable search box and the longest task before it. */
 async function timeStart(browser: Browser, url: string): Promise<{ ms: number; longest: number }> {
-  const context = await browser.newContext();
+  const { context, page } = await openFresh(browser, url, true);
   try {
-    const page = await context.newPage();
-    await addProbe(page);
-    await page.goto(url);
-    await page.waitForFunction(() => "__boxUsableAt" in window, null, { timeout: 30_000 });
     return await page.evaluate(() => {
       const w = window as unknown as { __boxUsableAt: number; __longTasks: Array<{ start: number; duration: number }> };
       const before = w.__longTasks.filter((t) => t.start < w.__boxUsableAt);
@@ -226,12 +232,8 @@ async function timeClick(page: Page, selector: string, arm: () => void): Promise
 
 /** The first definition in a fresh context: type the word, click it in the results, until the definition is painted. */
 async function timeFirstDefinition(browser: Browser, url: string, word: string): Promise<number> {
-  const context = await browser.newContext();
+  const { context, page } = await openFresh(browser, url, true);
   try {
-    const page = await context.newPage();
-    await addProbe(page);
-    await page.goto(url);
-    await page.waitForFunction(() => "__boxUsableAt" in window, null, { timeout: 30_000 });
     await page.fill("#searchbox", word);
     const item = `#search-content li .word-list-word >> text="${word}"`;
     await page.waitForSelector(item);
@@ -249,11 +251,8 @@ async function timeFirstDefinition(browser: Browser, url: string, word: string):
 
 /** The minimal page's first definition: a click that fetches the partition and shows the key's rows. */
 async function timeMinimalDefinition(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
+  const { context, page } = await openFresh(browser, url, false);
   try {
-    const page = await context.newPage();
-    await addProbe(page);
-    await page.goto(url);
     return await timeClick(page, "#show", () => {
       (window as unknown as Record<string, unknown>).__paintedCheck = () => document.querySelectorAll("#out p").length > 0;
     });
@@ -306,11 +305,7 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
       firstDefinitions.push(`${word}${word !== shown ? " (form of " + shown + ")" : ""} median ${median(app).toFixed(1)} ms, minimal page ${median(anchor).toFixed(1)} ms, ratio ${(median(app) / median(anchor)).toFixed(2)}`);
     }
 
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await addProbe(page);
-    await page.goto(url);
-    await page.waitForFunction(() => "__boxUsableAt" in window, null, { timeout: 30_000 });
+    const { context, page } = await openFresh(browser, url, true);
     await page.focus("#searchbox");
     // Warm up: the first searches compile and load what later ones reuse.
     for (const term of ["ab", "b.ink"]) await timeKeystroke(page, term, term.includes(".") ? "pattern" : "prefix");
