@@ -10,9 +10,9 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { PartitionLetters, writeKey } from "../../lexicon/keys.ts";
-import { parseGcide, type GcideEntry } from "./gcide.ts";
+import { parseGcide, UndecidedPos, type GcideEntry } from "./gcide.ts";
 import { licenceText } from "./licence.ts";
-import { Linker, type LinkTables } from "./linker.ts";
+import { Linker, plainCommonWords, type LinkTables } from "./linker.ts";
 import { comparison, nounPlural, syllables, verbForms, verbPhraseForms } from "./morph.ts";
 import { compareHeadwords, isWordEnding, orderHeadwords, PosOrder, type RowPos } from "./order.ts";
 import { etymology, listSense, pronunciation, proseSense } from "./senses.ts";
@@ -22,6 +22,12 @@ import { parseWordNet, sensesOf, wordNetLemmas, type WnPos, type WordNet } from 
 import { containsUnsuitable, lexiconStopWords as stopWords } from "./stopwords.ts";
 
 const rowPosSet = new Set<string>(PosOrder);
+
+/** The word a bare cross-reference entry names: "See {abased}.", "An abbreviation of {Betwixt}". */
+const referredWord = /^(?:see|same as|an? (?:abbreviation|contraction|variant|corruption|misspelling) of|(?:an? )?(?:obs\. |old )?(?:variant|form|spelling) of)\s+\{([^{}]+)\}/i;
+
+/** WordNet's glosses of numerals: "being one more than four", "coming next after the fourth". */
+const numeralGloss = /^(?:being (?:[\w-]+ )+(?:more|less) than |denoting a quantity consisting of |(?:coming|occurring) next after |the (?:ordinal|cardinal) number)/;
 
 export interface BuildResult {
   files: Map<string, string>;
@@ -130,12 +136,44 @@ export async function build(options: { projectDir: string; download?: boolean; l
           hw = v;
         }
       }
+    } else if (variants && variants.every((v) => v === v.toUpperCase()) && lowerFirstWhenPlain(hw0) !== lowerFirstWhenPlain(hw0).toUpperCase()) {
+      // WordNet has the word only as an acronym ("IT", "OR", "US"): Webster's entry joins it only
+      // when their glosses share words, else the word keeps its own lower-case headword ("it")
+      const words = contentWords(e.senses.join(" "));
+      const shared = (v: string) =>
+        [...contentWords((["n", "v", "adj", "adv"] as WnPos[]).flatMap((p) => sensesOf(wn, v, p).map((s) => s.gloss)).join(" "))].some(
+          (w) => words.has(w) && !stopWords.has(w),
+        );
+      hw = variants.find(shared) ?? lowerFirstWhenPlain(hw0);
     } else if (variants) hw = variants[0]!;
     else hw = lowerFirstWhenPlain(hw0);
     let plan = plans.get(hw);
     if (!plan) plans.set(hw, (plan = { wnPos: [], gcide: [], rowPos: [] }));
     plan.gcide.push(e);
   }
+  // an entry whose part of speech its head and senses leave open takes that of the word's other
+  // entries (and is dropped where they have rows of their own), else that of the word it refers
+  // to ("'Twixt: An abbreviation of {Betwixt}"); an "un-" word is an adjective; the rest stay nouns
+  const decidedPos = (plan: Plan | undefined): string | undefined =>
+    plan && PosOrder.find((p) => (plan.wnPos as string[]).includes(p) || plan.gcide.some((e) => e.pos === p && e.senses.length > 0));
+  let undecided = 0;
+  for (const [hw, plan] of plans) {
+    if (!plan.gcide.some((e) => e.pos === UndecidedPos)) continue;
+    const own = decidedPos(plan);
+    const kept: GcideEntry[] = [];
+    for (const e of plan.gcide) {
+      if (e.pos !== UndecidedPos) kept.push(e);
+      else if (own === undefined) {
+        const ref = referredWord.exec(e.senses[0]?.replace(/^(?:\([^()]*\) )+/, "") ?? "");
+        const target = ref ? decidedPos(plans.get(lowerFirstWhenPlain(ref[1]!)) ?? plans.get(ref[1]!.trim())) : undefined;
+        e.pos = target ?? (/^un\p{Ll}/u.test(hw) ? "adj" : "n");
+        if (e.pos === "n" && !target) undecided++;
+        kept.push(e);
+      }
+    }
+    plan.gcide = kept;
+  }
+  stage(`${undecided} Webster's entries of undecided part of speech written as nouns`);
   for (const plan of plans.values()) {
     const set = new Set<string>(plan.wnPos);
     for (const e of plan.gcide) {
@@ -206,7 +244,36 @@ export async function build(options: { projectDir: string; download?: boolean; l
       for (const f of forms) if (/(?:ed|ing)$/.test(f)) verbFormSet.add(f);
     }
   }
-  const inflectsAsVerb = (hw: string, plan: Plan) => plan.wnPos.includes("v") || !verbFormSet.has(hw);
+  // a Webster's verb that WordNet lacks and that ends like a participle ("abawed", "ambuscadoed")
+  // is that participle, not a verb of its own
+  const inflectsAsVerb = (hw: string, plan: Plan) => plan.wnPos.includes("v") || (!verbFormSet.has(hw) && !/(?:[^e]ed|ing)$/.test(hw));
+  // words that are themselves forms of another word: WordNet's exceptions ("children", "better")
+  // and the forms Webster's entries name, but for a WordNet noun of its own ("people")
+  const namedForms = new Set<string>();
+  for (const pos of ["n", "v", "adj", "adv"] as WnPos[]) for (const [form, bases] of wn.exceptions.get(pos)!) if (!bases.includes(form)) namedForms.add(form);
+  for (const plan of plans.values()) for (const e of plan.gcide) for (const f of e.forms) namedForms.add(lowerFirstWhenPlain(f.trim()));
+  const regularPlurals = new Set<string>();
+  for (const [hw, plan] of plans) {
+    if (!plan.rowPos.includes("n") || hw.includes(" ")) continue;
+    const p = nounPlural(hw);
+    if (p && p !== hw) regularPlurals.add(p);
+  }
+  // a numeral ("five", "xlii", "fifth") is not compared
+  const numeral = (hw: string) => {
+    const glosses = sensesOf(wn, hw, "adj").map((s) => s.gloss);
+    return /^\d/.test(hw) || (glosses.length > 0 && glosses.every((g) => numeralGloss.test(g)));
+  };
+  // a noun takes a plural unless it is itself a form (a plural, a past, a comparative), ends like
+  // a plural or an uncountable noun ("diabetes", "physics"), names a quality that WordNet never
+  // uses as a count noun ("fewness"), or is a phrase that does not end with a noun ("run batted in")
+  const takesPlural = (hw: string, plan: Plan) => {
+    const last = hw.slice(hw.lastIndexOf(" ") + 1);
+    if ((namedForms.has(hw) || regularPlurals.has(hw)) && !plan.wnPos.includes("n")) return false;
+    if (regularPlurals.has(hw) || /(?:[^s]es|ics)$/.test(hw)) return false;
+    if (hw.includes(" ") && (plainCommonWords.includes(last) || namedForms.has(last) || regularPlurals.has(last) || !(plans.get(last)?.rowPos.includes("n") || irregularPlural.has(last)))) return false;
+    if (/ness$/.test(hw) && !sensesOf(wn, hw, "n").some((s) => /^(?:a|an|one|any|something|someone)\b/.test(s.gloss))) return false;
+    return true;
+  };
   for (const [hw, plan] of plans) {
     if (isWordEnding(hw)) continue;
     const pos = new Set<string>(plan.rowPos);
@@ -222,13 +289,14 @@ export async function build(options: { projectDir: string; download?: boolean; l
       }
       continue;
     }
-    if (pos.has("n")) {
+    if (pos.has("n") && takesPlural(hw, plan)) {
       const p = pluralOf(hw);
       if (p) addForm(p, hw);
     }
     if (pos.has("v") && inflectsAsVerb(hw, plan)) for (const f of regularVerbForms.get(hw)!) addForm(f, hw);
-    if (pos.has("adj") && !irregularAdj.has(hw)) for (const f of comparison(hw)) addForm(f, hw);
-    if (pos.has("adv") && syllables(hw) === 1 && !irregularAdj.has(hw)) for (const f of comparison(hw)) addForm(f, hw);
+    const compares = !irregularAdj.has(hw) && !namedForms.has(hw) && !numeral(hw);
+    if (pos.has("adj") && compares) for (const f of comparison(hw)) addForm(f, hw);
+    if (pos.has("adv") && syllables(hw) === 1 && compares) for (const f of comparison(hw)) addForm(f, hw);
   }
   // spellings of a hyphenated compound spaced and closed up ("arrow-grass": "arrow grass", "arrowgrass")
   for (const hw of [...plans.keys()]) {

@@ -9,8 +9,8 @@ import { normalizeLetter, PartitionLetters, readKey } from "../../lexicon/keys.t
 import { compareHeadwords, isWordEnding, PosOrder } from "./order.ts";
 import { sha256 } from "./sources.ts";
 
-/** The least size of the content: headwords and definition rows. */
-export const minHeadwords = 400_000;
+/** The least size of the content: headwords and definition rows (about 390,000 headwords, none of them a false form). */
+export const minHeadwords = 385_000;
 export const minRows = 200_000;
 
 export interface Violation {

@@ -7,6 +7,7 @@ import {
   parseGcide,
   parseHead,
   partsOfSpeech,
+  posFromSenses,
   pronunciationOf,
   senseText,
   type GcideEntry,
@@ -85,10 +86,10 @@ describe("parseGcide on real blocks", () => {
 
   it("writes block quotations with their sources", () => {
     const v = entry(entries, "Blink", "v").senses;
-    expect(v[0]).toBe("to wink; to twinkle with, or as with, the eye. “One eye was blinking, and one leg was lame. - {Pope}.”");
-    expect(v[2]).toContain(`“The sun blinked fair on pool and stream. - ${P("Sir W.")} {Scott}.”`);
+    expect(v[0]).toBe("to wink; to twinkle with, or as with, the eye. “One eye was blinking, and one leg was lame. - \uE002Pope\uE003.”");
+    expect(v[2]).toContain(`“The sun blinked fair on pool and stream. - ${P("Sir W.")} \uE002Scott\uE003.”`);
     // a bare source citation after a sense is dropped
-    expect(entry(entries, "Blink", "n").senses[1]).toBe("Gleam; glimmer; sparkle. “Not a blink of light was there. - {Wordsworth}.”");
+    expect(entry(entries, "Blink", "n").senses[1]).toBe("Gleam; glimmer; sparkle. “Not a blink of light was there. - \uE002Wordsworth\uE003.”");
   });
 
   it("splits a sense at a part-of-speech switch", () => {
@@ -165,13 +166,13 @@ describe("parseGcide on synonyms and derivatives", () => {
     expect(e.forms).toEqual(["Animosities"]);
     expect(e.senses).toHaveLength(2);
     expect(e.senses[1]).toMatch(/^Violent hatred .* energetic dislike\. -- \{Animosity\}, \{Enmity\}\. Enmity be dormant/);
-    expect(e.senses[1]).toMatch(/“\[These\] factions\.\.\. never suspended .* government\. - \{Hume\}\.”$/);
+    expect(e.senses[1]).toMatch(/“\[These\] factions\.\.\. never suspended .* government\. - \uE002Hume\uE003\.”$/);
   });
 
   it("drops run-on derivatives that have no definition", () => {
     expect(entries.map((e) => e.headword)).toEqual(["Animosity", "Gregarious"]);
     expect(entry(entries, "Gregarious", "adj").senses).toEqual([
-      "Habitually living or moving in flocks or herds; tending to flock or herd together; not habitually solitary or living alone. “No birds of prey are gregarious. - {Ray}.”",
+      "Habitually living or moving in flocks or herds; tending to flock or herd together; not habitually solitary or living alone. “No birds of prey are gregarious. - \uE002Ray\uE003.”",
     ]);
     expect(senseText('Absent in mind; preoccupied.-- {Ab"sent-mind`ed*ly}, adv. -- {Ab"sent-mind`ed*ness}, n.')).toBe(
       "Absent in mind; preoccupied.",
@@ -205,6 +206,8 @@ describe("field helpers", () => {
     ["-ness", "-ness", "-ness"],
     ['-a"na', "-ana", "-a\u201Dna"],
     ["-ness", "ness", ""],
+    ["Unabased", "Unabased", ""], // no mark at all: the letters of a longer word, no pronunciation
+    ["Was", "Was", "was"], // a word of one syllable needs none
   ])("pronunciation of %s for %s", (form, hw, pron) => {
     expect(pronunciationOf(form, hw)).toBe(pron);
   });
@@ -245,7 +248,7 @@ describe("field helpers", () => {
 
   it("turns inline quotations and usage labels into row form", () => {
     expect(senseText('Forsaken, deserted. "Your abandoned streams." --Thomson.')).toBe(
-      "Forsaken, deserted. “Your abandoned streams. - {Thomson}.”",
+      "Forsaken, deserted. “Your abandoned streams. - \uE002Thomson\uE003.”",
     );
     expect(senseText("The rhinoceros. [Obs.] --Purchas.")).toBe(`(${P("obs")}) the rhinoceros.`);
     expect(senseText("(Zool.) A fish; -- so called.")).toBe(`(${P("zool")}) a fish; -- so called.`);
@@ -264,5 +267,23 @@ describe("field helpers", () => {
 
   it("keeps unknown forms out of etymologies", () => {
     expect(etymologyText("Gr. ? soot.")).toBe("Gr.  soot.");
+  });
+});
+
+describe("the part of speech of an entry whose head names none", () => {
+  it.each([
+    ["the first and third persons singular of the verb be, in the indicative mood, preterit (imperfect) tense; as, I was.", "v"],
+    ["imp. of {Go}.", "v"],
+    ["(obs) p. p. of {Teach}.", "v"],
+    ["pl. of {Child}.", "n"],
+    ["superl. of {Good}.", "adj"],
+    ["see {abased}.", "?"],
+    ["an abbreviation of {Betwixt}, used in poetry.", "?"],
+  ])("%j gives %j", (sense, pos) => expect(posFromSenses([sense])).toBe(pos));
+
+  it("is undecided, never a noun by default, in a bare cross-reference entry", () => {
+    const [e] = parseGcide("\n\nUnabased \\Unabased\\\n   See {abased}.\n\n");
+    expect(e?.pos).toBe("?");
+    expect(e?.pron).toBe("");
   });
 });

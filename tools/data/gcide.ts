@@ -38,7 +38,8 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gunzipSync } from "node:zlib";
-import { pairQuotes, PlainClose, PlainOpen } from "./text.ts";
+import { syllables } from "./morph.ts";
+import { AuthorClose, AuthorOpen, pairQuotes, PlainClose, PlainOpen } from "./text.ts";
 
 const plain = (s: string): string => (s ? PlainOpen + s + PlainClose : s);
 
@@ -144,6 +145,8 @@ export function pronunciationOf(form: string, headword: string): string {
   if (!(ending ? /^-[a-z][a-z\-\u201D` ']*$/ : /^[a-z][a-z\-\u201D` ']*$/).test(p)) return "";
   const letters = (s: string) => baseLetters(s).replace(/[^a-z]/g, "");
   if (p.replace(/[^a-z]/g, "") !== letters(headword)) return "";
+  // a form without any syllable or stress mark only repeats the letters of a longer word
+  if (!/[*"`]/.test(form) && syllables(letters(headword)) > 1) return "";
   if (/ {2}|- | -/.test(p)) return "";
   return p;
 }
@@ -371,9 +374,9 @@ function dropCitations(text: string): string {
 export function attribution(author: string): string {
   const a = author.replace(/\s+/g, " ").replace(/[.,;:]+$/, "").trim();
   if (!a) return "";
-  if (/^[A-Z][a-z]+(?:['\u2019][a-z]+)?$/.test(a)) return "{" + a + "}";
+  if (/^[A-Z][a-z]+(?:['\u2019][a-z]+)?$/.test(a)) return AuthorOpen + a + AuthorClose;
   const m = /^((?:(?:[A-Z][a-z]{0,3}\.|[A-Z]\.|Sir|Lord|Lady|Dr|Mrs?|Bp|Abp|St|Prof|Rev|De|Von|Van)\s+)+)([A-Z][a-z]+)$/.exec(a);
-  if (m) return plain(m[1]!.trim()) + " {" + m[2] + "}";
+  if (m) return plain(m[1]!.trim()) + " " + AuthorOpen + m[2] + AuthorClose;
   return plain(a);
 }
 
@@ -1154,6 +1157,22 @@ export function spelling(rawWord: string, form: string): string {
 const inflectionSense =
   /^(?:\([^()]*\) )*(?:(?:imp|p\. ?p|p\. ?pr|pret|pl|3d pers|2d pers|sing|pres|vb\. ?n|compar|superl)\.?(?: (?:sing|pl|pres|&|ind|subj)\.?)*\s*(?:&\s*)?)+(?:\w+\. )*of\b/;
 
+/** The part of speech of an entry whose head names none, where it is left undecided. */
+export const UndecidedPos = "?";
+
+/**
+ * The part of speech that the senses of an entry without one show: a past or a participle ("imp.
+ * of", "persons singular of the verb be, preterit"), a plural, a comparative; else undecided
+ * (the builder decides from the word's other entries or the word it refers to).
+ */
+export function posFromSenses(senses: string[]): string {
+  const first = (senses[0] ?? "").replace(/^(?:\([^()]*\) )+/, "");
+  if (/^(?:(?:obs\. )?(?:imp|p\. ?p|p\. ?pr|pret|vb\. ?n)\.)|\b(?:preterit|imperfect|participle)\b|\bpersons? (?:singular|plural)\b.* of the verb\b/i.test(first)) return "v";
+  if (/^pl\. of\b|^(?:the )?plural of\b/i.test(first)) return "n";
+  if (/^(?:compar|superl)\.|^(?:the )?(?:comparative|superlative)(?: degree)? of\b/i.test(first)) return "adj";
+  return UndecidedPos;
+}
+
 /** What a reading of the whole text found, beside the entries. */
 export interface GcideReading {
   entries: GcideEntry[];
@@ -1193,7 +1212,7 @@ export function readGcide(dictText: string): GcideReading {
         // "An adjective, commonly called the indefinite article": the articles name themselves
         const article = /called the (indefinite|definite) article/.exec(block.senses.map((x) => x.text).join(" "));
         if (article) posList = [article[1] === "definite" ? "def art" : "indef art"];
-        else posList = [headword.endsWith("-") ? "pref" : headword.startsWith("-") ? "suff" : "n"];
+        else posList = [headword.endsWith("-") ? "pref" : headword.startsWith("-") ? "suff" : posFromSenses(block.senses.map((x) => x.text))];
       }
       if (own?.length) posList = [...own];
       for (const s of block.senses) if (s.pos && !posList.includes(s.pos)) posList.push(s.pos);
@@ -1237,7 +1256,7 @@ export function gcideFigures(reading: GcideReading): Record<string, number | Rec
   const byPos: Record<string, number> = {};
   for (const e of kept) byPos[e.pos] = (byPos[e.pos] ?? 0) + 1;
   const senses = kept.flatMap((e) => e.senses);
-  const fields = kept.flatMap((e) => [e.etym, ...e.senses]).map((f) => f.replace(/[\uE000\uE001]/g, ""));
+  const fields = kept.flatMap((e) => [e.etym, ...e.senses]).map((f) => f.replace(/[\uE000-\uE003]/g, ""));
   const count = (re: RegExp) => fields.filter((f) => re.test(f)).length;
   return {
     blocks: reading.blocks,

@@ -32,7 +32,7 @@ describe("linker", () => {
   ])("%j", (text, linked) => expect(linker.linkText(text)).toBe(linked));
 
   it("resolves explicit references and drops braces that name no headword", () => {
-    expect(linker.linkText("See {Blink}, {Eye}, {Nothing here}.")).toBe(`See ${L("Blink")}, ${L("eye")}, Nothing here.`);
+    expect(linker.linkText("See {Blink}, {Eye}, {Nothing here}.")).toBe(`See ${L("blink")}, ${L("eye")}, Nothing here.`);
   });
 
   it("never lets a link touch a letter, a digit or another link", () => {
@@ -45,5 +45,40 @@ describe("linker", () => {
 
   it("links the author of a quotation", () => {
     expect(linker.linkText("\u201CBlink. - Pope.\u201D")).toBe(`\u201C${L("Blink")}. - ${L("Pope")}.\u201D`);
+  });
+});
+
+describe("linker: phrases, names and capitalised references", () => {
+  const hw = ["united", "State", "United States", "ice", "cream", "ice cream", "new", "York", "kind", "kind of", "Light", "light", "teach", "Teach", "barrow", "Pope", "that is", "North", "sea", "level", "sea level", "John"];
+  const num = new Map(hw.map((w, i) => [w, i]));
+  const low = new Map<string, number[]>();
+  hw.forEach((w, i) => low.set(w.toLowerCase(), [...(low.get(w.toLowerCase()) ?? []), i]));
+  const lk = new Linker({ number: num, lower: low, mappings: new Map([["states", num.get("State")!]]), stopWords: new Set(["that", "is", "of"]) });
+  const K = (w: string) => `{${writeKey(num.get(w)!)}}`;
+  const author = (name: string) => `\u201CA word. - \uE002${name}\uE003.\u201D`;
+
+  it.each([
+    ["the United States army", `the ${K("United States")} army`], // a name of several words links whole
+    ["United States.", `${K("United States")}.`], // also at the start of a text
+    ["in New York and John Smith", "in New York and John Smith"], // names that are no headword stay plain as a whole
+    ["ice cream at sea level", `${K("ice cream")} at ${K("sea level")}`], // lower-case compounds
+    ["Ice cream melts", `${K("ice cream")} melts`], // the first word lowered at a sentence start
+    ["ice, cream", `${K("ice")}, ${K("cream")}`], // never across punctuation
+    ["ice \u201Ccream\u201D", `${K("ice")} \u201C${K("cream")}\u201D`], // nor across a quotation mark
+    ["ice {cream}", `${K("ice")} ${K("cream")}`], // nor across a reference
+    ["a kind of sea", `a ${K("kind")} of ${K("sea")}`], // a phrase that ends with a common word is no compound
+    ["the North sea level", `the ${K("North")} ${K("sea level")}`], // a capitalised word alone keeps the old rule
+  ])("%j", (text, linked) => expect(lk.linkText(text)).toBe(linked));
+
+  it("names the lower-case headword in an explicit reference, the capitalised one only where no lower-case one exists", () => {
+    expect(lk.linkText("See {Light}, n. p. p. of {Teach}. {United States}; {York}.")).toBe(
+      `See ${K("light")}, n. p. p. of ${K("teach")}. ${K("United States")}; ${K("York")}.`,
+    );
+  });
+
+  it("links the author of a quotation only to a headword spelled exactly so", () => {
+    expect(lk.linkText(author("Pope"))).toBe(`\u201CA word. - ${K("Pope")}.\u201D`);
+    expect(lk.linkText(author("Barrow"))).toBe("\u201CA word. - Barrow.\u201D");
+    expect(lk.linkText(author("Teach"))).toBe(`\u201CA word. - ${K("Teach")}.\u201D`);
   });
 });

@@ -8,7 +8,7 @@
 // their braces when they name none; spans between the plain-span marks are never linked.
 
 import { writeKey } from "../../lexicon/keys.ts";
-import { PlainClose, PlainOpen } from "./text.ts";
+import { AuthorClose, AuthorOpen, PlainClose, PlainOpen } from "./text.ts";
 
 /**
  * The common words that stay plain where they stand in lower case. Every other word of the
@@ -43,7 +43,7 @@ export const plainAbbreviations: ReadonlySet<string> = new Set(
     "Rhet Philos Zoöl Min Mech Phys Pharm Opt Teleg Arith Alg Mythol Bibliog Cant Eng Amer Brit " +
     "Aust Austral Ch Hist OD ODan OSax OS ON ME MD MLG LHG Pr Serv Lett Boh Bav Catal Egypt Eth " +
     "Mod OCz OPr OPruss Dor Att Zend Beng Jav Tamil AmerInd Peruv Fl Flem Esth Tatar Aram Copt " +
-    "Lat Pruss"
+    "Lat Pruss Chin"
   ).split(" "),
 );
 
@@ -61,6 +61,18 @@ export interface LinkTables {
 const wordPattern = /[\p{L}\p{N}\p{M}]+(?:['\u2019][\p{L}\p{M}]+)*(?:-[\p{L}\p{N}\p{M}]+(?:['\u2019][\p{L}\p{M}]+)*)*/gu;
 const sentenceEnd = /[.!?\u201C(:]$/;
 
+/**
+ * Words that neither open nor close a compound in running text, beside the plain common words:
+ * particles and quantifiers ("passing through", "some other", "come together").
+ */
+const phraseEdgeWords: ReadonlySet<string> = new Set(
+  ("about above across after against all along among around away back before behind below between beyond both " +
+    "down during each every few from other others some such through together under until within without").split(" "),
+);
+
+/** The most words a phrase link spans. */
+const maxPhraseWords = 6;
+
 function link(n: number): string {
   return "{" + writeKey(n) + "}";
 }
@@ -72,18 +84,24 @@ export class Linker {
     this.plain = new Set(plainCommonWords);
   }
 
-  /** The headword number a phrase names, or -1: exact, initial lowered, any case (lower first), mapping. */
+  /**
+   * The headword number an explicit cross-reference names, or -1. Webster's capitalises every
+   * reference, so the lower-case headword comes first ("{Light}" is "light", "{Teach}" is
+   * "teach"); the word as written where no lower-case headword exists; then any case, lower
+   * first; then the word-form mapping table.
+   */
   resolvePhrase(phrase: string): number {
     const p = phrase.replace(/\s+/g, " ").trim();
     if (!p) return -1;
-    const exact = this.t.number.get(p);
-    if (exact !== undefined) return exact;
     const lowFirst = p[0]!.toLowerCase() + p.slice(1);
     const lf = this.t.number.get(lowFirst);
     if (lf !== undefined) return lf;
-    const any = this.t.lower.get(p.toLowerCase());
-    if (any && any.length) return any[0]!;
-    const m = this.t.mappings.get(p) ?? this.t.mappings.get(lowFirst) ?? this.t.mappings.get(p.toLowerCase());
+    const exact = this.t.number.get(p);
+    if (exact !== undefined) return exact;
+    const lowerCase = p.toLowerCase();
+    const any = this.t.lower.get(lowerCase);
+    if (any && any.length) return this.t.number.get(lowerCase) ?? any[0]!;
+    const m = this.t.mappings.get(lowFirst) ?? this.t.mappings.get(p) ?? this.t.mappings.get(lowerCase);
     return m ?? -1;
   }
 
@@ -111,18 +129,80 @@ export class Linker {
     return -1;
   }
 
-  /** Links the words of free text (no braces, no plain marks). */
+  /**
+   * The headword a run of several words names, or -1. Only headwords of several words count; at
+   * the start of a sentence the first word may be lowered ("Ice cream is"). A lower-case phrase
+   * that begins or ends with a common word ("kind of", "that is") is no compound here.
+   */
+  phraseTarget(words: readonly string[], sentenceStart: boolean): number {
+    const phrase = words.join(" ");
+    const exact = this.t.number.get(phrase);
+    const first = words[0]!;
+    const capital = first[0] !== first[0]!.toLowerCase();
+    if (exact !== undefined && (capital || !this.commonEdge(words))) return exact;
+    if (capital && sentenceStart) {
+      const lowered = [first[0]!.toLowerCase() + first.slice(1), ...words.slice(1)];
+      const n = this.t.number.get(lowered.join(" "));
+      if (n !== undefined && !this.commonEdge(lowered)) return n;
+    }
+    return -1;
+  }
+
+  private commonEdge(words: readonly string[]): boolean {
+    const edge = (w: string) => this.plain.has(w) || phraseEdgeWords.has(w);
+    return edge(words[0]!) || edge(words[words.length - 1]!);
+  }
+
+  /**
+   * Links the words of free text (no braces, no plain marks). The longest run of words that
+   * spells a headword of several words is linked whole (only blanks between its words, never
+   * punctuation); a run of capitalised words that names no headword as a whole is a name and
+   * stays plain, so that none of its words links an entry of its own.
+   */
   linkFree(text: string, atStart: boolean, capitalFallback = true): string {
+    const tokens = [...text.matchAll(wordPattern)].map((m) => ({ word: m[0], start: m.index!, end: m.index! + m[0].length }));
+    const joined = (i: number) => i + 1 < tokens.length && text.slice(tokens[i]!.end, tokens[i + 1]!.start) === " ";
+    const isCapital = (w: string) => /^\p{Lu}/u.test(w) && !this.t.stopWords.has(w.toLowerCase());
     let out = "";
     let last = 0;
-    for (const match of text.matchAll(wordPattern)) {
-      const start = match.index!;
-      const word = match[0];
+    let plainUntil = -1;
+    for (let i = 0; i < tokens.length; i++) {
+      const { word, start } = tokens[i]!;
       const before = out + text.slice(last, start);
       const prevText = before.trimEnd();
       const sentenceStart = capitalFallback && ((atStart && prevText === "") || sentenceEnd.test(prevText));
-      const next = text[start + word.length] ?? "";
       out = before;
+      // the longest phrase from here
+      let span = 1;
+      while (span < maxPhraseWords && joined(i + span - 1)) span++;
+      let phraseEnd = -1;
+      let phrase = -1;
+      for (let n = span; n >= 2 && i >= plainUntil; n--) {
+        phrase = this.phraseTarget(tokens.slice(i, i + n).map((t) => t.word), sentenceStart);
+        if (phrase >= 0) {
+          phraseEnd = i + n - 1;
+          break;
+        }
+      }
+      if (phrase >= 0) {
+        out += link(phrase);
+        last = tokens[phraseEnd]!.end;
+        i = phraseEnd;
+        continue;
+      }
+      // a name of several capitalised words that is no headword stays plain as a whole; at the
+      // start of a sentence the first word may be a common word ("Large Indian tribes")
+      if (i >= plainUntil && isCapital(word) && joined(i) && isCapital(tokens[i + 1]!.word) && !(sentenceStart && /^\p{Lu}\p{Ll}+$/u.test(word))) {
+        let j = i + 1;
+        while (joined(j) && isCapital(tokens[j + 1]!.word)) j++;
+        plainUntil = j + 1;
+      }
+      last = start + word.length;
+      if (i < plainUntil) {
+        out += word;
+        continue;
+      }
+      const next = text[start + word.length] ?? "";
       let target = this.wordTarget(word, sentenceStart, next);
       let tail = "";
       if (target < 0 && /['\u2019]s$/.test(word) && !word.includes("-")) {
@@ -130,7 +210,6 @@ export class Linker {
         if (target >= 0) tail = word.slice(-2);
       }
       out += target >= 0 ? link(target) + tail : word;
-      last = start + word.length;
     }
     return out + text.slice(last);
   }
@@ -152,11 +231,23 @@ export class Linker {
     };
     while (i < text.length) {
       const ch = text[i]!;
-      if (ch === PlainOpen) {
+      if (ch === AuthorOpen) {
+        // the author of a quotation is a name: only a headword spelled exactly so, capital and all
+        const end = text.indexOf(AuthorClose, i + 1);
+        const stop = end < 0 ? text.length : end;
+        const name = text.slice(i + 1, stop).replace(/[\uE000-\uE003{}]/g, "").trim();
+        const n = this.t.number.get(name);
+        flush();
+        if (n !== undefined && [...name].length > 1 && !/^[\p{L}\p{N}]/u.test(text.slice(stop + 1))) {
+          if (/[\p{L}\p{N}}]$/u.test(out)) out += " ";
+          out += link(n);
+        } else out += name;
+        i = stop + 1;
+      } else if (ch === PlainOpen) {
         const end = text.indexOf(PlainClose, i + 1);
         const stop = end < 0 ? text.length : end;
         flush();
-        out += text.slice(i + 1, stop).replace(/\{/g, "(").replace(/\}/g, ")").replace(/[\uE000\uE001]/g, "");
+        out += text.slice(i + 1, stop).replace(/\{/g, "(").replace(/\}/g, ")").replace(/[\uE000-\uE003]/g, "");
         i = stop + 1;
       } else if (ch === "{") {
         const end = text.indexOf("}", i + 1);
@@ -165,7 +256,7 @@ export class Linker {
           i++;
           continue;
         }
-        const inner = text.slice(i + 1, end).replace(/[\uE000\uE001{]/g, "");
+        const inner = text.slice(i + 1, end).replace(/[\uE000-\uE003{]/g, "");
         const n = this.resolvePhrase(inner);
         const single = [...inner.trim()].length === 1;
         // a link never touches a letter, a digit or another link: glued on the right it stays
@@ -179,7 +270,7 @@ export class Linker {
           free += inner;
         }
         i = end + 1;
-      } else if (ch === "}" || ch === PlainClose) {
+      } else if (ch === "}" || ch === PlainClose || ch === AuthorClose) {
         if (ch === "}") free += ")";
         i++;
       } else {

@@ -6,6 +6,9 @@
 /** Marks of a span that must stay plain (never linked), as the GCIDE reader writes them. */
 export const PlainOpen = "\uE000";
 export const PlainClose = "\uE001";
+/** Marks of the author of a quotation: linked only to a headword spelled exactly so. */
+export const AuthorOpen = "\uE002";
+export const AuthorClose = "\uE003";
 
 /** Turns straight double quotes into curly ones, opening and closing by turns. */
 export function curlQuotes(text: string): string {
