@@ -10,10 +10,10 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { PartitionLetters, writeKey } from "../../lexicon/keys.ts";
-import { parseGcide, UndecidedPos, type GcideEntry } from "./gcide.ts";
+import { inflectionSense, parseGcide, UndecidedPos, type GcideEntry } from "./gcide.ts";
 import { licenceText } from "./licence.ts";
 import { Linker, plainCommonWords, type LinkTables } from "./linker.ts";
-import { comparison, nounPlural, syllables, verbForms, verbPhraseForms } from "./morph.ts";
+import { comparison, nounPlural, numeralGloss, syllables, verbForms, verbPhraseForms } from "./morph.ts";
 import { compareHeadwords, isWordEnding, orderHeadwords, PosOrder, type RowPos } from "./order.ts";
 import { etymology, listSense, pronunciation, proseSense } from "./senses.ts";
 import { inputPackages, openSources, sha256, type Sources } from "./sources.ts";
@@ -25,9 +25,6 @@ const rowPosSet = new Set<string>(PosOrder);
 
 /** The word a bare cross-reference entry names: "See {abased}.", "An abbreviation of {Betwixt}". */
 const referredWord = /^(?:see|same as|an? (?:abbreviation|contraction|variant|corruption|misspelling) of|(?:an? )?(?:obs\. |old )?(?:variant|form|spelling) of)\s+\{([^{}]+)\}/i;
-
-/** WordNet's glosses of numerals: "being one more than four", "coming next after the fourth". */
-const numeralGloss = /^(?:being (?:[\w-]+ )+(?:more|less) than |denoting a quantity consisting of |(?:coming|occurring) next after |the (?:ordinal|cardinal) number)/;
 
 export interface BuildResult {
   files: Map<string, string>;
@@ -56,6 +53,8 @@ const headwordChars = /^[^\u0000-\u001F\u007F|{}\\"\t]+$/u;
 /** Webster's capitalises every headword: lower-case its initial unless another capital shows a name or code. */
 function lowerFirstWhenPlain(word: string): string {
   const w = word.trim().replace(/\s+/g, " ");
+  // a ligature written out at the start ("AEdile", "OEsophagus") is one capital letter
+  if (/^(?:AE|OE)\p{Ll}/u.test(w) && !/\p{Lu}/u.test(w.slice(2))) return w.slice(0, 2).toLowerCase() + w.slice(2);
   const at = w.search(/\p{L}/u);
   if (at < 0 || /\p{Lu}/u.test(w.slice(at + 1))) return w;
   return w.slice(0, at) + w[at]!.toLowerCase() + w.slice(at + 1);
@@ -261,21 +260,23 @@ export async function build(options: { projectDir: string; download?: boolean; l
   // a numeral ("five", "xlii", "fifth") is not compared
   const numeral = (hw: string) => {
     const glosses = sensesOf(wn, hw, "adj").map((s) => s.gloss);
-    return /^\d/.test(hw) || (glosses.length > 0 && glosses.every((g) => numeralGloss.test(g)));
+    return /^\d/.test(hw) || (glosses.length > 0 && glosses.some((g) => numeralGloss.test(g)));
   };
   // a noun takes a plural unless it is itself a form (a plural, a past, a comparative), ends like
   // a plural or an uncountable noun ("diabetes", "physics"), names a quality that WordNet never
   // uses as a count noun ("fewness"), or is a phrase that does not end with a noun ("run batted in")
+  // a Webster's word whose senses only name another word's form ("Baken: p. p. of {Bake}")
+  const onlyForm = (plan: Plan) => plan.wnPos.length === 0 && plan.gcide.every((e) => e.senses.every((s) => inflectionSense.test(s)));
   const takesPlural = (hw: string, plan: Plan) => {
     const last = hw.slice(hw.lastIndexOf(" ") + 1);
     if ((namedForms.has(hw) || regularPlurals.has(hw)) && !plan.wnPos.includes("n")) return false;
     if (regularPlurals.has(hw) || /(?:[^s]es|ics)$/.test(hw)) return false;
     if (hw.includes(" ") && (plainCommonWords.includes(last) || namedForms.has(last) || regularPlurals.has(last) || !(plans.get(last)?.rowPos.includes("n") || irregularPlural.has(last)))) return false;
-    if (/ness$/.test(hw) && !sensesOf(wn, hw, "n").some((s) => /^(?:a|an|one|any|something|someone)\b/.test(s.gloss))) return false;
+    if (/ness$/.test(hw) && !sensesOf(wn, hw, "n").some((s) => /^(?:a|an|one|any) /.test(s.gloss))) return false;
     return true;
   };
   for (const [hw, plan] of plans) {
-    if (isWordEnding(hw)) continue;
+    if (isWordEnding(hw) || onlyForm(plan)) continue;
     const pos = new Set<string>(plan.rowPos);
     const lowerInitial = hw[0] === hw[0]!.toLowerCase();
     if (!lowerInitial) {

@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PartitionLetters } from "../../lexicon/keys.ts";
-import { checkData, checkRowText } from "./check.ts";
+import { writeKey } from "../../lexicon/keys.ts";
+import { checkContent, checkData, checkRowText } from "./check.ts";
 
 const headwords = ["a", "aah", "aahed", "abacus", "blink", "-ness"];
 const ctx = { headwordCount: headwords.length, headword: (n: number) => headwords[n] };
@@ -91,9 +92,63 @@ describe("data checks", () => {
   });
 
   it("count the word-ending rows and their pronunciations", () => {
-    expect(checkData(fixture()).figures).toEqual({ wordEndingRows: 1, wordEndingPronunciations: 0 });
+    expect(checkData(fixture()).figures).toEqual({ wordEndingRows: 1, wordEndingPronunciations: 0, compoundsInPieces: 0 });
     const withPron = fixture((f) => (f["definitions/0.txt"] = "000S|n|||a word;\n000S|suff|-ward||a suffix.\n"));
-    expect(checkData(withPron).figures).toEqual({ wordEndingRows: 2, wordEndingPronunciations: 1 });
+    expect(checkData(withPron).figures).toEqual({ wordEndingRows: 2, wordEndingPronunciations: 1, compoundsInPieces: 0 });
     expect(rules(withPron)).toEqual([]);
+  });
+});
+
+describe("content checks", () => {
+  const words = ["aedile", "barrow", "Barrow", "child", "children", "childrens", "fewness", "fewnesses", "illness", "illnesses", "five", "fivest", "ice", "cream", "ice cream", "kind", "kind of", "Pacific", "Coast", "Pacific Coast", "teach", "Teach", "taught", "-fy", "12", "74", "United", "State", "United States", "bake", "baken", "bakens"];
+  const num = new Map(words.map((w, i) => [w, i]));
+  const L = (w: string) => `{${writeKey(num.get(w)!)}}`;
+  type Row = [word: string, pos: string, pron: string, sense: string];
+  const sound: Row[] = [
+    ["child", "n", "", "a young person;"],
+    ["children", "n", "", `pl. of ${L("child")}.`],
+    ["fewness", "n", "", "the quality of being few;"],
+    ["illness", "n", "ill”ness", "an impairment of health;"],
+    ["five", "adj", "", "being one more than four;"],
+    ["ice", "n", "", `cold; ${L("ice cream")}; a ${L("kind")} of ${L("ice")}; ${L("12")}.74 feet; from the ${L("United States")};`],
+    ["teach", "v", "", `to instruct. \u201CWords. - ${L("Barrow")}.\u201D`],
+    ["taught", "v", "", `p. p. of ${L("teach")}.`],
+    ["bake", "v", "", "to cook;"],
+    ["baken", "v", "", `p. p. of ${L("bake")}.`],
+  ];
+  function rulesOf(edit: (rows: Row[], mappings: [string, string][], headwords: string[]) => void): string[] {
+    const rows = sound.map((r) => [...r] as Row);
+    const mappings: [string, string][] = [["illnesses", "illness"]];
+    const headwords = [...words];
+    edit(rows, mappings, headwords);
+    const found: string[] = [];
+    checkContent({
+      headwords,
+      number: new Map(headwords.map((h, i) => [h, i])),
+      rows: rows.map(([w, pos, pron, sense], i) => ({ file: "definitions/A.txt", line: i + 1, row: `${writeKey(num.get(w)!)}|${pos}|${pron}||${sense}` })),
+      mappings: mappings.map(([f, b]) => [f, num.get(b)!]),
+      add: (_file, _line, rule) => found.push(rule),
+    });
+    return found;
+  }
+  const sense = (word: string, text: string) => (rows: Row[]) => (rows.find((r) => r[0] === word)![3] = text);
+
+  it("pass sound content", () => expect(rulesOf(() => {})).toEqual([]));
+
+  it.each([
+    ["a name linked as pieces", sense("ice", `the ${L("Pacific")} ${L("Coast")};`), "name-in-pieces"],
+    ["a name linked as pieces, the last one the singular", sense("ice", `the ${L("United")} ${L("State")};`), "name-in-pieces"],
+    ["an author linked to a common word", sense("teach", `\u201CWords. - ${L("barrow")}.\u201D`), "author-case"],
+    ["a capitalised reference where the common word is meant", sense("taught", `p. p. of ${L("Teach")}.`), "reference-case"],
+    ["a reference to a word ending", sense("ice", `see ${L("-fy")}.`), "link-unnamed"],
+    ["the decimals of a number as a reference", sense("ice", `1.${L("74")} feet;`), "number-in-pieces"],
+    ["a pronunciation without marks", (rows: Row[]) => (rows.find((r) => r[0] === "illness")![2] = "illness"), "pronunciation-unmarked"],
+    ["a ligature capital", (_r: Row[], _m: [string, string][], h: string[]) => (h[0] = "AEdile"), "ligature-capital"],
+    ["a plural of a plural", (_r: Row[], m: [string, string][]) => m.push(["childrens", "children"]), "form-of-a-form"],
+    ["a form of a participle", (_r: Row[], m: [string, string][]) => m.push(["bakens", "baken"]), "form-of-a-form"],
+    ["a compared numeral", (_r: Row[], m: [string, string][]) => m.push(["fivest", "five"]), "compared-numeral"],
+    ["the plural of a quality that is never counted", (_r: Row[], m: [string, string][]) => m.push(["fewnesses", "fewness"]), "uncounted-plural"],
+  ] as [string, (rows: Row[], mappings: [string, string][], headwords: string[]) => void, string][])("report %s", (_what, edit, rule) => {
+    expect(rulesOf(edit)).toContain(rule);
   });
 });

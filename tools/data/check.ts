@@ -7,6 +7,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { normalizeLetter, PartitionLetters, readKey } from "../../lexicon/keys.ts";
 import { compareHeadwords, isWordEnding, PosOrder } from "./order.ts";
+import { isPhraseEdge } from "./linker.ts";
+import { numeralGloss, syllables } from "./morph.ts";
 import { sha256 } from "./sources.ts";
 
 /** The least size of the content: headwords and definition rows (about 390,000 headwords, none of them a false form). */
@@ -99,16 +101,112 @@ export function checkRowText(
   }
 }
 
+/** An inflection sense: "p. p. of {X}", "imp. & p. p. of {X}", "pl. of {X}", "superl. of {X}". */
+const inflectionSense = /^(?:\([^()]*\) )*(?:(?:imp|p\. ?p|p\. ?pr|pret|pl|compar|superl|vb\. ?n)\.(?: & )?)+ of \{([0-9A-Z]{4})\}/;
+
+/** The ways a regular form is made from its base (plural, past, participle, comparison). */
+const regularEndings = ["s", "es", "d", "ed", "ing", "r", "er", "st", "est"];
+
+/**
+ * Rules on what the rows say about their words, against the headword list and the mapping table:
+ * names and compounds linked whole, Webster's capitalised references and authors, pronunciations
+ * with their marks, and word forms that are made only from words that are no form themselves.
+ */
+export function checkContent(input: {
+  headwords: readonly string[];
+  number: ReadonlyMap<string, number>;
+  rows: readonly { file: string; line: number; row: string }[];
+  mappings: readonly [string, number][];
+  add: (file: string, line: number, rule: string, detail: string) => void;
+  figures?: { compoundsInPieces: number };
+}): void {
+  const { headwords, number, rows, mappings, add } = input;
+  const figures = input.figures ?? { compoundsInPieces: 0 };
+  const hw = (k: string) => headwords[readKey(k)] ?? "";
+  const lowerPhrases = new Set(headwords.filter((h) => h.includes(" ")).map((h) => h.toLowerCase()));
+  const phraseStarts = new Set<string>();
+  for (const p of lowerPhrases) for (let at = p.lastIndexOf(" "); at > 0; at = p.lastIndexOf(" ", at - 1)) phraseStarts.add(p.slice(0, at));
+  const sensesOf = new Map<number, string[]>();
+  const posOf = new Map<number, string[]>();
+  for (const { file, line, row } of rows) {
+    if (row.split("|").length < 5) continue;
+    const [key, pos, pron, etym, ...senses] = row.split("|") as [string, string, string, string, ...string[]];
+    const own = headwords[readKey(key)] ?? "";
+    posOf.set(readKey(key), [...(posOf.get(readKey(key)) ?? []), pos]);
+    const list = sensesOf.get(readKey(key)) ?? [];
+    list.push(...senses);
+    sensesOf.set(readKey(key), list);
+    if (pron && !/[-\u201D`]/.test(pron) && syllables(own.toLowerCase().replace(/[^a-z]/g, "")) > 1) {
+      add(file, line, "pronunciation-unmarked", `"${pron}" has no syllable or stress mark`);
+    }
+    for (const field of [etym, ...senses]) {
+      for (const m of field.matchAll(/(?=\{([0-9A-Z]{4})\} \{([0-9A-Z]{4})\})/g)) {
+        const a = hw(m[1]!);
+        const b = hw(m[2]!);
+        if (isPhraseEdge(a) || isPhraseEdge(b)) continue;
+        // a name linked as pieces that name other entries ("{United} {States}", "{New} {York}");
+        // compounds in lower case are counted (a reference of the source may stand between)
+        const phrase = a + " " + b;
+        const lower = phrase.toLowerCase();
+        // "{united} {State}" for "United States", but not the start of a longer name ("United States Marine Corps")
+        const capitals = /^\p{Lu}/u.test(a) && /^\p{Lu}/u.test(b);
+        const plural = /^\p{Lu}/u.test(b) && lowerPhrases.has(lower + "s") && !phraseStarts.has(lower);
+        if ((capitals && lowerPhrases.has(lower)) || plural) add(file, line, "name-in-pieces", `"${a}" and "${b}" linked apart`);
+        else if (number.has(phrase)) figures.compoundsInPieces++;
+      }
+      for (const m of field.matchAll(/ - (?:[^{}\u201C\u201D]*? )?\{([0-9A-Z]{4})\}\.\u201D/g)) {
+        if (!/^\p{Lu}/u.test(hw(m[1]!))) add(file, line, "author-case", `the author links "${hw(m[1]!)}"`);
+      }
+      for (const m of field.matchAll(/\{([0-9A-Z]{4})\}/g)) {
+        if (/^[-.]/.test(hw(m[1]!))) add(file, line, "link-unnamed", `{${m[1]}} names "${hw(m[1]!)}"`);
+      }
+      for (const m of field.matchAll(/\p{N}[.,]\{([0-9A-Z]{4})\}/gu)) {
+        if (/^\p{N}+$/u.test(hw(m[1]!))) add(file, line, "number-in-pieces", `the digits "${hw(m[1]!)}" after the point or comma of a number`);
+      }
+    }
+    for (const s of senses) {
+      const m = inflectionSense.exec(s);
+      const target = m ? hw(m[1]!) : "";
+      if (/^\p{Lu}\p{Ll}/u.test(target) && number.has(target[0]!.toLowerCase() + target.slice(1))) {
+        add(file, line, "reference-case", `"${target}" where the lower-case word is meant`);
+      }
+    }
+  }
+  headwords.forEach((h, i) => {
+    if (/^(?:AE|OE)\p{Ll}/u.test(h) && !/\p{Lu}/u.test(h.slice(2))) add("headwords.txt", i + 1, "ligature-capital", `"${h}"`);
+  });
+  // a form of a word that is itself only a form ("childrens", "abaweded"), a compared numeral
+  // ("fivest"), the plural of a quality that is never counted ("fewnesses")
+  const isOnlyForm = (n: number) => {
+    const senses = sensesOf.get(n) ?? [];
+    return senses.length > 0 && senses.every((s) => inflectionSense.test(s));
+  };
+  for (const [form, n] of mappings) {
+    const base = headwords[n] ?? "";
+    const ending = form.startsWith(base) ? form.slice(base.length) : "";
+    if (!regularEndings.includes(ending)) continue;
+    if (isOnlyForm(n)) add("mappings.txt", 0, "form-of-a-form", `"${form}" from the form "${base}"`);
+    const numeral = /^\d/.test(base) || (sensesOf.get(n) ?? []).some((s) => numeralGloss.test(s.replace(/\{([0-9A-Z]{4})\}/g, (_l, k: string) => hw(k))));
+    if (numeral && /(?:er|est)$/.test(form)) add("mappings.txt", 0, "compared-numeral", `"${form}"`);
+    const nounOnly = (posOf.get(n) ?? []).includes("n") && !(posOf.get(n) ?? []).includes("v");
+    if (/ness$/.test(base) && ending === "es" && nounOnly && !(sensesOf.get(n) ?? []).some((s) => /^(?:\([^()]*\) )?(?:a|an|one|any) /.test(s))) {
+      add("mappings.txt", 0, "uncounted-plural", `"${form}"`);
+    }
+  }
+}
+
 /** Figures the check reports beside its violations. */
 export interface CheckFigures {
   /** rows of word endings ("-ness"), and how many of them carry a pronunciation */
   wordEndingRows: number;
   wordEndingPronunciations: number;
+  /** pairs of adjacent references whose words make a lower-case compound headword */
+  compoundsInPieces: number;
 }
 
 export function checkData(dir: string, maxPerRule = 20): { violations: Violation[]; counts: Map<string, number>; figures: CheckFigures } {
   const violations: Violation[] = [];
-  const figures: CheckFigures = { wordEndingRows: 0, wordEndingPronunciations: 0 };
+  const figures: CheckFigures = { wordEndingRows: 0, wordEndingPronunciations: 0, compoundsInPieces: 0 };
   const counts = new Map<string, number>();
   const add = (file: string, line: number, rule: string, detail: string) => {
     const c = (counts.get(rule) ?? 0) + 1;
@@ -176,6 +274,7 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
   };
 
   // definition partitions
+  const allRows: { file: string; line: number; row: string }[] = [];
   const hasRows = new Uint8Array(headwords.length);
   let totalRows = 0;
   const ctx = { headwordCount: headwords.length, headword: (n: number) => (n >= 0 && n < headwords.length ? headwords[n] : undefined) };
@@ -194,6 +293,7 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
     rows.forEach((row, i) => {
       const line = i + 1;
       checkRowText(row, ctx, (rule, detail) => add(name, line, rule, detail));
+      allRows.push({ file: name, line, row });
       const key = readKey(row);
       if (!(key >= start && key < end)) {
         add(name, line, "key-range", `key ${row.slice(0, 4)} outside ${start}..${end - 1}`);
@@ -230,6 +330,7 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
   // mapping table
   const mapText = read("mappings.txt") ?? "";
   const keys = new Set<string>();
+  const mapEntries: [string, number][] = [];
   fileLines(mapText).forEach((line, i) => {
     const m = /^([^\t]+)\t(0|[1-9][0-9]*)$/.exec(line);
     if (!m) {
@@ -239,6 +340,7 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
     if (keys.has(m[1]!)) add("mappings.txt", i + 1, "mapping-duplicate", m[1]!);
     keys.add(m[1]!);
     const v = Number(m[2]);
+    mapEntries.push([m[1]!, v]);
     if (v >= headwords.length || !hasRows[v]) add("mappings.txt", i + 1, "mapping-value", `${m[1]} -> ${v} has no rows`);
   });
   headwords.forEach((h, i) => {
@@ -246,8 +348,11 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
     if (hasRows[i] && keys.has(h)) add("mappings.txt", 0, "mapped-with-rows", `"${h}" has rows but is a mapping key`);
   });
 
-  // word lists
+  // what the rows say about their words
   const number = new Map(headwords.map((h, i) => [h, i]));
+  checkContent({ headwords, number, rows: allRows, mappings: mapEntries, add, figures });
+
+  // word lists
   const hf = fileLines(read("high-frequency.txt") ?? "");
   if (hf.length !== 1035) add("high-frequency.txt", 0, "list-length", `${hf.length} words, 1035 needed`);
   if (new Set(hf).size !== hf.length) add("high-frequency.txt", 0, "list-distinct", "repeated words");
@@ -291,6 +396,7 @@ function main(): void {
   const { violations, counts, figures } = checkData(dir);
   for (const v of violations) console.log(`${v.file}:${v.line}: ${v.rule}: ${v.detail}`);
   console.log(`word endings: ${figures.wordEndingRows} rows, ${figures.wordEndingPronunciations} with a pronunciation`);
+  console.log(`compounds linked as two references: ${figures.compoundsInPieces}`);
   const total = [...counts.values()].reduce((a, b) => a + b, 0);
   if (total) {
     console.log(`data:check: ${total} violations in ${dir}`);

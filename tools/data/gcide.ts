@@ -1154,7 +1154,8 @@ export function spelling(rawWord: string, form: string): string {
   return fromForm.toLowerCase() === unquoted.toLowerCase() ? unquoted : word;
 }
 
-const inflectionSense =
+/** A sense that only names a form of another word ("imp. & p. p. of {Go}", "pl. of {Child}"). */
+export const inflectionSense =
   /^(?:\([^()]*\) )*(?:(?:imp|p\. ?p|p\. ?pr|pret|pl|3d pers|2d pers|sing|pres|vb\. ?n|compar|superl)\.?(?: (?:sing|pl|pres|&|ind|subj)\.?)*\s*(?:&\s*)?)+(?:\w+\. )*of\b/;
 
 /** The part of speech of an entry whose head names none, where it is left undecided. */

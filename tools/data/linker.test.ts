@@ -59,6 +59,7 @@ describe("linker: phrases, names and capitalised references", () => {
 
   it.each([
     ["the United States army", `the ${K("United States")} army`], // a name of several words links whole
+    ["the United States's ice cream's taste", `the ${K("United States")}'s ${K("ice cream")}'s taste`], // and its possessive
     ["United States.", `${K("United States")}.`], // also at the start of a text
     ["in New York and John Smith", "in New York and John Smith"], // names that are no headword stay plain as a whole
     ["ice cream at sea level", `${K("ice cream")} at ${K("sea level")}`], // lower-case compounds
@@ -81,4 +82,17 @@ describe("linker: phrases, names and capitalised references", () => {
     expect(lk.linkText(author("Barrow"))).toBe("\u201CA word. - Barrow.\u201D");
     expect(lk.linkText(author("Teach"))).toBe(`\u201CA word. - ${K("Teach")}.\u201D`);
   });
+});
+
+describe("linker: what no reference names", () => {
+  const hw = ["12", "74", "-fy", ".22 calibre", "fy"];
+  const num = new Map(hw.map((w, i) => [w, i]));
+  const lk = new Linker({ number: num, lower: new Map(hw.map((w, i) => [w, [i]])), mappings: new Map(), stopWords: new Set() });
+  const K = (w: string) => `{${writeKey(num.get(w)!)}}`;
+
+  it.each([
+    ["12.74 and 12,74 but 74", `${K("12")}.74 and ${K("12")},74 but ${K("74")}`], // a number in pieces: its leading digits only
+    ["See {-fy}.", `See -${K("fy")}.`], // never a word ending: the hyphen stays plain before the word
+    ["a {.22 calibre} rifle", "a .22 calibre rifle"], // never a headword that begins with a full stop
+  ])("%j", (text, linked) => expect(lk.linkText(text)).toBe(linked));
 });

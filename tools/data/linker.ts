@@ -70,6 +70,13 @@ const phraseEdgeWords: ReadonlySet<string> = new Set(
     "down during each every few from other others some such through together under until within without").split(" "),
 );
 
+const plainCommonSet: ReadonlySet<string> = new Set(plainCommonWords);
+
+/** Whether a word cannot open or close a compound of running text ("kind of", "pass through"). */
+export function isPhraseEdge(word: string): boolean {
+  return plainCommonSet.has(word) || phraseEdgeWords.has(word);
+}
+
 /** The most words a phrase link spans. */
 const maxPhraseWords = 6;
 
@@ -80,8 +87,26 @@ function link(n: number): string {
 export class Linker {
   private readonly plain: Set<string>;
 
+  /** Headwords that no reference names: word endings ("-fy") and those that begin with a full stop. */
+  private readonly unnamed = new Set<number>();
+  /** Headwords of several words that hold a capital, by number. */
+  private readonly capitalPhrases = new Map<number, string>();
+
   constructor(private readonly t: LinkTables) {
     this.plain = new Set(plainCommonWords);
+    for (const [h, n] of t.number) {
+      if (/^[-.]/.test(h)) this.unnamed.add(n);
+      if (h.includes(" ") && /\p{Lu}/u.test(h)) this.capitalPhrases.set(n, h);
+    }
+  }
+
+  private headwordText(n: number): string {
+    return this.capitalPhrases.get(n) ?? "";
+  }
+
+  /** The number itself, or -1 for a headword that no reference names. */
+  private named(n: number | undefined): number {
+    return n === undefined || this.unnamed.has(n) ? -1 : n;
   }
 
   /**
@@ -91,6 +116,10 @@ export class Linker {
    * first; then the word-form mapping table.
    */
   resolvePhrase(phrase: string): number {
+    return this.named(this.resolveAny(phrase));
+  }
+
+  private resolveAny(phrase: string): number {
     const p = phrase.replace(/\s+/g, " ").trim();
     if (!p) return -1;
     const lowFirst = p[0]!.toLowerCase() + p.slice(1);
@@ -107,6 +136,10 @@ export class Linker {
 
   /** The number a single word of running text links to, or -1 when it stays plain. */
   wordTarget(word: string, sentenceStart: boolean, nextChar: string): number {
+    return this.named(this.wordAny(word, sentenceStart, nextChar));
+  }
+
+  private wordAny(word: string, sentenceStart: boolean, nextChar: string): number {
     const chars = [...word];
     if (chars.length === 1) return -1;
     if (nextChar === "." && (plainAbbreviations.has(word) || plainAbbreviations.has(word[0]!.toUpperCase() + word.slice(1)))) return -1;
@@ -135,6 +168,10 @@ export class Linker {
    * that begins or ends with a common word ("kind of", "that is") is no compound here.
    */
   phraseTarget(words: readonly string[], sentenceStart: boolean): number {
+    return this.named(this.phraseAny(words, sentenceStart));
+  }
+
+  private phraseAny(words: readonly string[], sentenceStart: boolean): number {
     const phrase = words.join(" ");
     const exact = this.t.number.get(phrase);
     const first = words[0]!;
@@ -145,12 +182,17 @@ export class Linker {
       const n = this.t.number.get(lowered.join(" "));
       if (n !== undefined && !this.commonEdge(lowered)) return n;
     }
+    // a name that the text spells with other capitals ("Pacific coast", "southeast Asia", "due North")
+    if (words.some((w) => /^\p{Lu}/u.test(w)) && !this.commonEdge(words.map((w) => w.toLowerCase()))) {
+      const spellings = this.t.lower.get(phrase.toLowerCase()) ?? [];
+      const named = spellings.find((h) => /\p{Lu}/u.test(this.headwordText(h))) ?? spellings[0];
+      if (named !== undefined) return named;
+    }
     return -1;
   }
 
   private commonEdge(words: readonly string[]): boolean {
-    const edge = (w: string) => this.plain.has(w) || phraseEdgeWords.has(w);
-    return edge(words[0]!) || edge(words[words.length - 1]!);
+    return isPhraseEdge(words[0]!) || isPhraseEdge(words[words.length - 1]!);
   }
 
   /**
@@ -177,15 +219,23 @@ export class Linker {
       while (span < maxPhraseWords && joined(i + span - 1)) span++;
       let phraseEnd = -1;
       let phrase = -1;
+      let possessive = "";
       for (let n = span; n >= 2 && i >= plainUntil; n--) {
-        phrase = this.phraseTarget(tokens.slice(i, i + n).map((t) => t.word), sentenceStart);
+        const words = tokens.slice(i, i + n).map((t) => t.word);
+        phrase = this.phraseTarget(words, sentenceStart);
+        // the possessive of a phrase ("the old man's")
+        const lastWord = words[n - 1]!;
+        if (phrase < 0 && /['\u2019]s$/.test(lastWord)) {
+          phrase = this.phraseTarget([...words.slice(0, -1), lastWord.slice(0, -2)], sentenceStart);
+          possessive = phrase >= 0 ? lastWord.slice(-2) : "";
+        }
         if (phrase >= 0) {
           phraseEnd = i + n - 1;
           break;
         }
       }
       if (phrase >= 0) {
-        out += link(phrase);
+        out += link(phrase) + possessive;
         last = tokens[phraseEnd]!.end;
         i = phraseEnd;
         continue;
@@ -203,6 +253,11 @@ export class Linker {
         continue;
       }
       const next = text[start + word.length] ?? "";
+      // a number written in pieces ("1.74", "1,000"): only its leading digits may be a reference
+      if (/^\p{N}+$/u.test(word) && /\p{N}[.,]$/u.test(text.slice(Math.max(0, start - 2), start))) {
+        out += word;
+        continue;
+      }
       let target = this.wordTarget(word, sentenceStart, next);
       let tail = "";
       if (target < 0 && /['\u2019]s$/.test(word) && !word.includes("-")) {

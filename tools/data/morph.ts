@@ -8,6 +8,12 @@ function isConsonant(c: string | undefined): boolean {
   return c !== undefined && c >= "a" && c <= "z" && !vowels.includes(c);
 }
 
+/** WordNet's glosses of numerals: "being one more than four", "coming next after the fourth". */
+const numberWord = "(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|[a-z]+teen|[a-z]+ty|hundred|thousand|million|billion)";
+export const numeralGloss = new RegExp(
+  `^(?:being (?:${numberWord}[ -]?)+ (?:more|less) than |denoting a quantity consisting of |(?:coming|occurring) next after the [a-z]+(?:th|st|nd|rd|d) )`,
+);
+
 /** Number of vowel groups, a rough count of syllables. */
 export function syllables(word: string): number {
   const groups = word.toLowerCase().replace(/e$/, "").match(/[aeiouy]+/g);

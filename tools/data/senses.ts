@@ -3,6 +3,7 @@
 
 import { writeKey } from "../../lexicon/keys.ts";
 import { plainAbbreviations, type Linker } from "./linker.ts";
+import { syllables } from "./morph.ts";
 import { cleanSource, finishField, PlainClose, PlainOpen } from "./text.ts";
 import { pointerPos, synsetId, type WnSynset, type WordNet } from "./wordnet.ts";
 
@@ -40,6 +41,9 @@ export interface ListSenseInput {
 
 function memberLink(word: string, input: ListSenseInput): string | null {
   if ([...word].length === 1) return word;
+  // no reference names a headword that begins with a full stop or a hyphen: a plain mark, then
+  // the words of the rest where they are blank-separated (".22 calibre": ".", "22", "calibre")
+  if (/^[-.]/.test(word)) return word.includes(" ") ? word[0] + finishField(input.linker.linkText(word.slice(1))) : word;
   const n = input.numberOf(word);
   if (n === undefined) return null;
   if (n === input.ownNumber) return null;
@@ -185,5 +189,7 @@ export function pronunciation(raw: string, headword: string): string {
   if (!/^\u2016?[a-z\-\u201D` ']+$/.test(p)) return "";
   const letters = headwordLetters(headword);
   if (letters === null || p.replace(/[^a-z]/g, "") !== letters) return "";
+  // without a syllable or stress mark it only repeats the letters of a longer word
+  if (!/[-\u201D`]/.test(p) && syllables(letters) > 1) return "";
   return p;
 }
