@@ -20,6 +20,7 @@ import { inputPackages, openSources, sha256, type Sources } from "./sources.ts";
 import { highFrequencyWords, wordOfTheDayWords, type WordFacts } from "./wordlists.ts";
 import { parseWordNet, sensesOf, wordNetLemmas, type WnPos, type WordNet } from "./wordnet.ts";
 import { containsUnsuitable, lexiconStopWords as stopWords } from "./stopwords.ts";
+import { toLateRepertoire } from "./text.ts";
 
 const rowPosSet = new Set<string>(PosOrder);
 
@@ -404,12 +405,14 @@ export async function build(options: { projectDir: string; download?: boolean; l
       }
       // the etymology of the row's own part of speech; a word whose rows have none of their own
       // gets its first etymology on its first row
-      const ownEtym = plan.rowPos.some((p) => plan.gcide.some((e) => e.pos === p && e.etym.trim()));
+      const ownEtym = plan.rowPos.some((p) => plan.gcide.some((e) => e.pos === p && etymologySource(e, null).trim()));
       let etym = "";
-      const etymSources = ownEtym ? samePos : pos === plan.rowPos[0] ? plan.gcide : [];
+      const etymSources = ownEtym ? (samePos.length ? [pooled(samePos)] : []) : pos === plan.rowPos[0] ? plan.gcide : [];
+      const glosses = fromWordNet ? sensesOf(wn, hw, pos as WnPos).map((x) => [x.gloss, ...x.words].join(" ")) : null;
       for (const e of etymSources) {
-        if (e.etym.trim()) {
-          etym = etymology(e.etym, linker);
+        const raw = etymologySource(e, e.pos === pos ? glosses : null);
+        if (raw.trim()) {
+          etym = etymology(raw, linker);
           if (etym) break;
         }
       }
@@ -469,7 +472,8 @@ export async function build(options: { projectDir: string; download?: boolean; l
     for (let n = start; n < end; n++) {
       const rows = rowsByNumber.get(n);
       if (!rows) continue;
-      (letter === "0" && isWordEnding(headwords[n]!) ? lead : main).push(...rows);
+      const written = lateLetters.includes(letter) ? rows.map(lateRow) : rows;
+      (letter === "0" && isWordEnding(headwords[n]!) ? lead : main).push(...written);
     }
     files.set(`definitions/${letter}.txt`, [...lead, ...main].map((r) => r + "\n").join(""));
   }
@@ -497,6 +501,64 @@ export async function build(options: { projectDir: string; download?: boolean; l
   files.set("manifest.json", JSON.stringify(manifest, null, 1) + "\n");
   stage("manifest done");
   return { files, headwords };
+}
+
+/** Webster's entries of one word and part of speech as one, their blocks side by side. */
+function pooled(entries: GcideEntry[]): GcideEntry {
+  if (entries.length === 1) return entries[0]!;
+  return {
+    ...entries[0]!,
+    etym: entries.find((e) => e.etym.trim())?.etym ?? "",
+    written: [...new Set(entries.map((e) => e.written).filter((x) => x))].join(", "),
+    homographs: entries.flatMap((e) => e.homographs),
+  };
+}
+
+/** Content words of a text for matching senses: four letters or more, no common word. */
+function senseWords(text: string): Set<string> {
+  const words = contentWords(text.replace(/[{}\uE000-\uE003]/g, ""));
+  for (const w of words) if (stopWords.has(w)) words.delete(w);
+  return words;
+}
+
+/**
+ * The etymology of one of Webster's entries. Where its blocks (homographs of one word and part of
+ * speech) give different etymologies, the word's own blocks come before those that list it only
+ * as a variant, and a row from WordNet takes the one whose senses share the most words with its
+ * glosses, the first (most frequent) gloss weighing most; where none clearly matches, none. A
+ * "Written also" note opens the field.
+ */
+export function etymologySource(e: GcideEntry, glosses: string[] | null): string {
+  let proper = e.etym;
+  let candidates = e.homographs;
+  if (candidates.some((h) => !h.variant && h.etym)) candidates = candidates.filter((h) => !h.variant);
+  const distinct = [...new Set(candidates.map((h) => h.etym))];
+  const first = e.homographs.find((h) => h.etym)?.etym ?? "";
+  if (distinct.length > 1 || (distinct.length === 1 && distinct[0] !== first)) {
+    let chosen = distinct.find((x) => x) ?? "";
+    if (glosses && distinct.length > 1) {
+      // the first gloss decides; the others only between homographs that it does not tell apart
+      const scores = distinct.map((etym) => {
+        const words = senseWords(candidates.filter((h) => h.etym === etym).flatMap((h) => h.senses).join(" "));
+        const shared = glosses.map((g) => [...senseWords(g)].filter((w) => words.has(w)).length);
+        return (shared[0] ?? 0) * 1000 + shared.slice(1).reduce((a, b) => a + b, 0);
+      });
+      const best = Math.max(...scores);
+      chosen = best > 0 && scores.filter((x) => x === best).length === 1 ? distinct[scores.indexOf(best)]! : "";
+    }
+    const syn = e.etym.indexOf("Syn: ");
+    proper = [chosen, syn >= 0 ? e.etym.slice(syn) : ""].filter((x) => x).join(" ");
+  }
+  return [e.written ? "Written also " + e.written : "", proper].filter((x) => x).join(" ");
+}
+
+/** The partitions whose rows keep the narrower character repertoire. */
+const lateLetters = "RSTUVWXYZ0";
+
+/** A row of those partitions: its etymology and senses in that repertoire. */
+function lateRow(row: string): string {
+  const fields = row.split("|");
+  return fields.map((f, i) => (i >= 3 ? toLateRepertoire(f).replace(/\s+/g, " ").trim() : f)).join("|");
 }
 
 export function writeFiles(outDir: string, files: Map<string, string>): void {

@@ -42,6 +42,8 @@ describe("row rules", () => {
     ["0003|n|-ab-a-cus||x", "pronunciation-hyphen"],
     ["0003|n|||a counting frame; {0004}; {0003};", "synonym-self"],
     ["0003|n|||\u{1F600}", "outside-bmp"],
+    ["0003|n|||(zo\u00F6l) a bird", "label-form"],
+    ["0003|n|||(u. s) a word", "label-form"],
   ])("%j breaks %s", (row, rule) => expect(rulesOf(row)).toContain(rule));
 });
 

@@ -10,6 +10,7 @@ import { compareHeadwords, isWordEnding, PosOrder } from "./order.ts";
 import { isPhraseEdge } from "./linker.ts";
 import { numeralGloss, syllables } from "./morph.ts";
 import { sha256 } from "./sources.ts";
+import { outsideLateRepertoire } from "./text.ts";
 
 /** The least size of the content: headwords and definition rows (about 390,000 headwords, none of them a false form). */
 export const minHeadwords = 385_000;
@@ -88,6 +89,11 @@ export function checkRowText(
       }
     }
     if (open) report("quote-pairing", `field ${i + 4}: quote left open`);
+  }
+  // a plain label at the start of a sense is in its short form: "(zool)", and initials closed up: "(u.s)"
+  for (const s of senses) {
+    const label = /^\(([^(){}]*)\) /.exec(s)?.[1];
+    if (label !== undefined && (/[^\x00-\x7F]/.test(label) || /^(?:[a-z]\. )+[a-z]$/.test(label))) report("label-form", `"(${label})"`);
   }
   // synonym run: the trailing single-link parts of a list-style sense
   for (const s of senses) {
@@ -294,6 +300,9 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
       const line = i + 1;
       checkRowText(row, ctx, (rule, detail) => add(name, line, rule, detail));
       allRows.push({ file: name, line, row });
+      if ("RSTUVWXYZ0".includes(l) && outsideLateRepertoire.test(row)) {
+        add(name, line, "character-repertoire", `"${outsideLateRepertoire.exec(row)![0]}" in a row of partition ${l}`);
+      }
       const key = readKey(row);
       if (!(key >= start && key < end)) {
         add(name, line, "key-range", `key ${row.slice(0, 4)} outside ${start}..${end - 1}`);

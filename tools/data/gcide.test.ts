@@ -287,3 +287,17 @@ describe("the part of speech of an entry whose head names none", () => {
     expect(e?.pron).toBe("");
   });
 });
+
+describe("source leftovers", () => {
+  it("moves a Written also sentence of a sense to the start of the etymology", () => {
+    const [e] = parseGcide('\n\nAam \\Aam\\ ([aum]m), n. [D. aam.]\n   A Dutch measure of liquids. [Written also {Aum} and\n   {awm}.]\n   [1913 Webster]\n\n');
+    expect(e?.senses).toEqual(["a Dutch measure of liquids."]);
+    expect(e?.written).toBe("{Aum} and {awm}");
+  });
+
+  it.each([
+    ["Behavior. --Dr. H. More.", "Behavior."], // the name after an initial belongs to the source
+    ['Complimentary. "Phrases and such froth. [Obs.]" --Hammond.', "Complimentary. \u201CPhrases and such froth. - Hammond.\u201D"],
+    ["Present at birth. [1913 Webster +PJC].", "Present at birth."],
+  ])("cleans %j", (raw, clean) => expect(senseText(raw).replace(/[\uE000-\uE003]/g, "")).toBe(clean));
+});

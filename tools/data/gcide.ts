@@ -32,6 +32,10 @@ export interface GcideEntry {
   forms: string[];
   /** the block is tagged [WordNet ...] only: it repeats WordNet */
   wordnet: boolean;
+  /** variant spellings that the senses name ("Written also {Aum} and {awm}"), or "" */
+  written: string;
+  /** the etymology of each block of the entry ("" where it gives none) with that block's senses; `variant` where the block names the word only after another */
+  homographs: { etym: string; senses: string[]; variant: boolean }[];
 }
 
 import { readFileSync } from "node:fs";
@@ -225,12 +229,15 @@ export function usageLabel(content: string): string | null {
     .replace(/\s*(?:&|\bor|\band)$/, "")
     .replace(/\s+/g, " ")
     .replace(/\br\b(?!\.\w)/g, "rare")
+    // "U. S." and "U.S." are one label
+    .replace(/\b([a-z])\. (?=[a-z]\b)/g, "$1.")
     .trim();
 }
 
 /** A subject label of a sense ("(Zool.)", "(Rom. Antiq.)", "(Civil Law)") in its row form, or null. */
 export function subjectLabel(content: string): string | null {
-  const c = content.trim();
+  // "Zoöl." is "Zool."
+  const c = content.trim().normalize("NFD").replace(/[\u0300-\u036f]/g, "").normalize("NFC");
   if (!c || c.length > 40 || /[{}\d"?;:]/.test(c)) return null;
   const word = String.raw`[A-Za-z][A-Za-z\-']*\.?`;
   if (!new RegExp(`^${word}(?:(?:,?\\s+|\\s*&\\s*)(?:(?:and|or|&)\\s+)?${word}){0,4}$`).test(c)) return null;
@@ -238,7 +245,9 @@ export function subjectLabel(content: string): string | null {
   if (/^(?:[a-z]|[ivx]+)$/.test(c)) return null;
   const words = c.split(/[\s,&]+/).filter((w) => w && w !== "and" && w !== "or");
   if (words.length > 4) return null;
-  return c.toLowerCase().replace(/\.$/, "").replace(/\s+/g, " ");
+  const label = c.toLowerCase().replace(/\.$/, "").replace(/\s+/g, " ");
+  // initials closed up: "U. S." is "(u.s)" like "U.S."
+  return /^(?:[a-z]\. )+[a-z]$/.test(label) ? label.replace(/ /g, "") : label;
 }
 
 /** Reads a balanced bracket group at `at` (text[at] is the opener); gives its end (exclusive) or -1. */
@@ -325,7 +334,8 @@ export function sourceLength(text: string, lowerFirst = false): number {
     // a sentence after the source: "--Shak. It is placed"
     if (/[.)]$/.test(prev) && capital) {
       const word = tok.replace(/[.,;:]+$/, "");
-      if (sentenceOpeners.has(word)) break;
+      // "--Dr. H. More.": after an initial a capitalised word is the name
+      if (sentenceOpeners.has(word) && !/^[A-Z]\.$/.test(prev)) break;
       if (!/\.$/.test(tok) && /^[a-z{\u201C]/.test(next) && !sourceConnective.test(next) && !/^[ivxlc]+\.$/.test(next)) break;
     }
     const ok =
@@ -477,6 +487,11 @@ function tidyBraces(text: string): string {
   return t;
 }
 
+/** What is left of source tags that a line break split or a paragraph moved: "[1913 Webster +PJC].", "PJC].". */
+function dropTagLeftovers(text: string): string {
+  return text.replace(/\s*\[(?:\d{4} )?(?:Webster|WordNet|PJC)[^\]]*\]\.?/g, "").replace(/\s*\+?\bPJC\]\.?/g, "");
+}
+
 /** What no field may hold: control characters, backslashes, "|", markup. */
 function sanitize(text: string): string {
   let t = text.replace(/[\u0000-\u001F\u007F-\u009F]/g, " ").replace(/\\/g, "").replace(/\|/g, "/");
@@ -484,6 +499,8 @@ function sanitize(text: string): string {
   t = t.replace(/>/g, (m, i: number, s: string) => (s[i - 1] === " " && s[i + 1] === " " ? m : ""));
   t = t.replace(/&c\b\.?/g, "etc.").replace(/&(?! )/g, "& ").replace(/\s*&\s*$/, "");
   t = t.replace(/\s*-{2,}\s*$/, "").replace(/^\s*-{2,}\s*/, "");
+  // usage labels left inside a quotation ("[Obs.]")
+  t = t.replace(/\s*\[(?:Obs|R|Rare|Archaic|Colloq|Poetic|Prov\. Eng)\.?\]\.?/g, "");
   return pairQuotes(t.replace(/\s+/g, " ").trim());
 }
 
@@ -561,7 +578,7 @@ function closeSentence(text: string): string {
  * row form, the first word lower-cased when it is a common opener.
  */
 export function senseText(raw: string, inherited: string[] = []): string {
-  let t = decodeCodes(raw).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
+  let t = dropTagLeftovers(decodeCodes(raw)).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
   t = tidyBraces(t);
   t = dropDerivatives(t);
   // "1. 1 not containing cells": a second sense number
@@ -615,7 +632,7 @@ const etymologyWords = new Set(
  * word after a language name, and its variants) kept plain, English words left to the linker.
  */
 export function etymologyText(raw: string): string {
-  let t = decodeCodes(raw).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
+  let t = dropTagLeftovers(decodeCodes(raw)).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
   t = dropCitations(curlQuotations(tidyBraces(t)));
   t = sanitize(t);
   // unknown forms: "Gr. ?" keeps its blanks, as the print leaves a gap
@@ -1134,7 +1151,7 @@ export function parseBlock(blockLines: string[]): Block | null {
 
 /** The "Syn:" note in the etymology field's form: "Syn: To give up; yield; forego." */
 function synonymNote(syn: string): string {
-  let s = decodeCodes(syn).replace(/\s+/g, " ").trim();
+  let s = dropTagLeftovers(decodeCodes(syn)).replace(/\s+/g, " ").trim();
   s = sanitize(dropCitations(curlQuotations(dropDerivatives(tidyBraces(s)))));
   s = s.replace(/\s*--\s*(?=\s*$)/, "").replace(/^--\s*/, "").replace(/^Syn\.\s*/, "").replace(/^[-.\s]+/, "").trim();
   if (!/\p{L}{2}/u.test(s)) return "";
@@ -1157,6 +1174,15 @@ export function spelling(rawWord: string, form: string): string {
 /** A sense that only names a form of another word ("imp. & p. p. of {Go}", "pl. of {Child}"). */
 export const inflectionSense =
   /^(?:\([^()]*\) )*(?:(?:imp|p\. ?p|p\. ?pr|pret|pl|3d pers|2d pers|sing|pres|vb\. ?n|compar|superl)\.?(?: (?:sing|pl|pres|&|ind|subj)\.?)*\s*(?:&\s*)?)+(?:\w+\. )*of\b/;
+
+/** A "Written also X and Y." sentence of a sense (or a " -- written also X." note). */
+const writtenPrefix = String.raw`(?:(?:[Ii]n this sense|[Ff]ormerly|[Ss]ometimes|[Oo]ften|[Aa]lso|[Uu]sually|[Cc]ommonly),? )?[Ww]ritten also,? `;
+const writtenAlso = new RegExp(
+  String.raw`(^|(?<=[.;!?\u201D]) | -- )` + writtenPrefix + String.raw`([^;()\u201C\u201D]{1,120}?)(?:;|\.+(?=\s+[A-Z\u201C{(]|\s*$)|\s*$)`,
+  "g",
+);
+/** The same note in parentheses: "(written also roak, rook, and rouk)". */
+const writtenAlsoAside = new RegExp(String.raw` ?\(` + writtenPrefix + String.raw`([^()\u201C\u201D]{1,120})\)`, "g");
 
 /** The part of speech of an entry whose head names none, where it is left undecided. */
 export const UndecidedPos = "?";
@@ -1205,7 +1231,7 @@ export function readGcide(dictText: string): GcideReading {
     }
     const etym = etymologyText(block.etym);
     const syn = synonymNote(block.syn);
-    for (const { headword: rawWord, form, pos: own } of block.words) {
+    for (const [wordIndex, { headword: rawWord, form, pos: own }] of block.words.entries()) {
       const headword = spelling(rawWord, form);
       if (!headword) continue;
       let posList = block.pos.length ? [...block.pos] : [];
@@ -1226,7 +1252,7 @@ export function readGcide(dictText: string): GcideReading {
         const key = (block.wordnet ? "w\u0000" : "g\u0000") + headword + "\u0000" + pos;
         let e = byKey.get(key);
         if (!e) {
-          e = { headword, pos, pron: "", etym: "", senses: [], forms: [], wordnet: block.wordnet };
+          e = { headword, pos, pron: "", etym: "", senses: [], forms: [], wordnet: block.wordnet, written: "", homographs: [] };
           byKey.set(key, e);
           entries.push(e);
         }
@@ -1235,8 +1261,37 @@ export function readGcide(dictText: string): GcideReading {
         else if (syn && !e.etym.includes("Syn: ")) e.etym += " " + syn;
         for (const s of senses) if (!e.senses.includes(s)) e.senses.push(s);
         for (const f of block.forms) if (!e.forms.includes(f)) e.forms.push(f);
+        e.homographs.push({ etym, senses, variant: wordIndex > 0 });
       }
     }
+  }
+  // "Written also {Aum} and {awm}." in a sense or inside the etymology: the variant spellings open
+  // the etymology field
+  for (const e of entries) {
+    const spellings: string[] = [];
+    const cut = (x: string) =>
+      x
+        .replace(writtenAlsoAside, (_m, list: string) => {
+          const v = list.trim();
+          if (v && !spellings.includes(v)) spellings.push(v);
+          return "";
+        })
+        .replace(writtenAlso, (_m, lead: string, list: string) => {
+          const v = list.trim();
+          if (v && !spellings.includes(v)) spellings.push(v);
+          return lead === " -- " || lead === " " ? "" : lead;
+        })
+        .replace(/\s+/g, " ")
+        .replace(/[\s;,:]*--$/, "")
+        .trim();
+    e.senses = e.senses.map(cut).filter((x) => /[\p{L}\p{N}]/u.test(x.replace(/[\uE000-\uE003]/g, "")));
+    const syn = e.etym.indexOf("Syn: ");
+    const proper = syn >= 0 ? e.etym.slice(0, syn) : e.etym;
+    if (/[Ww]ritten also/.test(proper)) {
+      e.etym = [cut(proper), syn >= 0 ? e.etym.slice(syn) : ""].filter((x) => x).join(" ");
+      for (const h of e.homographs) h.etym = cut(h.etym);
+    }
+    e.written = spellings.join(", ");
   }
   // a sense that only names an inflection ("p. p. of {Go}") follows the senses of the word's own
   for (const e of entries) {

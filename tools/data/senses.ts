@@ -111,7 +111,7 @@ const labelPattern = /^\uE000?\(\uE000?([^()\uE000\uE001]{1,40})\uE001?\)\uE001?
 
 /** A subject label of Webster's ("Zool.", "Rom. Antiq.") in the lower-case form without period. */
 export function normaliseLabel(label: string): string | null {
-  const l = label.trim();
+  const l = label.trim().normalize("NFD").replace(/[\u0300-\u036f]/g, "").normalize("NFC");
   if (!/^[A-Z][a-z]*\.?(?:\s*(?:&\s*)?[A-Za-z][a-z]*\.?)*$/.test(l)) return null;
   if (!l.includes(".")) return null;
   return l.toLowerCase().replace(/\.$/, "").replace(/\s+/g, " ");

@@ -71,3 +71,37 @@ export function finishField(text: string): string {
   t = t.replace(/\.{4,}$/, ".");
   return t.trim();
 }
+
+/** The letters and signs beyond ASCII that the rows of partitions R to Z and 0 may hold. */
+export const lateRepertoire = "\u201D\u201C\u2016āēīōūȳǣþðȝȜåṛṭṇḍṃăĭβγδθκπτφχ√°‘’";
+
+/** A character that the rows of partitions R to Z and 0 may not hold. */
+export const outsideLateRepertoire = new RegExp(`[#*@_~]|[^\\x00-\\x7F${lateRepertoire}]`, "u");
+
+const lateLetters: Record<string, string> = {
+  æ: "ae", Æ: "Ae", œ: "oe", Œ: "Oe", ß: "ss", ø: "o", Ø: "O", ł: "l", α: "a", ρ: "r", Υ: "Y", Θ: "Th", ϝ: "w",
+  "£": "L", "§": "sect. ", "″": "''", "*": "", "#": "", "@": "", _: " ", "~": "",
+};
+
+/**
+ * The text fields of a row of partitions R to Z and 0 in their repertoire: letters with an acute,
+ * grave or circumflex accent, a diaeresis, a cedilla or a tilde written plain ("é" is "e"),
+ * ligatures written out, the few other signs spelled in ASCII or dropped.
+ */
+export function toLateRepertoire(text: string): string {
+  let out = "";
+  for (const ch of text) {
+    if (!outsideLateRepertoire.test(ch)) {
+      out += ch;
+      continue;
+    }
+    const mapped = lateLetters[ch];
+    if (mapped !== undefined) {
+      out += mapped;
+      continue;
+    }
+    const plain = ch.normalize("NFD").replace(/[\u0300-\u036F]/g, "");
+    out += /^[\x20-\x7E]+$/.test(plain) && !outsideLateRepertoire.test(plain) ? plain : "";
+  }
+  return out.replace(/ {2,}(?=[.,;])/g, " ");
+}

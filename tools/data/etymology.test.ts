@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { etymologySource } from "./build.ts";
+import type { GcideEntry } from "./gcide.ts";
+
+const entry = (homographs: GcideEntry["homographs"], written = ""): GcideEntry => ({
+  headword: "bank",
+  pos: "n",
+  pron: "",
+  etym: (homographs.find((h) => h.etym)?.etym ?? "") + " Syn: mound.",
+  senses: homographs.flatMap((h) => h.senses),
+  forms: [],
+  wordnet: false,
+  written,
+  homographs,
+});
+
+const mound = { etym: "OE. banke", senses: ["a mound or ridge of earth beside a river or other water."], variant: false };
+const bench = { etym: "OF. banc", senses: ["a bench, as for rowers in a galley."], variant: false };
+const money = { etym: "F. banque", senses: ["an establishment for the custody of money and its loan."], variant: false };
+
+describe("the etymology of one of several homographs", () => {
+  it("is the one whose senses match the first gloss, whatever block comes first", () => {
+    const glosses = ["sloping land beside a river or other water", "a financial institution that accepts deposits of money", "a bench"];
+    expect(etymologySource(entry([bench, money, mound]), glosses)).toBe("OE. banke Syn: mound.");
+  });
+
+  it("lets the other glosses decide where the first matches none", () => {
+    expect(etymologySource(entry([bench, mound, money]), ["a flight maneuver", "money held in reserve"])).toBe("F. banque Syn: mound.");
+  });
+
+  it("is none where no homograph clearly matches, nor where the matching one has none", () => {
+    expect(etymologySource(entry([bench, money]), ["a flight maneuver"])).toBe("Syn: mound.");
+    expect(etymologySource(entry([money, { etym: "", senses: ["a sloping river side"], variant: false }]), ["river side"])).toBe("Syn: mound.");
+  });
+
+  it("prefers the word's own block to one that lists it only as a variant", () => {
+    const parsley = { etym: "F. ache, L. apium parsley", senses: ["parsley."], variant: true };
+    const pain = { etym: "AS. ece", senses: ["continued pain."], variant: false };
+    expect(etymologySource({ ...entry([parsley, pain]), headword: "ache" }, null)).toBe("AS. ece Syn: mound.");
+  });
+
+  it("keeps the first block's in a row of Webster's senses, and opens with the spellings written also", () => {
+    expect(etymologySource(entry([bench, money], "{bancke}"), null)).toBe("Written also {bancke} OF. banc Syn: mound.");
+  });
+});
