@@ -10,7 +10,7 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { PartitionLetters, writeKey } from "../../lexicon/keys.ts";
-import { inflectionSense, parseGcide, UndecidedPos, type GcideEntry } from "./gcide.ts";
+import { inflectionSense, parseGcide, referredWord, UndecidedPos, type GcideEntry } from "./gcide.ts";
 import { licenceText } from "./licence.ts";
 import { Linker, plainCommonWords, type LinkTables } from "./linker.ts";
 import { comparison, nounPlural, numeralGloss, syllables, verbForms, verbPhraseForms } from "./morph.ts";
@@ -23,9 +23,6 @@ import { containsUnsuitable, lexiconStopWords as stopWords } from "./stopwords.t
 import { toLateRepertoire } from "./text.ts";
 
 const rowPosSet = new Set<string>(PosOrder);
-
-/** The word a bare cross-reference entry names: "See {abased}.", "An abbreviation of {Betwixt}". */
-const referredWord = /^(?:see|same as|an? (?:abbreviation|contraction|variant|corruption|misspelling) of|(?:an? )?(?:obs\. |old )?(?:variant|form|spelling) of)\s+\{([^{}]+)\}/i;
 
 export interface BuildResult {
   files: Map<string, string>;
@@ -538,9 +535,12 @@ export function etymologySource(e: GcideEntry, glosses: string[] | null): string
     let chosen = distinct.find((x) => x) ?? "";
     if (glosses && distinct.length > 1) {
       // the first gloss decides; the others only between homographs that it does not tell apart
+      // the word itself and its forms ("line", "lines") tell no homograph from another
+      const own = e.headword.toLowerCase();
+      const telling = (w: string) => !w.startsWith(own);
       const scores = distinct.map((etym) => {
         const words = senseWords(candidates.filter((h) => h.etym === etym).flatMap((h) => h.senses).join(" "));
-        const shared = glosses.map((g) => [...senseWords(g)].filter((w) => words.has(w)).length);
+        const shared = glosses.map((g) => [...senseWords(g)].filter((w) => words.has(w) && telling(w)).length);
         return (shared[0] ?? 0) * 1000 + shared.slice(1).reduce((a, b) => a + b, 0);
       });
       const best = Math.max(...scores);

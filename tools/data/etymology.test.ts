@@ -24,6 +24,12 @@ describe("the etymology of one of several homographs", () => {
     expect(etymologySource(entry([bench, money, mound]), glosses)).toBe("OE. banke Syn: mound.");
   });
 
+  it("does not count the word itself as a match", () => {
+    const cover = { etym: "See line flax", senses: ["to cover the inner surface of; as, to line a cloak."], variant: false };
+    const mark = { etym: "From line a cord", senses: ["to mark with a line or lines; to form a row along."], variant: false };
+    expect(etymologySource({ ...entry([cover, mark]), headword: "line", etym: "See line flax" }, ["be in line with; form a line along"])).toBe("From line a cord");
+  });
+
   it("lets the other glosses decide where the first matches none", () => {
     expect(etymologySource(entry([bench, mound, money]), ["a flight maneuver", "money held in reserve"])).toBe("F. banque Syn: mound.");
   });

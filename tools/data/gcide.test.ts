@@ -278,6 +278,11 @@ describe("the part of speech of an entry whose head names none", () => {
     ["pl. of {Child}.", "n"],
     ["superl. of {Good}.", "adj"],
     ["see {abased}.", "?"],
+    ["(zool) a bark beetle that makes and feeds on ambrosia.", "n"],
+    ["to cover with a coat.", "v"],
+    ["of or pertaining to the chest.", "adj"],
+    ["in a solemn manner.", "adv"],
+    ["Georgia; -- a nickname.", "?"],
     ["an abbreviation of {Betwixt}, used in poetry.", "?"],
   ])("%j gives %j", (sense, pos) => expect(posFromSenses([sense])).toBe(pos));
 
@@ -299,5 +304,7 @@ describe("source leftovers", () => {
     ["Behavior. --Dr. H. More.", "Behavior."], // the name after an initial belongs to the source
     ['Complimentary. "Phrases and such froth. [Obs.]" --Hammond.', "Complimentary. \u201CPhrases and such froth. - Hammond.\u201D"],
     ["Present at birth. [1913 Webster +PJC].", "Present at birth."],
+    ["(\u0103n*ti*d\u012Ds`\u0115s*t\u0103b`l\u012Dsh*ment*ta\u0306re*\u0103n*\u012Dz'm), n. The doctrine.", "the doctrine."], // head material
+    ["A star * used in print.", "a star * used in print."],
   ])("cleans %j", (raw, clean) => expect(senseText(raw).replace(/[\uE000-\uE003]/g, "")).toBe(clean));
 });

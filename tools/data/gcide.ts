@@ -581,6 +581,9 @@ export function senseText(raw: string, inherited: string[] = []): string {
   let t = dropTagLeftovers(decodeCodes(raw)).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
   t = tidyBraces(t);
   t = dropDerivatives(t);
+  // head material inside a sense: a respelling with its syllable marks and the part of speech
+  // after it ("(ăn*ti*dĭs`ĕs*tăb`lĭsh*ment*târe*ăn*ĭz'm), n. the doctrine ...")
+  t = t.replace(/\s*\((?=[^()]*\*[^()]*\))[^()]*\*[^()]*\)/g, "").replace(/^,\s*(?:(?:n|a|v|adj|adv|t|i)\.\s*)+/, "").trim();
   // "1. 1 not containing cells": a second sense number
   t = t.replace(/^\d{1,2} (?=[a-z(\[])/, "");
   const labels: string[] = [...inherited];
@@ -1176,13 +1179,16 @@ export const inflectionSense =
   /^(?:\([^()]*\) )*(?:(?:imp|p\. ?p|p\. ?pr|pret|pl|3d pers|2d pers|sing|pres|vb\. ?n|compar|superl)\.?(?: (?:sing|pl|pres|&|ind|subj)\.?)*\s*(?:&\s*)?)+(?:\w+\. )*of\b/;
 
 /** A "Written also X and Y." sentence of a sense (or a " -- written also X." note). */
-const writtenPrefix = String.raw`(?:(?:[Ii]n this sense|[Ff]ormerly|[Ss]ometimes|[Oo]ften|[Aa]lso|[Uu]sually|[Cc]ommonly),? )?[Ww]ritten also,? `;
+const writtenPrefix = String.raw`(?:(?:[Ii]n this sense|[A-Za-z]+ly|[Ff]ormerly|[Ss]ometimes|[Oo]ften|[Aa]lso),? )?[Ww]ritten also,? `;
 const writtenAlso = new RegExp(
   String.raw`(^|(?<=[.;!?\u201D]) | -- )` + writtenPrefix + String.raw`([^;()\u201C\u201D]{1,120}?)(?:;|\.+(?=\s+[A-Z\u201C{(]|\s*$)|\s*$)`,
   "g",
 );
 /** The same note in parentheses: "(written also roak, rook, and rouk)". */
 const writtenAlsoAside = new RegExp(String.raw` ?\(` + writtenPrefix + String.raw`([^()\u201C\u201D]{1,120})\)`, "g");
+
+/** The word a bare cross-reference entry names: "See {abased}.", "An abbreviation of {Betwixt}". */
+export const referredWord = /^(?:see|same as|an? (?:abbreviation|contraction|variant|corruption|misspelling) of|(?:an? )?(?:obs\. |old )?(?:variant|form|spelling) of)\s+\{([^{}]+)\}/i;
 
 /** The part of speech of an entry whose head names none, where it is left undecided. */
 export const UndecidedPos = "?";
@@ -1197,6 +1203,12 @@ export function posFromSenses(senses: string[]): string {
   if (/^(?:(?:obs\. )?(?:imp|p\. ?p|p\. ?pr|pret|vb\. ?n)\.)|\b(?:preterit|imperfect|participle)\b|\bpersons? (?:singular|plural)\b.* of the verb\b/i.test(first)) return "v";
   if (/^pl\. of\b|^(?:the )?plural of\b/i.test(first)) return "n";
   if (/^(?:compar|superl)\.|^(?:the )?(?:comparative|superlative)(?: degree)? of\b/i.test(first)) return "adj";
+  if (referredWord.test(first)) return UndecidedPos;
+  // the shape of a definition: "a knife with ...", "to cover ...", "of or pertaining to ...", "in a ... manner"
+  if (/^(?:of or (?:pertaining|relating|belonging)|pertaining to|relating to|characterized by|resembling|full of)\b/i.test(first)) return "adj";
+  if (/^in an? [\p{L}-]+ (?:manner|way)\b/iu.test(first)) return "adv";
+  if (/^to [\p{L}{]/u.test(first)) return "v";
+  if (/^(?:an?|the|any|one) [\p{L}{]/u.test(first)) return "n";
   return UndecidedPos;
 }
 

@@ -18,7 +18,9 @@ const L = (w: string) => `{${writeKey(number.get(w)!)}}`;
 describe("linker", () => {
   it.each([
     ["the eye blinked", `the ${L("eye")} ${L("blinked")}`], // forms link their own entry
-    ["Blink twice", `${L("Blink")} twice`], // exact case first
+    ["Blink twice", `${L("blink")} twice`], // a capital at the start of a sentence is the common word
+    ["an eye. Blink", `an ${L("eye")}. ${L("blink")}`],
+    ["a Blink", `a ${L("Blink")}`], // inside a sentence the exact case
     ["Eyes open.", `${L("eyes")} open.`], // sentence-initial capital falls back to lower case
     ["an Eye", "an Eye"], // a capital inside a sentence is a name: no fallback
     ["blinking eyes", `${L("blink")} ${L("eyes")}`], // the mapping table
@@ -44,7 +46,7 @@ describe("linker", () => {
   });
 
   it("links the author of a quotation", () => {
-    expect(linker.linkText("\u201CBlink. - Pope.\u201D")).toBe(`\u201C${L("Blink")}. - ${L("Pope")}.\u201D`);
+    expect(linker.linkText("\u201CBlink. - Pope.\u201D")).toBe(`\u201C${L("blink")}. - ${L("Pope")}.\u201D`);
   });
 });
 

@@ -148,8 +148,8 @@ export class Linker {
     if (word === lowerWord && this.plain.has(word)) return -1;
     const capital = word[0] !== word[0]!.toLowerCase();
     if (capital && this.t.stopWords.has(lowerWord)) return -1;
-    const exact = this.t.number.get(word);
-    if (exact !== undefined) return exact;
+    // a capital at the start of a sentence is the common word where there is one ("Light a
+    // cigarette" is "light", not the Inner Light), else the name as written
     if (capital && sentenceStart) {
       const lowFirst = word[0]!.toLowerCase() + word.slice(1);
       if (!(lowFirst === lowerWord && this.plain.has(lowFirst))) {
@@ -157,6 +157,8 @@ export class Linker {
         if (n !== undefined) return n;
       }
     }
+    const exact = this.t.number.get(word);
+    if (exact !== undefined) return exact;
     const m = this.t.mappings.get(word);
     if (m !== undefined) return m;
     return -1;

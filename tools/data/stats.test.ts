@@ -2,21 +2,20 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { differsByAThird, partitionFigures, statsReport } from "./stats.ts";
+import { differsByAQuarter, partitionFigures, statsReport } from "./stats.ts";
 
 describe("data stats", () => {
   it.each([
     [100, 100, false],
-    [133, 100, false],
-    [134, 100, true],
+    [125, 100, false],
+    [126, 100, true],
+    [133, 100, true], // within a third but beyond a quarter
     [76, 100, false],
     [74, 100, true],
-    // within two thirds but below three quarters
-    [70, 100, true],
     [0.5, 0, false],
     [2, 0, true],
-  ])("%d against %d differs by more than a third: %s", (ours, ref, far) => {
-    expect(differsByAThird(ours, ref)).toBe(far);
+  ])("%d against %d differs by more than a quarter: %s", (ours, ref, far) => {
+    expect(differsByAQuarter(ours, ref)).toBe(far);
   });
 
   it("counts each row once in the headline and under all", () => {
@@ -31,6 +30,9 @@ describe("data stats", () => {
     const figures = partitionFigures(dir);
     expect(figures.get("A")?.rows).toBe(3);
     expect(figures.get("all")?.rows).toBe(4);
+    expect(figures.get("A")?.headwords).toBe(2);
+    expect(figures.get("A")?.selfRows).toBe(0);
+    expect(figures.get("B")?.headwords).toBe(1);
     expect(statsReport(dir)[0]).toMatch(/: 3 headwords, 4 rows$/);
   });
 });

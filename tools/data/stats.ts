@@ -9,10 +9,11 @@ import { join, resolve } from "node:path";
 import { normalizeLetter, PartitionLetters, readKey } from "../../lexicon/keys.ts";
 
 export type Metric =
-  | "rows" | "mb" | "withRows" | "n" | "adj" | "v" | "adv" | "pron" | "etym" | "sensesPerRow"
-  | "list" | "prose" | "glossOnly" | "labelled" | "linksPerRow" | "selfLinks" | "ownPartition";
+  | "headwords" | "rows" | "mb" | "withRows" | "n" | "adj" | "v" | "adv" | "pron" | "etym" | "sensesPerRow"
+  | "list" | "prose" | "glossOnly" | "labelled" | "linksPerRow" | "selfLinks" | "selfRows" | "ownPartition";
 
 export const metricTitles: Record<Metric, string> = {
+  headwords: "headword numbers",
   rows: "rows",
   mb: "file size, MB",
   withRows: "% of numbers with rows",
@@ -29,6 +30,7 @@ export const metricTitles: Record<Metric, string> = {
   labelled: "% labelled senses",
   linksPerRow: "links per row",
   selfLinks: "% self links",
+  selfRows: "% rows with a self link",
   ownPartition: "% links into own partition",
 };
 
@@ -46,18 +48,18 @@ export const referenceFigures: Record<string, Figures> = {
   L: { rows: 8800, mb: 1.05, withRows: 62, pron: 33, sensesPerRow: 1.2, linksPerRow: 10, ownPartition: 18 },
   M: { rows: 14000, mb: 1.6, n: 78.0, adj: 13.9, v: 6.1, adv: 1.9, pron: 36, etym: 32, sensesPerRow: 1.23, labelled: 11.8, linksPerRow: 10, selfLinks: 2.2 },
   N: { rows: 6000, mb: 0.68, withRows: 60, n: 75.5, adj: 17.0, v: 4.0, adv: 3.2, pron: 31.8, etym: 28.7, sensesPerRow: 1.18, labelled: 16.9, linksPerRow: 9.5, selfLinks: 2.4 },
-  O: { list: 57, linksPerRow: 9, ownPartition: 16 },
+  O: { rows: 6800, mb: 0.77, n: 69, adj: 22, v: 3.8, adv: 4.9, pron: 36, etym: 31, sensesPerRow: 1.2, list: 57, prose: 23, labelled: 16.5, linksPerRow: 9, selfLinks: 2.5, selfRows: 14, ownPartition: 16 },
   P: { withRows: 60, pron: 41, etym: 34, sensesPerRow: 1.2, labelled: 16.6, linksPerRow: 9.7, ownPartition: 21 },
   Q: { withRows: 60, pron: 39, etym: 31, sensesPerRow: 1.2, list: 72, prose: 28, glossOnly: 21, labelled: 19, linksPerRow: 9.8, selfLinks: 2.9 },
-  R: { mb: 1.4, withRows: 50, n: 66, adj: 15, v: 17, adv: 2, pron: 37.5, etym: 20, list: 78, linksPerRow: 10 },
-  S: { mb: 3.3, withRows: 61, n: 77, adj: 14, v: 6, adv: 2, pron: 37.5, etym: 28, list: 78, linksPerRow: 10 },
-  T: { mb: 1.6, withRows: 61, n: 72, adj: 17, v: 7, adv: 4, pron: 37.5, etym: 29, list: 78, linksPerRow: 10 },
-  U: { mb: 0.64, withRows: 58, n: 40, adj: 42, v: 11, adv: 6, pron: 37.5, etym: 22, list: 78, linksPerRow: 10 },
-  V: { mb: 0.49, withRows: 60, n: 72, adj: 20, v: 5, adv: 3, pron: 37.5, etym: 29, list: 78, linksPerRow: 10 },
-  W: { mb: 0.77, withRows: 56, n: 73, adj: 13, v: 9, adv: 4, pron: 37.5, etym: 14, list: 78, linksPerRow: 10 },
+  R: { selfRows: 15, mb: 1.4, withRows: 50, n: 66, adj: 15, v: 17, adv: 2, pron: 37.5, etym: 20, list: 78, linksPerRow: 10 },
+  S: { selfRows: 15, mb: 3.3, withRows: 61, n: 77, adj: 14, v: 6, adv: 2, pron: 37.5, etym: 28, list: 78, linksPerRow: 10 },
+  T: { selfRows: 15, mb: 1.6, withRows: 61, n: 72, adj: 17, v: 7, adv: 4, pron: 37.5, etym: 29, list: 78, linksPerRow: 10 },
+  U: { selfRows: 15, mb: 0.64, withRows: 58, n: 40, adj: 42, v: 11, adv: 6, pron: 37.5, etym: 22, list: 78, linksPerRow: 10 },
+  V: { selfRows: 15, mb: 0.49, withRows: 60, n: 72, adj: 20, v: 5, adv: 3, pron: 37.5, etym: 29, list: 78, linksPerRow: 10 },
+  W: { selfRows: 15, mb: 0.77, withRows: 56, n: 73, adj: 13, v: 9, adv: 4, pron: 37.5, etym: 14, list: 78, linksPerRow: 10 },
   X: {},
-  Y: { mb: 0.115, withRows: 58, n: 71, adj: 11, v: 10, adv: 3, pron: 20, etym: 17, list: 78, linksPerRow: 10 },
-  Z: { mb: 0.101, withRows: 67, n: 85, adj: 9, v: 3, adv: 2, pron: 27, etym: 22, list: 78, linksPerRow: 10 },
+  Y: { selfRows: 15, mb: 0.115, withRows: 58, n: 71, adj: 11, v: 10, adv: 3, pron: 20, etym: 17, list: 78, linksPerRow: 10 },
+  Z: { selfRows: 15, mb: 0.101, withRows: 67, n: 85, adj: 9, v: 3, adv: 2, pron: 27, etym: 22, list: 78, linksPerRow: 10 },
   "0": { mb: 0.054, withRows: 99, n: 51, adj: 35, v: 0, adv: 0, pron: 15, etym: 43, list: 37 },
 };
 
@@ -68,15 +70,16 @@ function pct(a: number, b: number): number {
 interface Counts {
   rows: number; bytes: number; numbers: number; keys: number; pos: Record<string, number>;
   pron: number; etym: number; senses: number; list: number; prose: number; gloss: number;
-  labelled: number; links: number; self: number; own: number;
+  labelled: number; links: number; self: number; selfRows: number; own: number;
 }
 
 function emptyCounts(): Counts {
-  return { rows: 0, bytes: 0, numbers: 0, keys: 0, pos: {}, pron: 0, etym: 0, senses: 0, list: 0, prose: 0, gloss: 0, labelled: 0, links: 0, self: 0, own: 0 };
+  return { rows: 0, bytes: 0, numbers: 0, keys: 0, pos: {}, pron: 0, etym: 0, senses: 0, list: 0, prose: 0, gloss: 0, labelled: 0, links: 0, self: 0, selfRows: 0, own: 0 };
 }
 
 function figuresOf(c: Counts): Figures {
   return {
+    headwords: c.numbers,
     rows: c.rows,
     mb: c.bytes / 1e6,
     withRows: pct(c.keys, c.numbers),
@@ -93,6 +96,7 @@ function figuresOf(c: Counts): Figures {
     labelled: pct(c.labelled, c.senses),
     linksPerRow: c.rows ? c.links / c.rows : 0,
     selfLinks: pct(c.self, c.links),
+    selfRows: pct(c.selfRows, c.rows),
     ownPartition: pct(c.own, c.links),
   };
 }
@@ -133,6 +137,7 @@ export function partitionFigures(dir: string): Map<string, Figures> {
         }
         if (s.startsWith("(")) c.labelled++;
       }
+      if (row.includes("{" + key + "}")) c.selfRows++;
       for (const m of row.matchAll(/\{([0-9A-Z]{4})\}/g)) {
         c.links++;
         if (m[1] === key) c.self++;
@@ -153,16 +158,16 @@ export function partitionFigures(dir: string): Map<string, Figures> {
 
 function fmt(m: Metric, v: number | undefined): string {
   if (v === undefined) return "-";
-  if (m === "rows") return String(Math.round(v));
+  if (m === "rows" || m === "headwords") return String(Math.round(v));
   if (m === "mb") return v < 0.2 ? v.toFixed(3) : v.toFixed(2);
   if (m === "sensesPerRow" || m === "linksPerRow") return v.toFixed(2);
   return v.toFixed(1);
 }
 
-/** Whether ours and the reference differ by more than a third: their ratio above 4/3 or below 3/4. */
-export function differsByAThird(ours: number, ref: number): boolean {
+/** Whether ours and the reference differ by more than a quarter: ours above 5/4 or below 3/4 of it. */
+export function differsByAQuarter(ours: number, ref: number): boolean {
   if (ref === 0) return ours > 1;
-  return ours * 3 > ref * 4 || ours * 4 < ref * 3;
+  return ours * 4 > ref * 5 || ours * 4 < ref * 3;
 }
 
 /** The lines of the report on a data folder. */
@@ -173,7 +178,7 @@ export function statsReport(dir: string): string[] {
   const metrics = Object.keys(metricTitles) as Metric[];
   const headwordCount = readFileSync(join(dir, "headwords.txt"), "utf8").split("\n").length - 1;
   log(`data:stats of ${dir}: ${headwordCount} headwords, ${figures.get("all")?.rows ?? 0} rows`);
-  log("each cell: ours (reference); * marks a difference of more than a third (ratio above 4/3 or below 3/4)\n");
+  log("each cell: ours (reference); * marks a difference of more than a quarter (above 5/4 or below 3/4 of the reference)\n");
   const header = ["part", ...metrics.map((m) => m)];
   log(header.join("\t"));
   const far: string[] = [];
@@ -182,14 +187,14 @@ export function statsReport(dir: string): string[] {
     const cells = metrics.map((m) => {
       const r = ref[m];
       const o = ours[m];
-      const star = r !== undefined && o !== undefined && differsByAThird(o, r);
+      const star = r !== undefined && o !== undefined && differsByAQuarter(o, r);
       if (star) far.push(`${letter} ${metricTitles[m]}: ${fmt(m, o)} against ${fmt(m, r)}`);
       return `${fmt(m, o)}${r !== undefined ? ` (${fmt(m, r)})` : ""}${star ? "*" : ""}`;
     });
     log([letter, ...cells].join("\t"));
   }
   log("\nmetrics: " + metrics.map((m) => `${m} = ${metricTitles[m]}`).join("; "));
-  log(`\ndifferences of more than a third (${far.length}):`);
+  log(`\ndifferences of more than a quarter (${far.length}):`);
   for (const f of far) log("  " + f);
   return out;
 }
