@@ -1,0 +1,73 @@
+// What the generated content says about some words, on the real data in data/: the faults that a
+// reader met once (links to the wrong entry, false headwords, wrong parts of speech) stay mended.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { readKey, writeKey } from "../../lexicon/keys.ts";
+
+const dir = join(import.meta.dirname, "..", "..", "data");
+const present = existsSync(join(dir, "headwords.txt"));
+
+describe.skipIf(!present)("the content on the real data", () => {
+  const headwords = present ? readFileSync(join(dir, "headwords.txt"), "utf8").split("\n").slice(0, -1) : [];
+  const number = new Map(headwords.map((h, i) => [h, i]));
+  const rows = present ? readdirSync(join(dir, "definitions")).flatMap((f) => readFileSync(join(dir, "definitions", f), "utf8").split("\n").slice(0, -1)) : [];
+  const rowsOf = (word: string) => rows.filter((r) => readKey(r) === number.get(word));
+  const posOf = (word: string) => rowsOf(word).map((r) => r.split("|")[1]);
+  const link = (word: string) => "{" + writeKey(number.get(word)!) + "}";
+  /** A row with its references written as their headwords in brackets. */
+  const readable = (row: string) => row.replace(/\{([0-9A-Z]{4})\}/g, (_m, k: string) => "[" + headwords[readKey(k)] + "]");
+
+  it("links names and compounds of several words whole", () => {
+    for (const name of ["United States", "New York", "North America", "Old World", "ice cream", "sea level"]) {
+      expect(rows.filter((r) => r.includes(link(name))).length, name).toBeGreaterThan(20);
+    }
+    expect(rows.filter((r) => /\[united\] \[States?\]|United \[States?\]|\[united\] States/.test(readable(r)))).toEqual([]);
+  });
+
+  it("names the lower-case word in Webster's capitalised references", () => {
+    const sense = (word: string) => readable(rowsOf(word).join("\n"));
+    expect(sense("taught")).toContain("p. p. of [teach]");
+    for (const [form, base] of [["were", "be"], ["begun", "begin"], ["lain", "lie"], ["told", "tell"], ["wolves", "wolf"]]) {
+      expect(sense(form!), form).not.toContain(`[${base![0]!.toUpperCase() + base!.slice(1)}]`);
+    }
+  });
+
+  it("gives the function words filed under acronyms their own rows", () => {
+    expect(posOf("it")).toContain("pron");
+    expect(posOf("or")).toContain("conj");
+    expect(posOf("an")).toContain("indef art");
+    expect(posOf("who")).toContain("pron");
+    expect(posOf("us")).toContain("pron");
+    expect(rowsOf("OR").join("\n")).not.toContain("aurum");
+    expect(rowsOf("IT").map((r) => r.split("|")[1])).toEqual(["n"]);
+  });
+
+  it("takes the part of speech of an entry that names none from its senses, never a noun by default", () => {
+    expect(posOf("was")).toEqual(["v"]);
+    expect(rowsOf("were").find((r) => r.split("|")[1] === "n")).not.toContain("{" + writeKey(number.get("verb")!) + "} be");
+    expect(posOf("were")).toContain("v");
+    expect(posOf("'twixt")).not.toContain("n");
+    expect(posOf("kinesthetic")).not.toContain("n");
+    expect(posOf("unabased")).toEqual(["adj"]);
+    expect(rowsOf("unabased")[0]!.split("|")[2]).toBe("");
+  });
+
+  it("has no false headwords", () => {
+    const fakes = ["childrens", "mices", "geeses", "womens", "wolveses", "fivest", "fiftiest", "xliier", "betterest", "abaweded", "adreameded", "acreses", "diabeteses", "ace of spadeses", "unabasheds", "fewnesses", "a fortioris", "run batted ins", "ambuscadoeding"];
+    expect(fakes.filter((w) => number.has(w))).toEqual([]);
+    expect(headwords.filter((h) => /^m.ces$/.test(h))).toEqual(["maces", "muces"]);
+  });
+
+  it("takes the etymology from the homograph that the senses mean", () => {
+    const etym = (word: string, pos: string) => rowsOf(word).find((r) => r.split("|")[1] === pos)!.split("|")[3]!;
+    expect(etym("bank", "n")).not.toContain("banc,");
+    expect(etym("ache", "n")).not.toContain("apium");
+    expect(etym("crane", "n")).not.toContain("Gael.");
+  });
+
+  it("moves Webster's leftovers out of the senses", () => {
+    expect(rows.filter((r) => /PJC\]|\[1913 Webster| More\.(?:\||$)/.test(r))).toEqual([]);
+    expect(rows.filter((r) => r.split("|").slice(4).some((s) => /\{[0-9A-Z]{4}\} also/.test(s) && readable(s).includes("[written] also")))).toEqual([]);
+  });
+});
