@@ -210,7 +210,11 @@ export interface CheckFigures {
   compoundsInPieces: number;
 }
 
-export function checkData(dir: string, maxPerRule = 20): { violations: Violation[]; counts: Map<string, number>; figures: CheckFigures } {
+export function checkData(
+  dir: string,
+  maxPerRule = 20,
+  least: { headwords: number; rows: number } = { headwords: minHeadwords, rows: minRows },
+): { violations: Violation[]; counts: Map<string, number>; figures: CheckFigures } {
   const violations: Violation[] = [];
   const figures: CheckFigures = { wordEndingRows: 0, wordEndingPronunciations: 0, compoundsInPieces: 0 };
   const counts = new Map<string, number>();
@@ -333,8 +337,8 @@ export function checkData(dir: string, maxPerRule = 20): { violations: Violation
 
   // size of the content
   const rowCount = hasRows.reduce((n, x) => n + x, 0);
-  if (headwords.length < minHeadwords) add("headwords.txt", 0, "size-headwords", `${headwords.length} headwords, at least ${minHeadwords} expected`);
-  if (totalRows < minRows) add("definitions", 0, "size-rows", `${totalRows} rows (${rowCount} headwords with rows), at least ${minRows} expected`);
+  if (headwords.length < least.headwords) add("headwords.txt", 0, "size-headwords", `${headwords.length} headwords, at least ${least.headwords} expected`);
+  if (totalRows < least.rows) add("definitions", 0, "size-rows", `${totalRows} rows (${rowCount} headwords with rows), at least ${least.rows} expected`);
 
   // mapping table
   const mapText = read("mappings.txt") ?? "";
