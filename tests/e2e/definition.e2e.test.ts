@@ -241,7 +241,7 @@ describeBrowser("definition screen", () => {
 
   it.each([
     ["argon", "%"],
-    ["antidotal", "#"],
+    ["antibacchius", "#"],
     ["addression", "&"],
   ])("a '%s' definition with '%s' in its senses mails whole", async (word, char) => {
     await app.open("?page=definition&word=" + word);
