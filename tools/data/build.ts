@@ -150,7 +150,8 @@ export async function build(options: { projectDir: string; download?: boolean; l
   }
   // an entry whose part of speech its head and senses leave open takes that of the word's other
   // entries (and is dropped where they have rows of their own), else that of the word it refers
-  // to ("'Twixt: An abbreviation of {Betwixt}"); an "un-" word is an adjective; the rest stay nouns
+  // to ("'Twixt: An abbreviation of {Betwixt}"); an "un-" word of an adjective or a participle is
+  // an adjective; the rest stay nouns
   const decidedPos = (plan: Plan | undefined): string | undefined =>
     plan && PosOrder.find((p) => (plan.wnPos as string[]).includes(p) || plan.gcide.some((e) => e.pos === p && e.senses.length > 0));
   let undecided = 0;
@@ -162,8 +163,11 @@ export async function build(options: { projectDir: string; download?: boolean; l
       if (e.pos !== UndecidedPos) kept.push(e);
       else if (own === undefined) {
         const ref = referredWord.exec(e.senses[0]?.replace(/^(?:\([^()]*\) )+/, "") ?? "");
-        const target = ref ? decidedPos(plans.get(lowerFirstWhenPlain(ref[1]!)) ?? plans.get(ref[1]!.trim())) : undefined;
-        e.pos = target ?? (/^un\p{Ll}/u.test(hw) ? "adj" : "n");
+        const referred = ref ? plans.get(lowerFirstWhenPlain(ref[1]!)) ?? plans.get(ref[1]!.trim()) : undefined;
+        // "un-" with an adjective or a participle makes an adjective ("unabsurd", "unaching")
+        const negative = /^un\p{Ll}/u.test(hw) && (referred === undefined || ["adj", "v"].some((p) => (referred.wnPos as string[]).includes(p) || referred.gcide.some((x) => x.pos === p)));
+        const target = negative ? "adj" : decidedPos(referred);
+        e.pos = target ?? "n";
         if (e.pos === "n" && !target) undecided++;
         kept.push(e);
       }
@@ -264,7 +268,9 @@ export async function build(options: { projectDir: string; download?: boolean; l
   // a plural or an uncountable noun ("diabetes", "physics"), names a quality that WordNet never
   // uses as a count noun ("fewness"), or is a phrase that does not end with a noun ("run batted in")
   // a Webster's word whose senses only name another word's form ("Baken: p. p. of {Bake}")
-  const onlyForm = (plan: Plan) => plan.wnPos.length === 0 && plan.gcide.every((e) => e.senses.every((s) => inflectionSense.test(s)));
+  // and a bare "un-" entry that only refers to its base ("Unbusy: see {busy}")
+  const onlyForm = (hw: string, plan: Plan) =>
+    plan.wnPos.length === 0 && plan.gcide.every((e) => e.senses.every((s) => inflectionSense.test(s) || (/^un/.test(hw) && referredWord.test(s))));
   const takesPlural = (hw: string, plan: Plan) => {
     const last = hw.slice(hw.lastIndexOf(" ") + 1);
     if ((namedForms.has(hw) || regularPlurals.has(hw)) && !plan.wnPos.includes("n")) return false;
@@ -274,7 +280,7 @@ export async function build(options: { projectDir: string; download?: boolean; l
     return true;
   };
   for (const [hw, plan] of plans) {
-    if (isWordEnding(hw) || onlyForm(plan)) continue;
+    if (isWordEnding(hw) || onlyForm(hw, plan)) continue;
     const pos = new Set<string>(plan.rowPos);
     const lowerInitial = hw[0] === hw[0]!.toLowerCase();
     if (!lowerInitial) {
