@@ -50,6 +50,8 @@ describe.skipIf(!present)("the content on the real data", () => {
     expect(posOf("'twixt")).not.toContain("n");
     expect(posOf("kinesthetic")).not.toContain("n");
     expect(posOf("unabased")).toEqual(["adj"]);
+    expect(posOf("unabsurd")).toEqual(["adj"]);
+    expect(["unabsurds", "unabsurder", "unbusier"].filter((w) => number.has(w))).toEqual([]);
     expect(rowsOf("unabased")[0]!.split("|")[2]).toBe("");
   });
 
