@@ -14,7 +14,7 @@ export const HELP_EXAMPLES = {
   group: { term: "fo,x", finds: ["fox", "fornix"] },
   optional: { term: "colo[u]?r", finds: ["color", "colour"] },
   anagram: { term: "listen@", finds: ["enlist", "inlets", "silent", "tinsel"] },
-  linked: { term: "oak&", finds: ["acorn", "cork oak"] },
+  linked: { term: "oak&", finds: ["oaken", "pin oak"] },
 } as const satisfies Record<string, HelpExample>;
 
 /** The words of an example as the help text quotes them: "'a', 'b' and 'c'". */
