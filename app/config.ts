@@ -1,33 +1,12 @@
 // The application's one configuration record, fixed at build time and never
 // written at run time. Every subsystem reads it; nothing else configures the app.
 
+import type { AppConfigRecord } from "../platform/config.ts";
+
 /** The build's source-control commit, injected by the bundler (see vite.config.ts). */
 declare const __COMMIT_ID__: string | undefined;
 
-export interface AppConfigRecord {
-  readonly Name: string;
-  readonly Description: string;
-  /** Markup, shown as rich text under the about screen's credits heading. */
-  readonly Credits: string;
-  readonly Version: string;
-  readonly BuildDate: string;
-  readonly Author: string;
-  /** Prefix of every persisted key. */
-  readonly ID: string;
-  readonly WindowsStoreID: string;
-  readonly GoogleStoreID: string;
-  readonly AmazonStoreID: string;
-  /** Empty: iOS has neither a store link nor a rating link. */
-  readonly AppleStoreID: string;
-  readonly CommitID: string;
-  readonly Copyright: string;
-  readonly Legal: string;
-  readonly Email: string;
-  readonly ThemeColour: string;
-  readonly AccentColour: string;
-  readonly DefaultTheme: string;
-  readonly Debug: boolean;
-}
+export type { AppConfigRecord };
 
 const credits =
   "The word definitions contained in this dictionary are derived from the following sources: " +

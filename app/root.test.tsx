@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AppConfig } from "./config.ts";
 import { render } from "preact";
 import { useContext } from "preact/hooks";
 import { act } from "preact/test-utils";
@@ -31,7 +32,7 @@ function ThemeSelect() {
 }
 
 function mount(userAgent?: string) {
-  const platform = new Platform({ host: createFakeHost({ store, userAgent }) });
+  const platform = new Platform({ host: createFakeHost({ store, userAgent }), config: AppConfig });
   act(() =>
     render(
       <AppRoot base={base} platform={platform}>

@@ -4,6 +4,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useReducer, useState } from "preact/hooks";
 import { FrameworkApp, Platform, RateMyApp, type Themes } from "../platform/index.ts";
+import { AppConfig } from "./config.ts";
 import { PlatformContext, RouteContext, ThemeContext, type PlatformServices, type ThemeSettings } from "./contexts.ts";
 import { HeaderBar } from "./header.tsx";
 import { Router } from "./router.ts";
@@ -77,7 +78,7 @@ export function themeSettings(themes: Themes, styles: string, changed: (styles: 
 
 export function AppRoot({ base, platform, children }: AppRootProps) {
   const kept = useMemo<Kept>(() => {
-    const p = platform ?? new Platform();
+    const p = platform ?? new Platform({ config: AppConfig });
     const framework = new FrameworkApp(p);
     return { platform: p, framework, rma: new RateMyApp(RATING_PROMPT_VISITS, p) };
   }, []);

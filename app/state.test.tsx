@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AppConfig } from "./config.ts";
 import { render } from "preact";
 import { useContext } from "preact/hooks";
 import { act } from "preact/test-utils";
@@ -44,7 +45,7 @@ function Probe() {
 
 function mount(initial: Record<string, string> = {}) {
   store = new MemoryStore(initial);
-  const platform = new Platform({ host: createFakeHost({ store }) });
+  const platform = new Platform({ host: createFakeHost({ store }), config: AppConfig });
   act(() =>
     render(
       <AppRoot base={base} platform={platform}>

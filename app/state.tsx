@@ -68,15 +68,15 @@ export interface AppStateProviderProps {
 export function AppStateProvider({ lexiconFactory = () => new Lexicon(), children }: AppStateProviderProps) {
   const { platform, navigate } = useContext(PlatformContext);
   const host = platform.host;
-  const [favourites, setFavourites, resetFavourites] = PersistedValue<string[]>([], "favourites", undefined, { host });
-  const [history, setHistory, resetHistory] = PersistedValue<string[]>([], "history", undefined, { host });
-  const [homePage, setHomePage, resetHomePage] = PersistedValue("WordGrid", "homePage", undefined, { host });
-  const [onlineSearch, setOnlineSearch, resetOnlineSearch] = PersistedValue(true, "onlineSearch", undefined, { host });
-  const [speakHeadwordOnly, setSpeakHeadwordOnly, resetSpeakHeadwordOnly] = PersistedValue(false, "speakHeadwordOnly", undefined, { host });
-  const [ghfWotdMode, setGhfWotdMode, resetGhfWotdMode] = PersistedValue(false, "ghfWotdMode", undefined, { host });
-  const [maxResults, setMaxResults, resetMaxResults] = PersistedValue(200, "maxResults", undefined, { host });
-  const [maxAnagramWords, setMaxAnagramWords, resetMaxAnagramWords] = PersistedValue(1, "maxAnagramWords", undefined, { host });
-  const [minAnagramWordlength, setMinAnagramWordlength, resetMinAnagramWordlength] = PersistedValue(3, "minAnagramWordlength", undefined, { host });
+  const [favourites, setFavourites, resetFavourites] = PersistedValue<string[]>([], "favourites", undefined, { host, config: platform.config });
+  const [history, setHistory, resetHistory] = PersistedValue<string[]>([], "history", undefined, { host, config: platform.config });
+  const [homePage, setHomePage, resetHomePage] = PersistedValue("WordGrid", "homePage", undefined, { host, config: platform.config });
+  const [onlineSearch, setOnlineSearch, resetOnlineSearch] = PersistedValue(true, "onlineSearch", undefined, { host, config: platform.config });
+  const [speakHeadwordOnly, setSpeakHeadwordOnly, resetSpeakHeadwordOnly] = PersistedValue(false, "speakHeadwordOnly", undefined, { host, config: platform.config });
+  const [ghfWotdMode, setGhfWotdMode, resetGhfWotdMode] = PersistedValue(false, "ghfWotdMode", undefined, { host, config: platform.config });
+  const [maxResults, setMaxResults, resetMaxResults] = PersistedValue(200, "maxResults", undefined, { host, config: platform.config });
+  const [maxAnagramWords, setMaxAnagramWords, resetMaxAnagramWords] = PersistedValue(1, "maxAnagramWords", undefined, { host, config: platform.config });
+  const [minAnagramWordlength, setMinAnagramWordlength, resetMinAnagramWordlength] = PersistedValue(3, "minAnagramWordlength", undefined, { host, config: platform.config });
   const [searchTerm, setSearchTermState] = useState("");
   const [menuExpanded, setMenuExpandedState] = useState(false);
   const searchInput = useRef<HTMLInputElement>(null);

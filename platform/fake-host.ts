@@ -2,6 +2,7 @@
 // a fixed clock, a store that works, is absent, is full or throws, a speech engine
 // whose end the test fires, scripted dialogs).
 
+import type { AppConfigRecord } from "./config.ts";
 import type {
   DialogService,
   Host,
@@ -206,3 +207,26 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   };
   return host;
 }
+
+/** A configuration record as an application hands one in, for the platform's own tests. */
+export const testConfig: AppConfigRecord = Object.freeze({
+  Name: "Dictionary",
+  Description: "Interactive monolingual English dictionary.",
+  Credits: "Credits of the test record.",
+  Version: "4.7.8",
+  BuildDate: "Mon Jul 22 2024 10:34:38 GMT+0100 (British Summer Time)",
+  Author: "Brimmet Ltd.",
+  ID: "com.quarvel.Dictionary",
+  WindowsStoreID: "9P4QK7WXMZ2D",
+  GoogleStoreID: "com.quarvel.Dictionary",
+  AmazonStoreID: "B0D7KQ2XMV",
+  AppleStoreID: "",
+  CommitID: "0".repeat(40),
+  Copyright: "\u00a9 2024 Brimmet Ltd.",
+  Legal: "Legal text of the test record.",
+  Email: "feedback@quarvel.com",
+  ThemeColour: "#404040",
+  AccentColour: "#0074C6",
+  DefaultTheme: "dark",
+  Debug: false,
+});

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { testConfig as AppConfig } from "./fake-host.ts";
 import { describe, expect, it, vi } from "vitest";
 import { BACK_BUTTON_EVENT, browserHost, EXIT_EVENT, registerNativeService } from "./host.ts";
 import { Platform } from "./platform.ts";
@@ -43,13 +44,13 @@ describe("browser host", () => {
     const host = browserHost();
     const exit = vi.fn();
     window.addEventListener(EXIT_EVENT, exit);
-    new Platform({ host }).exitApplication();
+    new Platform({ host, config: AppConfig }).exitApplication();
     expect(exit).toHaveBeenCalledOnce();
   });
 
   it("falls back to the in-page dialog, loaded on first use", async () => {
     const answers: number[] = [];
-    new Platform({ host: browserHost() }).confirm("Sure?", (b) => answers.push(b), "Title", ["Yes", "No"]);
+    new Platform({ host: browserHost(), config: AppConfig }).confirm("Sure?", (b) => answers.push(b), "Title", ["Yes", "No"]);
     await vi.waitFor(() => expect(document.querySelector(".modal-dialog")).not.toBeNull());
     (document.querySelector(".modal-dialog-cancel") as HTMLButtonElement).click();
     expect(answers).toEqual([2]);

@@ -1,6 +1,7 @@
 // Platform services: the platform object, theme manager, rating counter,
 // persisted application values and the host layer beneath them.
 
+export type { AppConfigRecord } from "./config.ts";
 export { Platform, StoreHosts, resetSharedSpeechState } from "./platform.ts";
 export type { PlatformInfo, PlatformName, EmailOptions, StoreLink, SpeechStateCallback, PersistOperation, PlatformOptions } from "./platform.ts";
 export { Themes, FrameworkApp, DEFAULT_FONT_FAMILY } from "./themes.ts";

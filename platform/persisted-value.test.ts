@@ -2,7 +2,7 @@
 import { h, render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
-import { createFakeHost, FullStore, MemoryStore, ThrowingStore, type FakeHost, type FakeHostOptions } from "./fake-host.ts";
+import { createFakeHost, FullStore, MemoryStore, ThrowingStore, type FakeHost, type FakeHostOptions, testConfig } from "./fake-host.ts";
 import { PersistedValue, type PersistedSetter } from "./persisted-value.ts";
 
 const key = (name: string) => "com.quarvel.Dictionary_" + name;
@@ -23,7 +23,7 @@ function mount<T>(defaultValue: T, name: string, options: FakeHostOptions = {}) 
     {} as never;
   let builds = 0;
   function Holder() {
-    const [value, set, reset] = PersistedValue(defaultValue, name, undefined, { host });
+    const [value, set, reset] = PersistedValue(defaultValue, name, undefined, { host, config: testConfig });
     Object.assign(seen, { value, set, reset, builds: ++builds });
     return null;
   }

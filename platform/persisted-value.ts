@@ -6,7 +6,7 @@
 // change that another window makes is taken up when the store reports it.
 
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { AppConfig, type AppConfigRecord } from "../app/config.ts";
+import type { AppConfigRecord } from "./config.ts";
 import { defaultHost, type Host, type KeyValueStore } from "./host.ts";
 
 /**
@@ -18,7 +18,8 @@ export type PersistedSetter<T> = (next: T | ((current: T) => T), done?: () => vo
 
 export interface PersistedValueOptions {
   host?: Host;
-  config?: AppConfigRecord;
+  /** The application's configuration record, whose `ID` begins every key. */
+  config: AppConfigRecord;
 }
 
 /** The store, or null where there is none or access to it is refused. */
@@ -31,7 +32,7 @@ function storeOf(host: Host): KeyValueStore | null {
 }
 
 /** The key of an application value: prefix (the configured `ID` and "_" by default) and name. */
-export function persistedKey(name: string, prefix?: string, config: AppConfigRecord = AppConfig): string {
+export function persistedKey(name: string, prefix: string | undefined, config: AppConfigRecord): string {
   return (prefix ? prefix : config.ID + "_") + name;
 }
 
@@ -99,8 +100,8 @@ export function writePersisted(store: KeyValueStore | null, key: string, value: 
 export function PersistedValue<T>(
   defaultValue: T,
   name: string,
-  prefix?: string,
-  options: PersistedValueOptions = {},
+  prefix: string | undefined,
+  options: PersistedValueOptions,
 ): [T, PersistedSetter<T>, () => void] {
   const host = options.host ?? defaultHost();
   const key = persistedKey(name, prefix, options.config);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig, type AppConfigRecord } from "../app/config.ts";
+import type { AppConfigRecord } from "./config.ts";
+import { testConfig as AppConfig } from "./fake-host.ts";
 import { createFakeHost, FakeSpeech, FullStore, MemoryStore, ScriptedDialogs, type FakeHostOptions } from "./fake-host.ts";
 import type { WindowsAudioPlayer, WindowsAudioStream, WindowsRuntime } from "./host.ts";
 import { Platform, resetSharedSpeechState } from "./platform.ts";
@@ -100,7 +101,7 @@ describe("platform identity", () => {
 
   it("detects touch through touch events or either report of touch points", () => {
     const host = createFakeHost();
-    const platform = new Platform({ host });
+    const platform = new Platform({ host, config: AppConfig });
     const cases = [
       [{ touchEvents: false, maxTouchPoints: 0, msMaxTouchPoints: 0 }, false],
       [{ touchEvents: true, maxTouchPoints: 0, msMaxTouchPoints: 0 }, true],
@@ -474,7 +475,7 @@ describe("dialogs", () => {
       throw new Error("no dialog service");
     };
     const callback = vi.fn();
-    const platform = new Platform({ host });
+    const platform = new Platform({ host, config: AppConfig });
     platform.alert("m", callback, "t", "OK");
     platform.confirm("m", callback, "t", ["OK", "Cancel"]);
     expect(callback).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@
 // links, accent colour and default theme, and the Windows services. Everything
 // outside the program is reached through a `Host` (platform/host.ts).
 
-import { AppConfig, type AppConfigRecord } from "../app/config.ts";
+import type { AppConfigRecord } from "./config.ts";
 import { defaultHost, type Host, type WindowsAudioPlayer, type WindowsSynthesizer } from "./host.ts";
 import { describeUserAgent, parseUserAgent, type UserAgentRecord } from "./useragent.ts";
 
@@ -49,7 +49,8 @@ export const StoreHosts = {
 } as const;
 
 export interface PlatformOptions {
-  config?: AppConfigRecord;
+  /** The application's configuration record. */
+  config: AppConfigRecord;
   host?: Host;
 }
 
@@ -119,8 +120,8 @@ export class Platform {
   readonly config: AppConfigRecord;
   readonly host: Host;
 
-  constructor(options: PlatformOptions = {}) {
-    this.config = options.config ?? AppConfig;
+  constructor(options: PlatformOptions) {
+    this.config = options.config;
     this.host = options.host ?? defaultHost();
     this.version = Platform.VERSION;
     this.createEmailUrlWithSignature = (opts) => this.buildEmailUrl(opts);
@@ -297,7 +298,7 @@ export class Platform {
   }
 
   /** Console output while `Debug` is set; never touches a log book. */
-  static consoleLog(message: string, config: AppConfigRecord = AppConfig, host: Host = defaultHost()): void {
+  static consoleLog(message: string, config: AppConfigRecord, host: Host = defaultHost()): void {
     if (config.Debug) host.console(message);
   }
 

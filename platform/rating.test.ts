@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppConfig, type AppConfigRecord } from "../app/config.ts";
+import type { AppConfigRecord } from "./config.ts";
+import { testConfig as AppConfig } from "./fake-host.ts";
 import { createFakeHost, MemoryStore, type FakeHostOptions } from "./fake-host.ts";
 import { Platform } from "./platform.ts";
 import { iosVersion, RateMyApp } from "./rating.ts";

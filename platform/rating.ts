@@ -13,7 +13,7 @@ export class RateMyApp {
   counter: number;
   readonly COUNTER_LOCAL_STORAGE_ID: string;
 
-  constructor(initialValue = 0, platform: Platform = new Platform()) {
+  constructor(initialValue = 0, platform: Platform) {
     this.platform = platform;
     this.counter = 0;
     this.COUNTER_LOCAL_STORAGE_ID = platform.config.ID + ".rmacounter";

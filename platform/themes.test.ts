@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppConfig, type AppConfigRecord } from "../app/config.ts";
+import type { AppConfigRecord } from "./config.ts";
+import { testConfig as AppConfig } from "./fake-host.ts";
 import { createFakeHost, MemoryStore, type FakeHost, type FakeHostOptions } from "./fake-host.ts";
 import { Platform } from "./platform.ts";
 import { DEFAULT_FONT_FAMILY, FrameworkApp, Themes } from "./themes.ts";
@@ -179,7 +180,7 @@ describe("persisted theme settings", () => {
       [key("currentBackgroundColour")]: "#000000",
       [key("currentForegroundColour")]: "#FFFFFF",
     });
-    const next = new Themes(new Platform({ host: createFakeHost({ store }) }));
+    const next = new Themes(new Platform({ host: createFakeHost({ store }), config: AppConfig }));
     expect([next.currentTheme, next.currentBackgroundColour, next.currentForegroundColour]).toEqual(["light", "#FFFFFF", "#000000"]);
   });
 
@@ -265,7 +266,7 @@ describe("persisted theme settings", () => {
   });
 
   it.each(["absent", "throws"] as const)("with a store that is %s, takes the defaults", (store) => {
-    const platform = new Platform({ host: createFakeHost({ store }) });
+    const platform = new Platform({ host: createFakeHost({ store }), config: AppConfig });
     const themes = new Themes(platform);
     expect([themes.currentTheme, themes.currentFontSize, themes.currentAccentColour]).toEqual(["default", 1.2, "#0074C6"]);
     expect(themes.styles).toBe(darkDesktop);

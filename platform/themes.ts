@@ -267,8 +267,8 @@ export class FrameworkApp {
   readonly platform: Platform;
   readonly themes: Themes;
 
-  constructor(platform?: Platform) {
-    this.platform = platform ?? new Platform();
+  constructor(platform: Platform) {
+    this.platform = platform;
     this.themes = new Themes(this.platform);
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AppConfig } from "../config.ts";
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -82,7 +83,7 @@ const reopen = () => {
 
 function setup(canCopy = true) {
   speech = new FakeSpeech();
-  platform = new Platform({ host: createFakeHost({ speech, canCopy }) });
+  platform = new Platform({ host: createFakeHost({ speech, canCopy }), config: AppConfig });
 }
 
 useTestRoot((element) => (root = element));

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AppConfig } from "../config.ts";
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -32,7 +33,7 @@ function build(changes: Partial<AppState> = {}) {
 
 useTestRoot((element) => (root = element));
 beforeEach(() => {
-  platform = new Platform({ host: createFakeHost({ canCopy: true }) });
+  platform = new Platform({ host: createFakeHost({ canCopy: true }), config: AppConfig });
   navigateToWord.mockReset();
   state = { favourites: [], history: [], navigateToWord } as unknown as AppState;
 });
@@ -91,7 +92,7 @@ describe("FavouritesPage", () => {
   });
 
   it("hides the copy icon where the platform cannot copy", () => {
-    platform = new Platform({ host: createFakeHost({ canCopy: false }) });
+    platform = new Platform({ host: createFakeHost({ canCopy: false }), config: AppConfig });
     build({ favourites: ["pear"] });
     expect(icons("favourites")).toEqual(["icon-email"]);
   });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The settings screen inside the real root and application state, over an
 // in-memory store: what each row and button does to the settings and the store.
+import { AppConfig } from "../config.ts";
 import { render } from "preact";
 import { useContext } from "preact/hooks";
 import { act } from "preact/test-utils";
@@ -32,7 +33,7 @@ function Probe() {
 
 function mount(dialogs: DialogService, initial: Record<string, string> = {}) {
   store = new MemoryStore(initial);
-  const platform = new Platform({ host: createFakeHost({ store, dialogs }) });
+  const platform = new Platform({ host: createFakeHost({ store, dialogs }), config: AppConfig });
   act(() =>
     render(
       <AppRoot base={base} platform={platform}>
