@@ -87,16 +87,23 @@ export default defineConfig({
       apply: "build",
       // The headword list and the partition index, which start-up fetches
       // before the search box is usable, are asked for as the page is read,
-      // without waiting for the script that fetches them.
+      // without waiting for the script that fetches them (nor for that script
+      // itself). The links go right
+      // after the page's policy, ahead of the theme's start script: nothing
+      // after a script that blocks the parser is asked for before it has run.
       transformIndexHtml: {
         order: "post",
-        handler: (_html, context) => {
-          const names = Object.keys(context.bundle ?? {}).filter((name) => /^assets\/(headwords|partition-index)-[\w-]+\.(txt|json)$/.test(name));
-          return names.sort().map((name) => ({
-            tag: "link",
-            attrs: { rel: "preload", href: "./" + name, as: "fetch", crossorigin: "anonymous" },
-            injectTo: "head" as const,
-          }));
+        handler: (html, context) => {
+          const bundle = context.bundle ?? {};
+          const names = Object.keys(bundle).filter((name) => /^assets\/(headwords|partition-index)-[\w-]+\.(txt|json)$/.test(name));
+          const links = names.sort().map((name) => `<link rel="preload" href="./${name}" as="fetch" crossorigin="anonymous">`);
+          // The application's script, which the build adds at the end of the head.
+          for (const [name, item] of Object.entries(bundle)) {
+            if (item.type === "chunk" && item.isEntry) links.push(`<link rel="modulepreload" crossorigin href="./${name}">`);
+          }
+          const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>\n?/;
+          if (!policy.test(html)) return html.replace("</head>", links.map((link) => "  " + link + "\n").join("") + "</head>");
+          return html.replace(policy, (meta) => meta + links.map((link) => "  " + link + "\n").join(""));
         },
       },
     },

@@ -54,6 +54,26 @@ describeBrowser("start-up and host page", () => {
     expect(await app.page.textContent("#dynamic-page-switcher")).toBe(HOME_RULE);
   });
 
+  it("asks for the headword list, the partition index and the script while the theme's start script is still on its way", async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await app.page.route("**/lib/theme-start.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked: string[] = [];
+    app.page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    const loaded = app.page.goto(app.url());
+    try {
+      const early = (name: RegExp) => asked.some((path) => name.test(path));
+      await expect.poll(() => [/\/headwords-[\w-]+\.txt$/, /\/partition-index-[\w-]+\.json$/, /\/index-[\w-]+\.js$/].every(early)).toBe(true);
+    } finally {
+      release();
+    }
+    await loaded;
+    await expect.poll(() => app.page.$("#searchbox")).not.toBeNull();
+  });
+
   it("writes the outcome of registering the offline worker to the console", async () => {
     await app.open();
     await expect.poll(() => app.console.filter((line) => /^SW regist(ered|ration failed): /.test(line)).length).toBe(1);
