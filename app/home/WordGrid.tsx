@@ -1,5 +1,5 @@
 // The word grid: random words scattered over the area below the search box.
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { linkProps } from "./activate.ts";
 import { layoutWordGrid } from "./grid.ts";
 
@@ -24,7 +24,11 @@ export function WordGrid({ onNextWord, onSelect, baseFontSize, colour }: WordGri
   const build = useRef(0);
   build.current++;
 
-  useLayoutEffect(() => {
+  // Measured once the screen has been painted: reading the size while the
+  // screen is being built would force a layout of the whole page, and the
+  // words' typefaces make their first layout slow, so the screen (the search
+  // box above all) is drawn first and the words come in the frame after.
+  useEffect(() => {
     const element = container.current;
     if (!element) return;
     const measure = (): boolean => {

@@ -13,7 +13,10 @@ import { isColourMode, makeNextGridWord } from "../home/words.ts";
 export function HomePage() {
   const app = useContext(AppContext);
   const { searchTerm, homePage, lexicon, navigateToWord } = app;
-  const [results, setResults] = useState<readonly string[]>(["searching..."]);
+  // An empty term has no results; starting with none, its search changes
+  // nothing, so the first build of the screen is not built again at once (which
+  // would also run the effects of its parts before the first paint).
+  const [results, setResults] = useState<readonly string[]>(() => (searchTerm === "" ? [] : ["searching..."]));
   // Every search gets a number; only the deliveries of the latest one count, so
   // an anagram or linked-words answer for a term no longer in the box is dropped.
   const latestSearch = useRef(0);
@@ -26,7 +29,7 @@ export function HomePage() {
     lexicon.MinAnagramWordlength = app.minAnagramWordlength;
     // The box keeps what was typed; the search gets the term as the lexicon knows it.
     searchNormalised(lexicon, searchTerm, (items) => {
-      if (search === latestSearch.current) setResults(items);
+      if (search === latestSearch.current) setResults((current) => (items.length === 0 && current.length === 0 ? current : items));
     });
   }, [searchTerm]);
 

@@ -202,6 +202,29 @@ describeBrowser("home screen", () => {
       expect(text.length).toBeGreaterThan(0);
     });
 
+    it("draws the search box first and the grid's words in a later frame", async () => {
+      // Frame by frame until the grid is filled: is the box there, how many words.
+      await app.page.addInitScript(() => {
+        const frames: Array<{ box: boolean; words: number }> = [];
+        (window as unknown as { frames_: typeof frames }).frames_ = frames;
+        const note = () => {
+          const words = document.querySelectorAll(".wordgrid span").length;
+          frames.push({ box: document.getElementById("searchbox") !== null, words });
+          if (words === 0) requestAnimationFrame(note);
+        };
+        requestAnimationFrame(note);
+      });
+      await app.open();
+      const page = app.page;
+      await expect.poll(async () => (await gridWords(page)).length).toBeGreaterThan(3);
+      const frames = await page.evaluate(() => (window as unknown as { frames_: Array<{ box: boolean; words: number }> }).frames_);
+      const first = frames.findIndex((frame) => frame.box);
+      expect(first).toBeGreaterThanOrEqual(0);
+      expect(frames[first].words).toBe(0);
+      expect(frames.at(-1)!.words).toBeGreaterThan(3);
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe("searchbox");
+    });
+
     it("homePage None shows nothing until a letter is typed", async () => {
       await withSettings(app, { homePage: "None" });
       await app.open();
