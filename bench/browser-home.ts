@@ -7,17 +7,13 @@
 //
 //   npx tsx bench/browser-home.ts      (also run by `npm run bench`)
 import { readFileSync, existsSync, readdirSync, writeFileSync } from "node:fs";
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { build } from "vite";
-import { serve } from "../tools/serve.ts";
-import { findChromium } from "../tests/e2e/global-setup.ts";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { withBuiltApp } from "./built-app.ts";
 import { seeded } from "./synthetic.ts";
 
 const repo = resolve(import.meta.dirname, "..");
-const ARGS = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
 
 const STARTS = 9;
 const PREFIX_TERMS = 50;
@@ -262,20 +258,9 @@ async function timeMinimalDefinition(browser: Browser, url: string): Promise<num
 }
 
 export async function runBrowserHome(log: (line: string) => void = console.log): Promise<BrowserHomeFigures | null> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    log("browser home: skipped (no chromium on PATH; set CHROMIUM_PATH)");
-    return null;
-  }
-  await mkdir(join(repo, ".cache"), { recursive: true });
-  const outDir = await mkdtemp(join(repo, ".cache", "bench-dist-"));
-  let server: { port: number; close(): void } | undefined;
-  const browser = await chromium.launch({ executablePath, headless: true, args: ARGS });
-  try {
-    await build({ configFile: join(repo, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  return withBuiltApp("browser home", log, async ({ browser, outDir, port }) => {
     writeMinimalPages(outDir);
-    server = await serve(outDir, 0);
-    const url = `http://127.0.0.1:${server.port}/`;
+    const url = `http://127.0.0.1:${port}/`;
 
     // Start-up beside the minimal page, alternating.
     const starts: number[] = [];
@@ -340,11 +325,7 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
     log(`browser home: prefix keystroke to results drawn  median ${f(figures.prefixMs)} over ${prefix.length} terms, max ${max(prefix)} (target <= 50 ms); page updated after ${f(figures.prefixUpdatedMs)}`);
     log(`browser home: pattern keystroke to results drawn median ${f(figures.patternMs)} over ${pattern.length} terms, max ${max(pattern)} (target <= 100 ms); page updated after ${f(figures.patternUpdatedMs)}`);
     return figures;
-  } finally {
-    await browser.close();
-    server?.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {

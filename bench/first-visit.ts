@@ -6,20 +6,16 @@
 // worker's), at 40 Mbit/s with 20 ms added to each request.
 //
 //   npx tsx bench/first-visit.ts      (also run by `npm run bench`)
-import { mkdir, mkdtemp, readdir, rm, stat } from "node:fs/promises";
+import { readdir, stat } from "node:fs/promises";
 import { createServer, request as httpRequest, type Server } from "node:http";
 import type { Socket } from "node:net";
 import { join, relative, resolve } from "node:path";
 import { Transform } from "node:stream";
 import { pathToFileURL } from "node:url";
-import { chromium, type Browser } from "playwright-core";
-import { build } from "vite";
-import { serve } from "../tools/serve.ts";
+import type { Browser } from "playwright-core";
+import { withBuiltApp } from "./built-app.ts";
 import { WORKER_FILE } from "../tools/precache.ts";
-import { findChromium } from "../tests/e2e/global-setup.ts";
 
-const repo = resolve(import.meta.dirname, "..");
-const ARGS = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
 const LINK_BITS_PER_SECOND = 40e6;
 const REQUEST_DELAY_MS = 20;
 const RUNS = 3;
@@ -164,18 +160,7 @@ async function buildFiles(folder: string): Promise<{ files: string[]; bytes: num
 }
 
 export async function runFirstVisit(log: (line: string) => void = console.log): Promise<FirstVisitFigures[] | null> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    log("first visit: skipped (no chromium on PATH)");
-    return null;
-  }
-  await mkdir(join(repo, ".cache"), { recursive: true });
-  const outDir = await mkdtemp(join(repo, ".cache", "bench-first-visit-"));
-  let server: { port: number; close(): void } | undefined;
-  const browser = await chromium.launch({ executablePath, headless: true, args: ARGS });
-  try {
-    await build({ configFile: join(repo, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
-    server = await serve(outDir, 0);
+  return withBuiltApp("first visit", log, async ({ browser, outDir, port }) => {
     const { files, bytes: buildBytes } = await buildFiles(outDir);
     const headwordsUrl = files.find((file) => /^assets\/headwords-[\w-]+\.txt$/.test(file));
     if (!headwordsUrl) throw new Error("the build has no headword list");
@@ -186,8 +171,8 @@ export async function runFirstVisit(log: (line: string) => void = console.log): 
       const app: Awaited<ReturnType<typeof visitApp>>[] = [];
       const minimal: Awaited<ReturnType<typeof visitMinimal>>[] = [];
       for (let run = 0; run < RUNS; run++) {
-        minimal.push(await visitMinimal(browser, headwordsUrl, server.port, compressed));
-        app.push(await visitApp(browser, headwordsUrl, server.port, compressed));
+        minimal.push(await visitMinimal(browser, headwordsUrl, port, compressed));
+        app.push(await visitApp(browser, headwordsUrl, port, compressed));
       }
       const f: FirstVisitFigures = {
         compressed,
@@ -206,11 +191,7 @@ export async function runFirstVisit(log: (line: string) => void = console.log): 
       log(`  ${how}: bytes ${mb(f.appBytesAtBox)} by the box, ${mb(f.appBytes)} once the worker has installed (${(f.appBytes / buildBytes).toFixed(2)} times the build); headword list alone ${mb(f.minimalBytes)}`);
     }
     return figures;
-  } finally {
-    await browser.close();
-    server?.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
