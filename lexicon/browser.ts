@@ -3,7 +3,7 @@
 // partition index are fetched at start-up, the mapping table once the page is
 // idle, and each partition on first need.
 
-import { getScanText, installData, splitLines } from "./store.ts";
+import { binaryString, getScanText, installData, splitLines } from "./store.ts";
 import { prepareSearches } from "./pattern.ts";
 import { Lexicon } from "./index.ts";
 
@@ -12,16 +12,35 @@ const emittedUrls: Record<string, string> = {};
 const emitted = import.meta.glob("../data/**/*.{txt,json}", { query: "?url", import: "default", eager: true });
 for (const [path, url] of Object.entries(emitted)) emittedUrls[path.replace(/^\.\.\/data\//, "")] = url as string;
 
-/** Reads data files by fetching their addresses; a missing file or an HTTP error rejects. */
-function fetcher(urls: Readonly<Record<string, string>>): (file: string) => Promise<string> {
+/** Reads data files by fetching their addresses, each as `read` makes it; a missing file or an HTTP error rejects. */
+function fetcher(urls: Readonly<Record<string, string>>, read: (response: Response) => Promise<string>): (file: string) => Promise<string> {
   return (file) => {
     const url = urls[file];
     if (url === undefined) return Promise.reject(new Error("no data file " + file));
     return fetch(url).then((response) => {
       if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`);
-      return response.text();
+      return read(response);
     });
   };
+}
+
+/**
+ * A response's bytes as a byte string. FileReader makes it natively, one byte
+ * per character in memory; elsewhere the bytes are turned into characters in
+ * pieces. (A TextDecoder for "latin1" would not do: it decodes windows-1252,
+ * which gives other characters for the bytes 0x80 to 0x9F.)
+ */
+function readBytes(response: Response): Promise<string> {
+  if (typeof FileReader !== "function") return response.arrayBuffer().then((buffer) => binaryString(new Uint8Array(buffer)));
+  return response.blob().then(
+    (blob) =>
+      new Promise<string>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(reader.result as string);
+        reader.onerror = () => reject(reader.error ?? new Error("unreadable data file"));
+        reader.readAsBinaryString(blob);
+      }),
+  );
 }
 
 /**
@@ -31,9 +50,10 @@ function fetcher(urls: Readonly<Record<string, string>>): (file: string) => Prom
  * that the build emitted, unless given).
  */
 export async function useBrowserData(urls: Readonly<Record<string, string>> = emittedUrls): Promise<void> {
-  const fetchText = fetcher(urls);
+  const fetchText = fetcher(urls, (response) => response.text());
+  const fetchBytes = fetcher(urls, readBytes);
   const [headwords, index] = await Promise.all([fetchText("headwords.txt"), fetchText("partition-index.json")]);
-  installData(await splitInSlices(headwords), JSON.parse(index) as Record<string, number>, { fetchText });
+  installData(await splitInSlices(headwords), JSON.parse(index) as Record<string, number>, { fetchText, fetchBytes });
   // Make what the searches scan once the page has been painted, before the first keystroke
   // (a search that comes first makes it itself); then, when the page is idle, load the
   // word-form mapping table, which the first word opened needs.

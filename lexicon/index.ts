@@ -21,8 +21,10 @@ import {
   parseMappings,
   parsePartition,
   type MappingTable,
+  partitionRows,
   partitionText,
   type PartitionText,
+  rowText,
   requestFile,
   textRange,
 } from "./store.ts";
@@ -116,9 +118,9 @@ function numberAt(text: string, at: number): number {
   return n;
 }
 
-/** Calls `visit` with the number of each row that contains `needle`, in order, until it returns false. */
-function eachRowWith(rows: readonly string[], needle: string, visit: (n: number) => boolean): void {
-  const { text, starts } = partitionText(rows);
+/** Calls `visit` with the number of each row of a partition that contains an ASCII `needle`, in order, until it returns false. */
+function eachRowWith(part: PartitionText, needle: string, visit: (n: number) => boolean): void {
+  const { text, starts } = part;
   const count = starts.length - 1;
   let row = 0;
   let at = text.indexOf(needle);
@@ -459,10 +461,10 @@ export class Lexicon {
       callback(keyed.map((e) => e.h));
     };
 
-    const scan = (rows: string[], link: string) => {
+    const scan = (part: PartitionText, link: string) => {
       if (delivered) return;
       if (!full()) {
-        eachRowWith(rows, link, (n) => {
+        eachRowWith(part, link, (n) => {
           const headword = n >= 0 ? headwords[n] : undefined;
           if (headword && !seen.has(headword) && headword.toLowerCase() !== lower) {
             seen.add(headword);
@@ -479,7 +481,7 @@ export class Lexicon {
       // A word that is not found (-1) gives "{00-1}", which no row holds.
       const link = "{" + writeKey(n) + "}";
       for (const letter of PartitionLetters) {
-        this.getPartitionAsync(letter, (rows) => scan(rows, link));
+        partitionAsync(letter, (part) => scan(part, link));
         if (full()) break;
       }
     });
@@ -507,16 +509,16 @@ export class Lexicon {
 
   /** Delivers the definition rows of a word's headword (without keys), joined by line feeds. */
   getDefinitionAsync(word: string, callback?: ((text: string) => void) | null): void {
-    this.getPartitionAsync(word, (rows) => {
+    partitionAsync(word, (part) => {
       if (!callback) return;
       this.findWordAsync(word, (n) => {
         const home = normalizeLetter(word);
         // A word form may lead to a headword of another letter (a plural of a
         // suffix leads into group "0"): its rows stand in that headword's partition.
         if (n >= 0 && n < getHeadwords().length && letterOfNumber(n) !== home) {
-          this.getPartitionAsync(letterOfNumber(n), (other) => callback(definitionText(other, n)));
+          partitionAsync(letterOfNumber(n), (other) => callback(definitionText(other, n)));
         } else {
-          callback(definitionText(rows, n));
+          callback(definitionText(part, n));
         }
       });
     });
@@ -573,23 +575,18 @@ export class Lexicon {
     return exact >= 0 ? exact : findLower(word.toLowerCase(), letter);
   }
 
-  /** Delivers the rows of the text's partition, loading the partition on first need. */
+  /**
+   * Delivers the rows of the text's partition, loading the partition on first
+   * need. The list of rows is made when a caller first asks for it, and kept.
+   */
   getPartitionAsync(text: string, callback?: ((rows: string[]) => void) | null): void {
     if (!callback || !text) return;
     const letter = normalizeLetter(text);
-    const loaded = Lexicon.partitions[letter];
-    if (loaded) {
-      callback(loaded);
+    if (Object.hasOwn(Lexicon.partitions, letter)) {
+      callback(Lexicon.partitions[letter]);
       return;
     }
-    requestFile(
-      "definitions/" + letter + ".txt",
-      parsePartition,
-      (rows) => {
-        Lexicon.partitions[letter] ??= rows;
-      },
-      () => callback(Lexicon.partitions[letter]),
-    );
+    partitionAsync(letter, () => callback(Lexicon.partitions[letter]));
   }
 
   /** The partition letter of a non-empty text. */
@@ -691,6 +688,77 @@ function signaturesOf(list: readonly string[]): { hash: Int32Array; mask: Int32A
   return signatures;
 }
 
+// ---------------------------------------------------------------------------
+// Partition storage. A loaded partition is kept as its bytes and row offsets
+// (PartitionText), which is all that the engine reads; Lexicon.partitions
+// holds, for each loaded letter, an entry that makes the partition's list of
+// rows when it is first read and then keeps it.
+
+/** The stored partitions by letter, for the table Lexicon.partitions held when they were stored. */
+let parts = new Map<string, PartitionText>();
+let partsTable: Record<string, string[]> = Lexicon.partitions;
+
+function isPartitionText(value: readonly string[] | PartitionText): value is PartitionText {
+  return !Array.isArray(value);
+}
+
+/** The loaded partition of a letter, or nothing when Lexicon.partitions has no entry for it. */
+function loadedPart(letter: string): PartitionText | undefined {
+  const table = Lexicon.partitions;
+  if (!Object.hasOwn(table, letter)) return undefined;
+  const part = table === partsTable ? parts.get(letter) : undefined;
+  return part ?? partitionText(table[letter]);
+}
+
+/** Stores a partition that has arrived, unless its letter has an entry already. */
+function storePart(letter: string, part: PartitionText): void {
+  const table = Lexicon.partitions;
+  if (Object.hasOwn(table, letter)) return;
+  if (table !== partsTable) {
+    partsTable = table;
+    parts = new Map();
+  }
+  parts.set(letter, part);
+  const keep = (rows: string[]) => {
+    Object.defineProperty(table, letter, { value: rows, writable: true, enumerable: true, configurable: true });
+  };
+  Object.defineProperty(table, letter, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const rows = partitionRows(part);
+      keep(rows);
+      return rows;
+    },
+    set(rows: string[]) {
+      if (table === partsTable) parts.delete(letter);
+      keep(rows);
+    },
+  });
+}
+
+/**
+ * Delivers the partition of a non-empty text's letter, loading it on first
+ * need: at once when it is loaded, else once its file has arrived (never before this
+ * returns), in the order of the requests for that file.
+ */
+function partitionAsync(text: string, receiver: (part: PartitionText) => void): void {
+  if (!text) return;
+  const letter = normalizeLetter(text);
+  const loaded = loadedPart(letter);
+  if (loaded) {
+    receiver(loaded);
+    return;
+  }
+  requestFile(
+    "definitions/" + letter + ".txt",
+    parsePartition,
+    (part) => storePart(letter, part),
+    () => receiver(loadedPart(letter)!),
+    true,
+  );
+}
+
 /**
  * Bounds of the runs in which a partition's row numbers do not decrease
  * ([r0, r1, ..., row count]), made once per partition. The rows stand in
@@ -719,9 +787,9 @@ function rowRunsOf(part: PartitionText): Int32Array {
 }
 
 /** The bodies of the rows of headword number n, in partition order, joined by line feeds. */
-function definitionText(rows: readonly string[], n: number): string {
+function definitionText(rows: readonly string[] | PartitionText, n: number): string {
   if (n < 0) return "";
-  const part = partitionText(rows);
+  const part = isPartitionText(rows) ? rows : partitionText(rows);
   const { text, starts } = part;
   const bodies: string[] = [];
   const runs = rowRunsOf(part);
@@ -734,7 +802,7 @@ function definitionText(rows: readonly string[], n: number): string {
       else hi = mid;
     }
     for (let i = lo; i < runs[r + 1] && numberAt(text, starts[i]) === n; i++) {
-      bodies.push(text.slice(Math.min(starts[i] + iWordLength + 1, starts[i + 1] - 1), starts[i + 1] - 1));
+      bodies.push(rowText(part, i, iWordLength + 1));
     }
   }
   return bodies.join("\n");
@@ -865,6 +933,8 @@ class WordlistBuild {
 
 onDataReset(() => {
   Lexicon.partitions = {};
+  partsTable = Lexicon.partitions;
+  parts = new Map();
   Lexicon.mappings = undefined;
   Lexicon.wordlengthTable = [];
   Lexicon.sortedWordlist = [];

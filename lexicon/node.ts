@@ -15,5 +15,7 @@ export function useNodeData(dir = "data"): void {
   const index = JSON.parse(readFileSync(join(root, "partition-index.json"), "utf8")) as Record<string, number>;
   installData(headwords, index, {
     fetchText: (file) => readFile(join(root, file), "utf8"),
+    // The partitions are kept as their bytes, one character each.
+    fetchBytes: (file) => readFile(join(root, file), "latin1"),
   });
 }

@@ -10,7 +10,14 @@ import { PartitionLetters, normalizeLetter } from "./keys.ts";
 
 /** Reads one data file by its path below the data folder ("mappings.txt", "definitions/A.txt"). */
 export interface DataSource {
+  /** The file's text, read as UTF-8. */
   fetchText(file: string): Promise<string>;
+  /**
+   * The file's bytes as a byte string: one character per byte, of the byte's
+   * value (0 to 255). Where a source has no such read, the text is fetched and
+   * encoded as UTF-8 again.
+   */
+  fetchBytes?(file: string): Promise<string>;
 }
 
 /** The headword text of every number, position = headword number. */
@@ -290,14 +297,60 @@ export function onDataReset(reset: () => void): void {
 /** Requests still waiting for a file, by file, in the order in which they were made. */
 const waiting = new Map<string, Array<(value: unknown) => void>>();
 
+// ---------------------------------------------------------------------------
+// Byte strings: a file's UTF-8 bytes held one character per byte. V8 keeps
+// such a string in one byte per character, where the decoded text of a
+// partition (whose rows hold curly quotes and other characters beyond
+// Latin-1) would take two. Keys, links and field separators are ASCII, so they
+// read and search the same in the bytes as in the text.
+
+const nonAscii = /[^\x00-\x7f]/;
+const utf8 = new TextDecoder();
+const byteChunk = 0x2000;
+
+/** The bytes as a byte string. */
+export function binaryString(bytes: Uint8Array): string {
+  if (bytes.length <= byteChunk) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  const chunks: string[] = [];
+  for (let i = 0; i < bytes.length; i += byteChunk) {
+    chunks.push(String.fromCharCode.apply(null, bytes.subarray(i, i + byteChunk) as unknown as number[]));
+  }
+  return chunks.join("");
+}
+
+/** A text as the byte string of its UTF-8 form (an unpaired surrogate becomes U+FFFD). */
+export function encodeBytes(text: string): string {
+  return nonAscii.test(text) ? binaryString(new TextEncoder().encode(text)) : text;
+}
+
+/** Scratch space for the bytes of the row being decoded. */
+let scratch = new Uint8Array(4096);
+
+/** The text that a byte string of UTF-8 holds; a byte sequence that is no UTF-8 reads as U+FFFD, as in a text read of the file. */
+export function decodeBytes(bytes: string): string {
+  if (!nonAscii.test(bytes)) return bytes;
+  const n = bytes.length;
+  if (n > scratch.length) scratch = new Uint8Array(Math.max(n, scratch.length * 2));
+  for (let i = 0; i < n; i++) scratch[i] = bytes.charCodeAt(i);
+  return utf8.decode(scratch.subarray(0, n));
+}
+
 /**
- * A loaded partition as the text it arrived in, every row ending in a line
+ * A loaded partition as the bytes it arrived in, every row ending in a line
  * feed, with the offset at which each row starts (and the text's length last):
- * the engine reads rows through the offsets, searching the whole text at once.
+ * the engine reads rows through the offsets, searching the whole text at once,
+ * and decodes a row only when it hands it out.
  */
 export interface PartitionText {
+  /** The rows' UTF-8 bytes, one character per byte, each row ending in a line feed. */
   text: string;
   starts: Int32Array;
+}
+
+/** The text of row i of a partition (without its line feed), from character `from` of the row on. */
+export function rowText(part: PartitionText, i: number, from = 0): string {
+  const { text, starts } = part;
+  return decodeBytes(text.slice(Math.min(starts[i] + from, starts[i + 1] - 1), starts[i + 1] - 1));
 }
 
 const partitionTexts = new WeakMap<readonly string[], PartitionText>();
@@ -318,25 +371,35 @@ function lineStarts(text: string): Int32Array {
   return starts.slice(0, count + 1);
 }
 
-/** The text and row offsets of a list of rows: those it was made from, else its rows joined. */
+/** The partition that a list of rows holds: the one it was made from, else its rows encoded and joined. */
 export function partitionText(rows: readonly string[]): PartitionText {
   let part = partitionTexts.get(rows);
   if (!part) {
-    const text = rows.map((row) => row + "\n").join("");
+    const text = encodeBytes(rows.map((row) => row + "\n").join(""));
     part = { text, starts: lineStarts(text) };
     partitionTexts.set(rows, part);
   }
   return part;
 }
 
-/** Reads a partition file into its rows, remembering beside them the file's text and the rows' offsets. */
-export function parsePartition(text: string): string[] {
-  const rows = splitLines(text);
-  if (!text.includes("\r")) {
-    const full = text === "" || text.endsWith("\n") ? text : text + "\n";
-    partitionTexts.set(rows, { text: full, starts: lineStarts(full) });
-  }
+/** The rows of a partition as a list of texts, made anew (and remembered as made from it). */
+export function partitionRows(part: PartitionText): string[] {
+  const count = part.starts.length - 1;
+  const rows = new Array<string>(count);
+  for (let i = 0; i < count; i++) rows[i] = rowText(part, i);
+  partitionTexts.set(rows, part);
   return rows;
+}
+
+/**
+ * Reads a partition file, given as its byte string, into its rows: LF
+ * separated, a final line feed optional, the carriage return before a line
+ * feed ignored (as splitLines reads a text).
+ */
+export function parsePartition(bytes: string): PartitionText {
+  let text = bytes === "" || bytes.endsWith("\n") ? bytes : bytes + "\n";
+  if (text.includes("\r")) text = text.replace(/\r\n/g, "\n");
+  return { text, starts: lineStarts(text) };
 }
 
 /**
@@ -445,6 +508,11 @@ export function parseMappings(text: string): MappingTable {
   return new MappingTable(text);
 }
 
+/** A file as its byte string, from a source that reads bytes, else from its text. */
+function readBytes(data: DataSource, file: string): Promise<string> {
+  return data.fetchBytes ? data.fetchBytes(file) : data.fetchText(file).then(encodeBytes);
+}
+
 /** Reports an error of a receiver without stopping the other receivers. */
 function report(error: unknown): void {
   setTimeout(() => {
@@ -457,13 +525,15 @@ function report(error: unknown): void {
  * that same load; when it arrives, `store` keeps the parsed value and each
  * waiting receiver is called once, in the order of the requests. A failed load
  * calls no receiver and stores nothing; the next request asks again. A receiver
- * is never called before requestFile has returned.
+ * is never called before requestFile has returned. With `bytes` set, the file
+ * is read as its byte string (DataSource.fetchBytes), else as its text.
  */
 export function requestFile<T>(
   file: string,
   parse: (text: string) => T,
   store: (value: T) => void,
   receiver: (value: T) => void,
+  bytes = false,
 ): void {
   const queue = waiting.get(file);
   if (queue) {
@@ -473,7 +543,7 @@ export function requestFile<T>(
   const receivers = [receiver as (value: unknown) => void];
   waiting.set(file, receivers);
   const started = generation;
-  const loading = source ? source.fetchText(file) : Promise.reject(new Error("no data source"));
+  const loading = source ? (bytes ? readBytes(source, file) : source.fetchText(file)) : Promise.reject(new Error("no data source"));
   loading
     .then((text) => parse(text))
     .then(
