@@ -160,8 +160,21 @@ export class Lexicon {
   static mappings: MappingTable | undefined = undefined;
   /** Headword numbers of the anagram words, by reduced length. */
   static wordlengthTable: number[][] = [];
-  /** The sorted reduced letters of every headword, by number. */
-  static sortedWordlist: string[] = [];
+
+  /**
+   * The sorted reduced letters of every headword, by number. The engine keeps
+   * them as one text with the end of each entry; the list is made when it is
+   * first read, and kept.
+   */
+  static get sortedWordlist(): string[] {
+    if (!sortedLetters) return unbuiltWordlist;
+    return (sortedLetters.list ??= entriesOf(sortedLetters));
+  }
+
+  static set sortedWordlist(list: string[]) {
+    sortedLetters = list.length > 0 ? sortedLettersOf(list) : null;
+    unbuiltWordlist = list.length > 0 ? [] : list;
+  }
 
   /** The headword list (fixed data, present from start-up). */
   static get Headwords(): readonly string[] {
@@ -304,8 +317,8 @@ export class Lexicon {
     if (wordsLeft <= 1) return this.lastAnagramWord(letters, prefix, run);
     const { results, limit, minLength } = run;
     const table = Lexicon.wordlengthTable;
-    const sorted = Lexicon.sortedWordlist;
-    const { hash, mask } = signaturesOf(sorted);
+    if (!sortedLetters) return;
+    const { all, ends, hash, mask } = sortedLetters;
     const headwords = getHeadwords();
     const high = Math.min(letters.length, table.length - 1);
     const lead = prefix === "" ? "" : prefix + " ";
@@ -318,11 +331,11 @@ export class Lexicon {
           if ((++run.tried & 4095) === 0) yield;
           const n = slot[k];
           // The hash and the mask of letters only spare comparisons that would fail.
-          if (hash[n] === letterHash && sorted[n] === letters) {
+          if (hash[n] === letterHash && ends[n + 1] - ends[n] === letters.length && all.startsWith(letters, ends[n])) {
             results.push(lead + headwords[n]);
           } else {
             if ((mask[n] & absent) !== 0) continue;
-            const remainder = fitRemainder(letters, sorted[n]);
+            const remainder = fitRemainder(letters, all, ends[n], ends[n + 1]);
             if (remainder.length < minLength) continue;
             if (wordsLeft > 2) yield* this.anagramSteps(remainder, lead + headwords[n], wordsLeft - 1, run);
             else this.lastAnagramWord(remainder, lead + headwords[n], run);
@@ -337,15 +350,14 @@ export class Lexicon {
   /** The last word of an anagram: each anagram word of exactly the letters left, after `prefix`. */
   private lastAnagramWord(letters: string, prefix: string, run: AnagramRun): void {
     const slot = Lexicon.wordlengthTable[letters.length];
-    if (!slot) return;
-    const sorted = Lexicon.sortedWordlist;
-    const { hash } = signaturesOf(sorted);
+    if (!slot || !sortedLetters) return;
+    const { all, ends, hash } = sortedLetters;
     const headwords = getHeadwords();
     const lead = prefix === "" ? "" : prefix + " ";
     const letterHash = hashOf(letters);
     for (let k = 0; k < slot.length; k++) {
       const n = slot[k];
-      if (hash[n] !== letterHash || sorted[n] !== letters) continue;
+      if (hash[n] !== letterHash || ends[n + 1] - ends[n] !== letters.length || !all.startsWith(letters, ends[n])) continue;
       run.results.push(lead + headwords[n]);
       if (this.anagramStop(run)) return;
     }
@@ -662,6 +674,13 @@ function hashOf(text: string): number {
   return h | 0;
 }
 
+/** hashOf the characters of bytes[from] to bytes[to - 1]. */
+function hashOfBytes(bytes: Uint8Array, from: number, to: number): number {
+  let h = 0x811c9dc5;
+  for (let i = from; i < to; i++) h = Math.imul(h ^ bytes[i], 0x01000193);
+  return h | 0;
+}
+
 /** One bit for each letter a-z that a text holds, one for any digit and one for anything else. */
 function maskOf(text: string): number {
   let m = 0;
@@ -672,20 +691,51 @@ function maskOf(text: string): number {
   return m;
 }
 
-/** Hashes and letter masks of the entries of sortedWordlist, made once per list. */
-let signatures: { list: readonly string[]; hash: Int32Array; mask: Int32Array } | null = null;
-
-function signaturesOf(list: readonly string[]): { hash: Int32Array; mask: Int32Array } {
-  if (signatures?.list !== list) {
-    const hash = new Int32Array(list.length);
-    const mask = new Int32Array(list.length);
-    for (let n = 0; n < list.length; n++) {
-      hash[n] = hashOf(list[n]);
-      mask[n] = maskOf(list[n]);
-    }
-    signatures = { list, hash, mask };
+/** maskOf the characters of bytes[from] to bytes[to - 1]. */
+function maskOfBytes(bytes: Uint8Array, from: number, to: number): number {
+  let m = 0;
+  for (let i = from; i < to; i++) {
+    const c = bytes[i];
+    m |= c >= 97 && c <= 122 ? 1 << (c - 97) : c >= 48 && c <= 57 ? 1 << 26 : 1 << 27;
   }
-  return signatures;
+  return m;
+}
+
+/**
+ * The sorted letters of every headword: entry n is all.slice(ends[n], ends[n + 1]),
+ * with its hash and its mask of letters, which spare the comparisons that would fail.
+ */
+interface SortedLetters {
+  all: string;
+  ends: Int32Array;
+  hash: Int32Array;
+  mask: Int32Array;
+  /** The entries as a list, once a caller has asked for Lexicon.sortedWordlist. */
+  list?: string[];
+}
+
+let sortedLetters: SortedLetters | null = null;
+/** What Lexicon.sortedWordlist gives while the tables are not built. */
+let unbuiltWordlist: string[] = [];
+
+/** The entries of the sorted letters as a list. */
+function entriesOf({ all, ends }: SortedLetters): string[] {
+  const list = new Array<string>(ends.length - 1);
+  for (let n = 0; n + 1 < ends.length; n++) list[n] = all.slice(ends[n], ends[n + 1]);
+  return list;
+}
+
+/** The sorted letters held by a list of entries. */
+function sortedLettersOf(list: string[]): SortedLetters {
+  const ends = new Int32Array(list.length + 1);
+  const hash = new Int32Array(list.length);
+  const mask = new Int32Array(list.length);
+  for (let n = 0; n < list.length; n++) {
+    ends[n + 1] = ends[n] + list[n].length;
+    hash[n] = hashOf(list[n]);
+    mask[n] = maskOf(list[n]);
+  }
+  return { all: list.join(""), ends, hash, mask, list };
 }
 
 // ---------------------------------------------------------------------------
@@ -808,21 +858,23 @@ function definitionText(rows: readonly string[] | PartitionText, n: number): str
   return bodies.join("\n");
 }
 
-/** The remainder of sorted letters after a sorted candidate, or "" when the candidate does not fit. */
-function fitRemainder(letters: string, candidate: string): string {
-  const m = candidate.length;
-  if (m > letters.length) return "";
+/**
+ * The remainder of sorted letters after a sorted candidate, the characters
+ * `from` to `to` (exclusive) of `text`; "" when the candidate does not fit.
+ */
+function fitRemainder(letters: string, text: string, from: number, to: number): string {
+  if (to - from > letters.length) return "";
   let out = "";
-  let j = 0;
+  let j = from;
   for (let i = 0; i < letters.length; i++) {
-    if (j < m && letters.charCodeAt(i) === candidate.charCodeAt(j)) {
+    if (j < to && letters.charCodeAt(i) === text.charCodeAt(j)) {
       j++;
     } else {
-      if (j < m && letters.charCodeAt(i) > candidate.charCodeAt(j)) return "";
+      if (j < to && letters.charCodeAt(i) > text.charCodeAt(j)) return "";
       out += letters[i];
     }
   }
-  return j === m ? out : "";
+  return j === to ? out : "";
 }
 
 /** One anagram search: its results so far, its limits and the count of candidates tried. */
@@ -855,19 +907,17 @@ let tableBuild: { generation: number; waiting: Array<() => void> } | null = null
 /**
  * Builds sortedWordlist and wordlengthTable, with the signatures of the
  * entries, in steps. The reductions hold ASCII characters only: each is sorted
- * in place in a byte buffer, which is decoded once and cut into the entries.
+ * in place in a byte buffer, which is decoded once, at the end, into the text
+ * of all entries.
  */
 class WordlistBuild {
   private readonly bytes: Uint8Array;
   private readonly ends: Int32Array;
-  private readonly sorted: string[];
   private readonly table: number[][] = [];
   private readonly hash: Int32Array;
   private readonly mask: Int32Array;
-  private all: string | null = null;
-  /** Entries sorted into the buffer, then entries cut from the decoded buffer. */
+  /** Entries sorted into the buffer so far, and the buffer's length. */
   private n = 0;
-  private cut = 0;
   private p = 0;
 
   constructor(
@@ -878,14 +928,13 @@ class WordlistBuild {
     for (const w of headwords) total += w.length;
     this.bytes = new Uint8Array(total);
     this.ends = new Int32Array(headwords.length + 1);
-    this.sorted = new Array<string>(headwords.length);
     this.hash = new Int32Array(headwords.length);
     this.mask = new Int32Array(headwords.length);
   }
 
   /** Does the work until the clock passes `until` (at least a little of it); true once the tables are stored. */
   step(until: number): boolean {
-    const { headwords, bytes, ends } = this;
+    const { headwords, bytes, ends, table, hash, mask } = this;
     const count = headwords.length;
     let p = this.p;
     let n = this.n;
@@ -905,28 +954,18 @@ class WordlistBuild {
         bytes[q] = c;
       }
       ends[n + 1] = p;
+      hash[n] = hashOfBytes(bytes, start, p);
+      mask[n] = maskOfBytes(bytes, start, p);
+      const slot = table[p - start] ?? (table[p - start] = []);
+      if (this.isAnagramWord(w)) slot.push(n);
     }
     this.p = p;
     this.n = n;
     if (n < count) return false;
-    this.all ??= new TextDecoder("latin1").decode(bytes.subarray(0, p));
-    const { all, sorted, table, hash, mask } = this;
-    let k = this.cut;
-    for (; k < count; k++) {
-      if ((k & 4095) === 0 && k > this.cut && performance.now() > until) break;
-      const length = ends[k + 1] - ends[k];
-      const entry = all.slice(ends[k], ends[k + 1]);
-      sorted[k] = entry;
-      hash[k] = hashOf(entry);
-      mask[k] = maskOf(entry);
-      const slot = table[length] ?? (table[length] = []);
-      if (this.isAnagramWord(headwords[k])) slot.push(k);
-    }
-    this.cut = k;
-    if (k < count) return false;
-    Lexicon.sortedWordlist = sorted;
+    const all = new TextDecoder("latin1").decode(bytes.subarray(0, p));
+    sortedLetters = { all, ends, hash, mask };
+    unbuiltWordlist = [];
     Lexicon.wordlengthTable = table;
-    signatures = { list: sorted, hash, mask };
     return true;
   }
 }
