@@ -3,7 +3,7 @@
 // partition index are fetched at start-up, the mapping table once the page is
 // idle, and each partition on first need.
 
-import { binaryString, getScanText, installData, splitLines } from "./store.ts";
+import { binaryString, getScanText, installData } from "./store.ts";
 import { prepareSearches } from "./pattern.ts";
 import { Lexicon } from "./index.ts";
 
@@ -53,7 +53,7 @@ export async function useBrowserData(urls: Readonly<Record<string, string>> = em
   const fetchText = fetcher(urls, (response) => response.text());
   const fetchBytes = fetcher(urls, readBytes);
   const [headwords, index] = await Promise.all([fetchText("headwords.txt"), fetchText("partition-index.json")]);
-  installData(await splitInSlices(headwords), JSON.parse(index) as Record<string, number>, { fetchText, fetchBytes });
+  installData(headwords, JSON.parse(index) as Record<string, number>, { fetchText, fetchBytes });
   // Make what the searches scan once the page has been painted, before the first keystroke
   // (a search that comes first makes it itself); then, when the page is idle, load the
   // word-form mapping table, which the first word opened needs.
@@ -73,38 +73,4 @@ export async function useBrowserData(urls: Readonly<Record<string, string>> = em
 function whenIdle(then: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(then, { timeout: 2000 });
   else setTimeout(then, 50);
-}
-
-/** Runs `then` in a task of its own, without the delay that nested timers get. */
-function yieldThen(then: () => void): void {
-  if (typeof MessageChannel !== "function") return void setTimeout(then, 0);
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    then();
-  };
-  channel.port2.postMessage(null);
-}
-
-/** Lines cut in one task while the list is split. */
-const linesPerSlice = 50_000;
-
-/** Splits a data file into its lines as splitLines does, a slice of lines per task. */
-function splitInSlices(text: string): Promise<string[]> {
-  if (text.includes("\r") || text.length < linesPerSlice * 8) return Promise.resolve(splitLines(text));
-  return new Promise((resolve) => {
-    const lines: string[] = [];
-    let at = 0;
-    const slice = () => {
-      for (let k = 0; k < linesPerSlice && at < text.length; k++) {
-        let end = text.indexOf("\n", at);
-        if (end < 0) end = text.length;
-        lines.push(text.slice(at, end));
-        at = end + 1;
-      }
-      if (at < text.length) yieldThen(slice);
-      else resolve(lines);
-    };
-    slice();
-  });
 }

@@ -11,6 +11,9 @@ import { PartitionLetters, iWordBase, iWordLength, normalizeLetter, readKey, wri
 import { Abbreviations, stopWords, unsuitableWords } from "./words.ts";
 import {
   getHeadwords,
+  headwordAt,
+  headwordCount,
+  headwordText,
   getPartitionIndex,
   eachLowerLine,
   findExact,
@@ -235,10 +238,9 @@ export class Lexicon {
   /** The headwords of the term's partition whose lower-case form begins with the term, in list order. */
   simpleSearch(term: string): string[] {
     const results: string[] = [];
-    const headwords = getHeadwords();
     const max = this.limit();
     eachLowerLine(term, normalizeLetter(term), false, (line) => {
-      results.push(headwords[line]);
+      results.push(headwordAt(line));
       return results.length < max;
     });
     return results;
@@ -269,12 +271,7 @@ export class Lexicon {
 
   /** True when a headword may be used in anagrams: no ".", digit or capital, no leading or trailing "-". */
   isAnagramWord(word: string): boolean {
-    if (word.startsWith("-") || word.endsWith("-")) return false;
-    for (let i = 0; i < word.length; i++) {
-      const c = word.charCodeAt(i);
-      if (c === 46 || (c >= 48 && c <= 57) || (c >= 65 && c <= 90)) return false;
-    }
-    return true;
+    return isAnagramWordAt(word, 0, word.length);
   }
 
   /**
@@ -318,8 +315,7 @@ export class Lexicon {
     const { results, limit, minLength } = run;
     const table = Lexicon.wordlengthTable;
     if (!sortedLetters) return;
-    const { all, ends, hash, mask } = sortedLetters;
-    const headwords = getHeadwords();
+    const { codes, ends, hash, mask } = sortedLetters;
     const high = Math.min(letters.length, table.length - 1);
     const lead = prefix === "" ? "" : prefix + " ";
     const letterHash = hashOf(letters);
@@ -331,14 +327,14 @@ export class Lexicon {
           if ((++run.tried & 4095) === 0) yield;
           const n = slot[k];
           // The hash and the mask of letters only spare comparisons that would fail.
-          if (hash[n] === letterHash && ends[n + 1] - ends[n] === letters.length && all.startsWith(letters, ends[n])) {
-            results.push(lead + headwords[n]);
+          if (hash[n] === letterHash && sameLetters(codes, ends[n], ends[n + 1], letters)) {
+            results.push(lead + headwordAt(n));
           } else {
             if ((mask[n] & absent) !== 0) continue;
-            const remainder = fitRemainder(letters, all, ends[n], ends[n + 1]);
+            const remainder = fitRemainder(letters, codes, ends[n], ends[n + 1]);
             if (remainder.length < minLength) continue;
-            if (wordsLeft > 2) yield* this.anagramSteps(remainder, lead + headwords[n], wordsLeft - 1, run);
-            else this.lastAnagramWord(remainder, lead + headwords[n], run);
+            if (wordsLeft > 2) yield* this.anagramSteps(remainder, lead + headwordAt(n), wordsLeft - 1, run);
+            else this.lastAnagramWord(remainder, lead + headwordAt(n), run);
           }
           if (this.anagramStop(run)) break;
         }
@@ -351,14 +347,13 @@ export class Lexicon {
   private lastAnagramWord(letters: string, prefix: string, run: AnagramRun): void {
     const slot = Lexicon.wordlengthTable[letters.length];
     if (!slot || !sortedLetters) return;
-    const { all, ends, hash } = sortedLetters;
-    const headwords = getHeadwords();
+    const { codes, ends, hash } = sortedLetters;
     const lead = prefix === "" ? "" : prefix + " ";
     const letterHash = hashOf(letters);
     for (let k = 0; k < slot.length; k++) {
       const n = slot[k];
-      if (hash[n] !== letterHash || ends[n + 1] - ends[n] !== letters.length || !all.startsWith(letters, ends[n])) continue;
-      run.results.push(lead + headwords[n]);
+      if (hash[n] !== letterHash || !sameLetters(codes, ends[n], ends[n + 1], letters)) continue;
+      run.results.push(lead + headwordAt(n));
       if (this.anagramStop(run)) return;
     }
   }
@@ -374,7 +369,7 @@ export class Lexicon {
   /** Builds sortedWordlist and wordlengthTable from the headword list, once. */
   loadSortedWordlist(): void {
     if (Lexicon.wordlengthTable.length > 0) return;
-    const build = new WordlistBuild(getHeadwords(), (w) => this.isAnagramWord(w));
+    const build = new WordlistBuild(headwordText());
     while (!build.step(Infinity));
   }
 
@@ -414,7 +409,7 @@ export class Lexicon {
     const start = () => {
       if (Lexicon.wordlengthTable.length > 0) return run();
       if (!tableBuild || tableBuild.generation !== dataGeneration) {
-        const build = new WordlistBuild(getHeadwords(), (w) => this.isAnagramWord(w));
+        const build = new WordlistBuild(headwordText());
         const waiting: Array<() => void> = [];
         tableBuild = { generation: dataGeneration, waiting };
         const generation = dataGeneration;
@@ -453,7 +448,7 @@ export class Lexicon {
   definitionSearch(term: string, callback: SearchCallback): void {
     const word = term.slice(0, -1);
     const lower = word.toLowerCase();
-    const headwords = getHeadwords();
+    const count = headwordCount();
     const found: string[] = [];
     const seen = new Set<string>();
     let delivered = false;
@@ -477,7 +472,7 @@ export class Lexicon {
       if (delivered) return;
       if (!full()) {
         eachRowWith(part, link, (n) => {
-          const headword = n >= 0 ? headwords[n] : undefined;
+          const headword = n >= 0 && n < count ? headwordAt(n) : undefined;
           if (headword && !seen.has(headword) && headword.toLowerCase() !== lower) {
             seen.add(headword);
             found.push(headword);
@@ -527,7 +522,7 @@ export class Lexicon {
         const home = normalizeLetter(word);
         // A word form may lead to a headword of another letter (a plural of a
         // suffix leads into group "0"): its rows stand in that headword's partition.
-        if (n >= 0 && n < getHeadwords().length && letterOfNumber(n) !== home) {
+        if (n >= 0 && n < headwordCount() && letterOfNumber(n) !== home) {
           partitionAsync(letterOfNumber(n), (other) => callback(definitionText(other, n)));
         } else {
           callback(definitionText(part, n));
@@ -538,8 +533,7 @@ export class Lexicon {
 
   /** The headword text at a number; nothing outside the list. */
   getWord(n: number): string | undefined {
-    const headwords = getHeadwords();
-    return Number.isInteger(n) && n >= 0 && n < headwords.length ? headwords[n] : undefined;
+    return Number.isInteger(n) && n >= 0 && n < headwordCount() ? headwordAt(n) : undefined;
   }
 
   /** Delivers the word-form mapping table, loading it on first need. */
@@ -643,10 +637,11 @@ export class Lexicon {
 
   /** A random headword fit for the word grid, or "nothing" after 1,000 unfit draws. */
   random(): string {
-    const headwords = getHeadwords();
+    const count = headwordCount();
     for (let draw = 0; draw < 1000; draw++) {
-      const word = headwords[Math.floor(Math.random() * (headwords.length - 2))];
-      if (word === undefined) continue;
+      const n = Math.floor(Math.random() * (count - 2));
+      if (!(n >= 0 && n < count)) continue;
+      const word = headwordAt(n);
       if (word.includes(" ") || word.includes("-") || word.startsWith("|")) continue;
       if (word.length <= 2 || word.length > 25) continue;
       if (this.isStopWord(word) || this.containsUnsuitable(word)) continue;
@@ -665,6 +660,16 @@ export class Lexicon {
     }
     return out;
   }
+}
+
+/** Whether text[from, to) may be used in anagrams: no ".", digit or capital, no leading or trailing "-". */
+function isAnagramWordAt(text: string, from: number, to: number): boolean {
+  if (to > from && (text.charCodeAt(from) === 45 || text.charCodeAt(to - 1) === 45)) return false;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 || (c >= 48 && c <= 57) || (c >= 65 && c <= 90)) return false;
+  }
+  return true;
 }
 
 /** A hash of a text's characters (FNV-1a over the code units). */
@@ -702,11 +707,12 @@ function maskOfBytes(bytes: Uint8Array, from: number, to: number): number {
 }
 
 /**
- * The sorted letters of every headword: entry n is all.slice(ends[n], ends[n + 1]),
- * with its hash and its mask of letters, which spare the comparisons that would fail.
+ * The sorted letters of every headword: entry n is the characters of the codes
+ * codes[ends[n]] to codes[ends[n + 1] - 1], with its hash and its mask of
+ * letters, which spare the comparisons that would fail.
  */
 interface SortedLetters {
-  all: string;
+  codes: Uint8Array | Uint16Array;
   ends: Int32Array;
   hash: Int32Array;
   mask: Int32Array;
@@ -719,10 +725,17 @@ let sortedLetters: SortedLetters | null = null;
 let unbuiltWordlist: string[] = [];
 
 /** The entries of the sorted letters as a list. */
-function entriesOf({ all, ends }: SortedLetters): string[] {
+function entriesOf({ codes, ends }: SortedLetters): string[] {
   const list = new Array<string>(ends.length - 1);
-  for (let n = 0; n + 1 < ends.length; n++) list[n] = all.slice(ends[n], ends[n + 1]);
+  for (let n = 0; n + 1 < ends.length; n++) list[n] = String.fromCharCode(...codes.subarray(ends[n], ends[n + 1]));
   return list;
+}
+
+/** Whether the entry codes[from, to) is exactly the text `letters`. */
+function sameLetters(codes: Uint8Array | Uint16Array, from: number, to: number, letters: string): boolean {
+  if (to - from !== letters.length) return false;
+  for (let i = from; i < to; i++) if (codes[i] !== letters.charCodeAt(i - from)) return false;
+  return true;
 }
 
 /** The sorted letters held by a list of entries. */
@@ -735,7 +748,10 @@ function sortedLettersOf(list: string[]): SortedLetters {
     hash[n] = hashOf(list[n]);
     mask[n] = maskOf(list[n]);
   }
-  return { all: list.join(""), ends, hash, mask, list };
+  const all = list.join("");
+  const codes = /[^\x00-\xff]/.test(all) ? new Uint16Array(all.length) : new Uint8Array(all.length);
+  for (let i = 0; i < all.length; i++) codes[i] = all.charCodeAt(i);
+  return { codes, ends, hash, mask, list };
 }
 
 // ---------------------------------------------------------------------------
@@ -859,18 +875,18 @@ function definitionText(rows: readonly string[] | PartitionText, n: number): str
 }
 
 /**
- * The remainder of sorted letters after a sorted candidate, the characters
- * `from` to `to` (exclusive) of `text`; "" when the candidate does not fit.
+ * The remainder of sorted letters after a sorted candidate, the characters of
+ * the codes `from` to `to` (exclusive); "" when the candidate does not fit.
  */
-function fitRemainder(letters: string, text: string, from: number, to: number): string {
+function fitRemainder(letters: string, codes: Uint8Array | Uint16Array, from: number, to: number): string {
   if (to - from > letters.length) return "";
   let out = "";
   let j = from;
   for (let i = 0; i < letters.length; i++) {
-    if (j < to && letters.charCodeAt(i) === text.charCodeAt(j)) {
+    if (j < to && letters.charCodeAt(i) === codes[j]) {
       j++;
     } else {
-      if (j < to && letters.charCodeAt(i) > text.charCodeAt(j)) return "";
+      if (j < to && letters.charCodeAt(i) > codes[j]) return "";
       out += letters[i];
     }
   }
@@ -907,8 +923,7 @@ let tableBuild: { generation: number; waiting: Array<() => void> } | null = null
 /**
  * Builds sortedWordlist and wordlengthTable, with the signatures of the
  * entries, in steps. The reductions hold ASCII characters only: each is sorted
- * in place in a byte buffer, which is decoded once, at the end, into the text
- * of all entries.
+ * in place in a byte buffer, which holds all entries once the build is done.
  */
 class WordlistBuild {
   private readonly bytes: Uint8Array;
@@ -920,30 +935,34 @@ class WordlistBuild {
   private n = 0;
   private p = 0;
 
-  constructor(
-    private readonly headwords: readonly string[],
-    private readonly isAnagramWord: (word: string) => boolean,
-  ) {
-    let total = 0;
-    for (const w of headwords) total += w.length;
-    this.bytes = new Uint8Array(total);
-    this.ends = new Int32Array(headwords.length + 1);
-    this.hash = new Int32Array(headwords.length);
-    this.mask = new Int32Array(headwords.length);
+  /** The headwords: text[starts[n], starts[n + 1] - 1) is headword n. */
+  private readonly text: string;
+  private readonly starts: Int32Array;
+
+  constructor(headwords: { text: string; starts: Int32Array }) {
+    const { text, starts } = headwords;
+    const count = starts.length - 1;
+    this.text = text;
+    this.starts = starts;
+    this.bytes = new Uint8Array(text.length);
+    this.ends = new Int32Array(count + 1);
+    this.hash = new Int32Array(count);
+    this.mask = new Int32Array(count);
   }
 
   /** Does the work until the clock passes `until` (at least a little of it); true once the tables are stored. */
   step(until: number): boolean {
-    const { headwords, bytes, ends, table, hash, mask } = this;
-    const count = headwords.length;
+    const { text, starts, bytes, ends, table, hash, mask } = this;
+    const count = starts.length - 1;
     let p = this.p;
     let n = this.n;
     for (; n < count; n++) {
       if ((n & 4095) === 0 && n > this.n && performance.now() > until) break;
-      const w = headwords[n];
+      const from = starts[n];
+      const to = starts[n + 1] - 1;
       const start = p;
-      for (let i = 0; i < w.length; i++) {
-        let c = w.charCodeAt(i);
+      for (let i = from; i < to; i++) {
+        let c = text.charCodeAt(i);
         if (c >= 65 && c <= 90) c += 32;
         else if (!((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 95)) continue;
         let q = p++;
@@ -957,13 +976,12 @@ class WordlistBuild {
       hash[n] = hashOfBytes(bytes, start, p);
       mask[n] = maskOfBytes(bytes, start, p);
       const slot = table[p - start] ?? (table[p - start] = []);
-      if (this.isAnagramWord(w)) slot.push(n);
+      if (isAnagramWordAt(text, from, to)) slot.push(n);
     }
     this.p = p;
     this.n = n;
     if (n < count) return false;
-    const all = new TextDecoder("latin1").decode(bytes.subarray(0, p));
-    sortedLetters = { all, ends, hash, mask };
+    sortedLetters = { codes: p < bytes.length ? bytes.slice(0, p) : bytes, ends, hash, mask };
     unbuiltWordlist = [];
     Lexicon.wordlengthTable = table;
     return true;

@@ -6,12 +6,12 @@
 import { readFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import { installData, splitLines } from "./store.ts";
+import { installData } from "./store.ts";
 
 /** Installs the data of a folder laid out as data/ (headwords.txt, partition-index.json, mappings.txt, definitions/). */
 export function useNodeData(dir = "data"): void {
   const root = resolve(dir);
-  const headwords = splitLines(readFileSync(join(root, "headwords.txt"), "utf8"));
+  const headwords = readFileSync(join(root, "headwords.txt"), "utf8");
   const index = JSON.parse(readFileSync(join(root, "partition-index.json"), "utf8")) as Record<string, number>;
   installData(headwords, index, {
     fetchText: (file) => readFile(join(root, file), "utf8"),

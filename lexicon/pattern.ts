@@ -17,7 +17,7 @@
 // backtrack badly, and within the same time budget.
 
 import { PartitionLetters } from "./keys.ts";
-import { getHeadwords, getScanText, letterRange, lineAt, partitionInitials, type ScanText } from "./store.ts";
+import { getScanText, headwordAt, headwordCount, letterRange, lineAt, partitionInitials, type ScanText } from "./store.ts";
 
 /** Longest time that one search may scan; past it the search returns what it has found. */
 export const scanBudgetMs = 250;
@@ -1157,11 +1157,11 @@ function nativeMatcher(re: RegExp): Matcher {
   return {
     literal: "",
     scan(found) {
-      const headwords = getHeadwords();
+      const count = headwordCount();
       const deadline = performance.now() + scanBudgetMs;
-      for (let n = 0; n < headwords.length; n++) {
+      for (let n = 0; n < count; n++) {
         if ((n & 255) === 0 && performance.now() > deadline) return false;
-        if (re.test(headwords[n]) && !found(n)) return true;
+        if (re.test(headwordAt(n)) && !found(n)) return true;
       }
       return true;
     },
@@ -1293,9 +1293,8 @@ export function findPattern(source: string, limit: number): { results: string[];
   const results: string[] = [];
   const matcher = compilePattern(source);
   if (!matcher) return { results, complete: true };
-  const headwords = getHeadwords();
   const complete = matcher.scan((n) => {
-    results.push(headwords[n]);
+    results.push(headwordAt(n));
     return results.length < limit;
   });
   return { results, complete };

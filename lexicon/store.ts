@@ -20,8 +20,18 @@ export interface DataSource {
   fetchBytes?(file: string): Promise<string>;
 }
 
-/** The headword text of every number, position = headword number. */
-let headwords: string[] = [];
+// The headword list is kept as one text, "\n" + the headwords joined by "\n" +
+// "\n", with the offset of each headword: far smaller than a string for each
+// of some 400,000 headwords, and the lower-case scan text that the searches
+// read has the same offsets. A headword is cut from the text when it is asked
+// for; the list of all of them is made only for a caller of getHeadwords.
+
+let wordText = "\n";
+/** wordStarts[n]: offset of headword n in wordText; it ends at wordStarts[n + 1] - 1. */
+let wordStarts: Int32Array = Int32Array.of(1);
+let wordCount = 0;
+/** The list of the headwords, once given or made. */
+let wordList: string[] | null = [];
 /** Start of each partition letter's range, in the order of PartitionLetters, plus the end of the list. */
 let rangeStarts = new Int32Array(PartitionLetters.length + 1);
 let partitionIndex: Record<string, number> = emptyIndex();
@@ -64,10 +74,46 @@ export function checkPartitionIndex(index: Record<string, number>, count: number
   }
 }
 
-/** Installs the headword list, its partition index and the source of the files loaded later. */
-export function installData(list: string[], index: Record<string, number>, data: DataSource | null): void {
-  checkPartitionIndex(index, list.length);
-  headwords = list;
+/** The offsets of the lines of a text "\n" + lines each ending in "\n", then the text's length. */
+function wordOffsets(text: string): Int32Array {
+  let starts = new Int32Array(Math.max(16, text.length >> 3));
+  let count = 0;
+  for (let p = 1; p < text.length; p = text.indexOf("\n", p) + 1) {
+    if (count + 1 >= starts.length) {
+      const grown = new Int32Array(starts.length * 2);
+      grown.set(starts);
+      starts = grown;
+    }
+    starts[count++] = p;
+  }
+  starts[count] = text.length;
+  return starts.slice(0, count + 1);
+}
+
+/**
+ * Installs the headword list, its partition index and the source of the files
+ * loaded later. The list comes as a list of headwords or as the text of a
+ * headword file (one headword a line, read as splitLines reads it).
+ */
+export function installData(list: readonly string[] | string, index: Record<string, number>, data: DataSource | null): void {
+  if (typeof list === "string" && (list.includes("\r") || list === "")) list = splitLines(list);
+  if (typeof list === "string") {
+    const text = "\n" + (list.endsWith("\n") ? list : list + "\n");
+    const starts = wordOffsets(text);
+    checkPartitionIndex(index, starts.length - 1);
+    wordText = text;
+    wordStarts = starts;
+    wordList = null;
+  } else {
+    checkPartitionIndex(index, list.length);
+    const starts = new Int32Array(list.length + 1);
+    starts[0] = 1;
+    for (let i = 0; i < list.length; i++) starts[i + 1] = starts[i] + list[i].length + 1;
+    wordText = "\n" + list.map((w) => w + "\n").join("");
+    wordStarts = starts;
+    wordList = list as string[];
+  }
+  wordCount = wordStarts.length - 1;
   partitionIndex = {};
   rangeStarts = new Int32Array(PartitionLetters.length + 1);
   for (let i = 0; i < PartitionLetters.length; i++) {
@@ -75,7 +121,7 @@ export function installData(list: string[], index: Record<string, number>, data:
     partitionIndex[letter] = index[letter];
     rangeStarts[i] = index[letter];
   }
-  rangeStarts[PartitionLetters.length] = list.length;
+  rangeStarts[PartitionLetters.length] = wordCount;
   source = data;
   scanText = null;
   generation++;
@@ -90,8 +136,34 @@ export function setDataSource(data: DataSource | null): void {
   waiting.clear();
 }
 
+/** The list of all headwords, made on first need (the engine reads them through headwordAt). */
 export function getHeadwords(): string[] {
-  return headwords;
+  if (!wordList) {
+    const list = new Array<string>(wordCount);
+    for (let n = 0; n < wordCount; n++) list[n] = headwordAt(n);
+    wordList = list;
+  }
+  return wordList;
+}
+
+/** The number of headwords. */
+export function headwordCount(): number {
+  return wordCount;
+}
+
+/** The headword of number n, which must be in the list (0 <= n < headwordCount()). */
+export function headwordAt(n: number): string {
+  return wordText.slice(wordStarts[n], wordStarts[n + 1] - 1);
+}
+
+/** Whether headword n is exactly `word`, without cutting it from the text. */
+export function headwordIs(n: number, word: string): boolean {
+  return wordStarts[n + 1] - 1 - wordStarts[n] === word.length && wordText.startsWith(word, wordStarts[n]);
+}
+
+/** The text of all headwords and their offsets (see wordText), for a pass over every headword. */
+export function headwordText(): { text: string; starts: Int32Array } {
+  return { text: wordText, starts: wordStarts };
 }
 
 export function getPartitionIndex(): Record<string, number> {
@@ -139,31 +211,21 @@ let scanText: ScanText | null = null;
 /** The lower-case scan text of the headword list, made on first use. */
 export function getScanText(): ScanText {
   if (scanText) return scanText;
-  const count = headwords.length;
-  const starts = new Int32Array(count + 1);
-  const joined = "\n" + headwords.join("\n") + "\n";
-  let text = joined.toLowerCase();
-  if (text.length === joined.length) {
-    let offset = 1;
-    for (let i = 0; i < count; i++) {
-      starts[i] = offset;
-      offset += headwords[i].length + 1;
-    }
-    starts[count] = offset;
-  } else {
+  const count = wordCount;
+  let text = wordText.toLowerCase();
+  let starts = wordStarts;
+  if (text.length !== wordText.length) {
     // Some letter lower-cases to more than one unit: lower-case word by word.
-    const lower = headwords.map((w) => w.toLowerCase());
-    text = "\n" + lower.join("\n") + "\n";
+    starts = new Int32Array(count + 1);
+    const lower = new Array<string>(count);
     let offset = 1;
     for (let i = 0; i < count; i++) {
+      lower[i] = headwordAt(i).toLowerCase();
       starts[i] = offset;
       offset += lower[i].length + 1;
     }
     starts[count] = offset;
-  }
-  if (count === 0) {
-    text = "\n";
-    starts[0] = 1;
+    text = "\n" + lower.map((w) => w + "\n").join("");
   }
   let maxLength = 0;
   for (let i = 0; i < count; i++) maxLength = Math.max(maxLength, starts[i + 1] - starts[i] - 1);
@@ -266,7 +328,7 @@ export function findLower(lower: string, letter: string): number {
 export function findExact(word: string, letter: string): number {
   let found = -1;
   eachLowerLine(word.toLowerCase(), letter, true, (line) => {
-    if (headwords[line] === word) found = line;
+    if (headwordIs(line, word)) found = line;
     return found < 0;
   });
   return found;
@@ -468,16 +530,17 @@ function ascendingLines(text: string): Int32Array | null {
   const n = text.length;
   let starts = new Int32Array(Math.max(16, (n >> 4) + 1));
   let count = 0;
-  let previous = "";
+  let previous = 0;
+  let previousEnd = 0;
   let p = 0;
   while (p < n) {
     let end = text.indexOf("\n", p);
     if (end < 0) end = n;
     const tab = text.lastIndexOf("\t", end - 1);
     if (tab <= p) return null;
-    const form = text.slice(p, tab);
-    if (count > 0 && !(previous < form)) return null;
-    previous = form;
+    if (count > 0 && !formsAscend(text, previous, previousEnd, p, tab)) return null;
+    previous = p;
+    previousEnd = tab;
     if (count + 1 >= starts.length) {
       const grown = new Int32Array(starts.length * 2);
       grown.set(starts);
@@ -488,6 +551,15 @@ function ascendingLines(text: string): Int32Array | null {
   }
   starts[count] = p;
   return starts.slice(0, count + 1);
+}
+
+/** Whether text[a, aEnd) sorts strictly before text[b, bEnd), code unit by code unit, as `<` compares texts. */
+function formsAscend(text: string, a: number, aEnd: number, b: number, bEnd: number): boolean {
+  for (; a < aEnd && b < bEnd; a++, b++) {
+    const d = text.charCodeAt(a) - text.charCodeAt(b);
+    if (d !== 0) return d < 0;
+  }
+  return a === aEnd && b < bEnd;
 }
 
 /** Reads every "form<TAB>number" line of a mapping text into a map. */

@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Lexicon, PartitionLetters } from "./index.ts";
 import { useNodeData } from "./node.ts";
-import { decodeBytes, encodeBytes, parsePartition, splitLines } from "./store.ts";
-import { installWords, settle } from "./testing.ts";
+import { decodeBytes, encodeBytes, installData, parsePartition, splitLines } from "./store.ts";
+import { groupWords, installWords, settle } from "./testing.ts";
 
 // Partitions are kept as their UTF-8 bytes, one character per byte, and a row
 // is decoded when it is handed out: every character must come back as it was.
@@ -127,5 +127,50 @@ describe("byte strings", () => {
       const rows = Array.from({ length: part.starts.length - 1 }, (_, i) => part.text.slice(part.starts[i], part.starts[i + 1] - 1));
       expect(rows, JSON.stringify(text)).toEqual(splitLines(text));
     }
+  });
+});
+
+describe("the headword list kept as one text", () => {
+  const lexicon = new Lexicon();
+  /** The partition index of a list whose words stand grouped by letter already. */
+  const indexFor = (lines: string[]) => {
+    const { headwords, index } = groupWords(lines);
+    expect(headwords).toEqual(lines);
+    return index;
+  };
+
+  it.each([
+    ["line feeds", "a\nA\nab\nabc\n"],
+    ["no final line feed", "a\nA\nab\nabc"],
+    ["carriage returns", "a\r\nA\r\nab\r\nabc\r\n"],
+    ["one empty line", "\n"],
+    ["nothing", ""],
+    ["letters beyond ASCII", "abbé\nabc\nÅngström\n"],
+    ["a capital that lower-cases to two characters", "ab\nİb\nİa\n"],
+  ])("reads a headword file as its lines (%s)", (_name, text) => {
+    const lines = splitLines(text);
+    installData(text, indexFor(lines), null);
+    expect(Lexicon.Headwords).toEqual(lines);
+    expect(lines.map((_, n) => lexicon.getWord(n))).toEqual(lines);
+    expect(lexicon.getWord(lines.length)).toBeUndefined();
+    expect(lexicon.getWord(-1)).toBeUndefined();
+    for (const word of lines.filter((w) => w !== "")) {
+      expect(lexicon.isWordCaseSensitive(word)).toBe(true);
+      // A prefix search reads the range of the term's letter, which for İ is not the word's own.
+      const lower = word.toLowerCase();
+      if (lexicon.normalizeLetter(lower) === lexicon.normalizeLetter(word)) expect(lexicon.simpleSearch(lower)).toContain(word);
+    }
+    // The same list handed over as a list gives the same answers.
+    installData(lines, indexFor(lines), null);
+    expect(Lexicon.Headwords).toBe(lines);
+    expect(lines.map((_, n) => lexicon.getWord(n))).toEqual(lines);
+  });
+
+  it("finds a headword of a text that lower-cases to more characters by its own lower-case form", () => {
+    installData("ab\nİb\nİa\n", indexFor(["ab", "İb", "İa"]), null);
+    expect(lexicon.simpleSearch("a")).toEqual(["ab"]);
+    expect(lexicon.regexSearch("i̇.")).toEqual(["İb", "İa"]);
+    expect(lexicon.isWordCaseSensitive("İa")).toBe(true);
+    expect(lexicon.isWordCaseSensitive("İ")).toBe(false);
   });
 });
