@@ -119,6 +119,17 @@ describeBrowser("definition screen", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("shows the characters beyond ASCII of a definition as the partition file holds them", async () => {
+    await app.open("?page=definition&word=babel");
+    const page = app.page;
+    await expect.poll(() => definitionText(page)).toMatch(/^\(/);
+    const text = (await definitionText(page))!;
+    // the accent mark of the pronunciation (U+201D) and a vowel with a macron in the etymology
+    expect(text).toContain("[ba”bel]");
+    expect(text).toContain("Heb. Bābel, the name of");
+    expect(app.errors).toEqual([]);
+  });
+
   it("a link followed from far down a long definition opens its word at the top", async () => {
     await app.open("?page=definition&word=run");
     const page = app.page;
