@@ -514,10 +514,23 @@ export class Lexicon {
     return textRange(text)[1];
   }
 
-  /** Delivers the definition rows of a word's headword (without keys), joined by line feeds. */
+  /**
+   * Delivers the definition rows of a word's headword (without keys), joined by
+   * line feeds. A headword that has rows of its own is answered from its
+   * partition alone, without waiting for the mapping table (see ownRows).
+   */
   getDefinitionAsync(word: string, callback?: ((text: string) => void) | null): void {
     partitionAsync(word, (part) => {
       if (!callback) return;
+      if (!Lexicon.mappings) {
+        const own = ownRows(word, part);
+        if (own) {
+          // The table is still wanted by the word forms opened later.
+          this.getMappingsAsync(() => {});
+          callback(own.text);
+          return;
+        }
+      }
       this.findWordAsync(word, (n) => {
         const home = normalizeLetter(word);
         // A word form may lead to a headword of another letter (a plural of a
@@ -553,9 +566,29 @@ export class Lexicon {
     );
   }
 
-  /** Delivers the headword number of a word (-1 when there is none), loading the mapping table first. */
+  /**
+   * Delivers the headword number of a word (-1 when there is none), loading the
+   * mapping table first. While the table is not loaded, a word that is exactly
+   * a headword of its partition has its partition asked for beside the table
+   * (the definition screen needs it next; the load is shared): when that
+   * headword has rows, it is the answer, whichever of the two arrives first.
+   */
   findWordAsync(word: string, callback?: ((n: number) => void) | null): void {
     if (!callback) return;
+    if (!Lexicon.mappings && word && findExact(word, normalizeLetter(word)) >= 0) {
+      let answered = false;
+      const answer = (n: number) => {
+        if (answered) return;
+        answered = true;
+        callback(n);
+      };
+      partitionAsync(word, (part) => {
+        const own = ownRows(word, part);
+        if (own) answer(own.n);
+      });
+      this.getMappingsAsync(() => answer(this.findWord(word)));
+      return;
+    }
     this.getMappingsAsync(() => callback(this.findWord(word)));
   }
 
@@ -850,6 +883,22 @@ function rowRunsOf(part: PartitionText): Int32Array {
     rowRuns.set(part, runs);
   }
   return runs;
+}
+
+/**
+ * The headword that a word is by itself, with its definition text, when the
+ * word equals a headword of its partition exactly and that headword has rows
+ * in the partition's rows; else null. findWord gives that headword whatever
+ * the mapping table holds: a key of the table that is itself a headword has no
+ * rows of its own (the data check "mapped-with-rows" guards it), so such a word
+ * is no key and findWord's exact scan finds it. A word in another case is no
+ * such headword: a key may differ from a headword with rows in case alone.
+ */
+function ownRows(word: string, part: PartitionText): { n: number; text: string } | null {
+  const n = findExact(word, normalizeLetter(word));
+  if (n < 0) return null;
+  const text = definitionText(part, n);
+  return text === "" ? null : { n, text };
 }
 
 /** The bodies of the rows of headword number n, in partition order, joined by line feeds. */

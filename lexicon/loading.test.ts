@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Lexicon, PartitionLetters, installData, splitLines, writeKey } from "./index.ts";
-import { ManualSource, settle } from "./testing.ts";
+import { ManualSource, installWords, settle } from "./testing.ts";
 
 const dir = fileURLToPath(new URL("./fixtures/", import.meta.url));
 const read = (file: string) => readFileSync(dir + file, "utf8");
@@ -10,6 +10,8 @@ const files: Record<string, string> = { "mappings.txt": read("mappings.txt") };
 for (const letter of PartitionLetters) files[`definitions/${letter}.txt`] = read(`definitions/${letter}.txt`);
 const headwords = splitLines(read("headwords.txt"));
 const number = (word: string) => headwords.indexOf(word);
+/** The forms of a mapping file with their numbers. */
+const mappingsOf = (text: string) => Object.fromEntries(splitLines(text).map((line) => line.split("\t")).map(([form, n]) => [form, Number(n)]));
 
 let source: ManualSource;
 beforeEach(() => {
@@ -32,12 +34,16 @@ describe("word lookup", () => {
   it("loads the mapping table on the first lookup and answers after returning, later lookups before", async () => {
     const first = call<number>((r) => lexicon.findWordAsync("aahed", r));
     expect(first).toEqual([]);
-    expect(source.asked).toEqual(["mappings.txt"]);
+    // "aahed" is a headword too: its partition is asked for beside the table, but it has no rows there.
+    expect(source.asked).toEqual(["definitions/A.txt", "mappings.txt"]);
+    source.arrive("definitions/A.txt");
+    await settle();
+    expect(first).toEqual([]);
     source.arrive();
     await settle();
     expect(first).toEqual([{ value: number("aah"), early: false }]);
     expect(call<number>((r) => lexicon.findWordAsync("aahed", r))).toEqual([{ value: number("aah"), early: true }]);
-    expect(source.asked).toEqual(["mappings.txt"]);
+    expect(source.asked).toEqual(["definitions/A.txt", "mappings.txt"]);
   });
 
   it("answers each waiting request once, in the order of the requests", async () => {
@@ -47,7 +53,7 @@ describe("word lookup", () => {
     source.arrive();
     await settle();
     expect(order).toEqual([`aahs=${number("aah")}`, `runs=${number("run")}`, "zzz=-1", "table 11"]);
-    expect(source.asked).toEqual(["mappings.txt"]);
+    expect(source.asked).toEqual(["definitions/A.txt", "mappings.txt", "definitions/R.txt"]);
   });
 
   it("answers nothing when the table fails to load, stores nothing, and loads again on the next request", async () => {
@@ -57,7 +63,7 @@ describe("word lookup", () => {
     expect(first).toEqual([]);
     expect(Lexicon.mappings).toBeUndefined();
     const second = call<number>((r) => lexicon.findWordAsync("aahed", r));
-    expect(source.asked).toEqual(["mappings.txt", "mappings.txt"]);
+    expect(source.asked).toEqual(["definitions/A.txt", "mappings.txt", "mappings.txt"]);
     source.arrive();
     await settle();
     expect(first).toEqual([]);
@@ -100,6 +106,105 @@ describe("word lookup", () => {
   });
 });
 
+describe("a word before the mapping table is in", () => {
+  const lexicon = new Lexicon();
+
+  /** Completes every load but the mapping table's, also those that the answers start, until none is left. */
+  async function arriveAllButTable() {
+    for (let i = 0; i < 5; i++) {
+      for (const file of new Set(source.pending.map((p) => p.file))) if (file !== "mappings.txt") source.arrive(file);
+      await settle();
+    }
+  }
+
+  it.each([["abandon"], ["bat"], ["ab"], ["Ab"], [".22"], ["'tis"], ["-wards"], ["abandoned"]])(
+    "the headword %j, which has rows, is answered from its partition alone; the table is still loaded",
+    async (word) => {
+      const answers = call<number>((r) => lexicon.findWordAsync(word, r));
+      expect(source.asked).toEqual([`definitions/${lexicon.normalizeLetter(word)}.txt`, "mappings.txt"]);
+      await arriveAllButTable();
+      expect(answers).toEqual([{ value: number(word), early: false }]);
+      source.arrive("mappings.txt");
+      await settle();
+      expect(answers).toHaveLength(1);
+      expect(Lexicon.mappings).toBeDefined();
+    },
+  );
+
+  it.each([
+    ["aahed", "a headword without rows, a key of the table", "A"],
+    ["runs", "a headword without rows, a key of the table", "R"],
+    ["wards", "a headword without rows whose key leads into group 0", "W"],
+    ["a-", "a headword without rows and no key", "A"],
+    ["AB", "a headword without rows beside two with rows that differ in case", "A"],
+    ["Aahed", "another case of a headword without rows", null],
+    ["ABANDON", "another case of a headword with rows", null],
+    ["aB", "another case of three headwords", null],
+    ["abaci", "a form that is no headword", null],
+    ["abandoned ships", "a form that is no headword", null],
+    ["nowhere", "neither headword nor key", null],
+  ])("%j (%s) waits for the table", async (word, _what, partition) => {
+    const answers = call<number>((r) => lexicon.findWordAsync(word, r));
+    expect(source.asked).toEqual(partition ? [`definitions/${partition}.txt`, "mappings.txt"] : ["mappings.txt"]);
+    await arriveAllButTable();
+    expect(answers).toEqual([]);
+    source.arrive("mappings.txt");
+    await settle();
+    expect(answers).toEqual([{ value: lexicon.findWord(word), early: false }]);
+  });
+
+  it("answers a headword with rows at once when its partition is loaded, and asks for the table", async () => {
+    lexicon.getPartitionAsync("B", () => {});
+    source.arrive();
+    await settle();
+    expect(call<number>((r) => lexicon.findWordAsync("bat", r))).toEqual([{ value: number("bat"), early: true }]);
+    expect(call<number>((r) => lexicon.findWordAsync("Bat", r))).toEqual([]);
+    expect(source.asked).toEqual(["definitions/B.txt", "mappings.txt"]);
+  });
+
+  it("answers a headword when its partition has come, even if the table fails; a form then gets no answer", async () => {
+    const headword = call<number>((r) => lexicon.findWordAsync("abandon", r));
+    const form = call<number>((r) => lexicon.findWordAsync("aahed", r));
+    source.fail("mappings.txt");
+    await arriveAllButTable();
+    expect(headword).toEqual([{ value: number("abandon"), early: false }]);
+    expect(form).toEqual([]);
+  });
+
+  it("waits for the table for a word whose case alone tells it from a headword with rows", async () => {
+    // "Angles" is a headword without rows of its own that the table leads to "Angle"; "angles" has rows.
+    const words = ["angle", "Angle", "Angles", "angles"];
+    const local = new ManualSource({
+      "definitions/A.txt": "0000|n|||a corner;\n0001|n|||a people;\n0003|n|||corners;\n",
+      "mappings.txt": "Angles\t1\n",
+    });
+    installWords(words, local);
+    const answers = words.map((w) => call<number>((r) => lexicon.findWordAsync(w, r)));
+    local.arrive("definitions/A.txt");
+    await settle();
+    expect(answers.map((a) => a.map((x) => x.value))).toEqual([[0], [1], [], [3]]);
+    local.arrive();
+    await settle();
+    expect(answers.map((a) => a.map((x) => x.value))).toEqual([[0], [1], [1], [3]]);
+  });
+
+  it("gives the answers of findWord with the table, for every headword, form and case, by lookup and by definition", async () => {
+    const words = [...headwords, ...Object.keys(mappingsOf(files["mappings.txt"])), ...headwords.map((w) => w.toUpperCase()), "nowhere"];
+    const found = words.map((w) => call<number>((r) => lexicon.findWordAsync(w, r)));
+    const defined = words.map((w) => call<string>((r) => lexicon.getDefinitionAsync(w, r)));
+    await arriveAllButTable();
+    source.arrive();
+    await settle();
+    source.arrive();
+    await settle();
+    // Everything is loaded now: each operation answers at once, as the table leads.
+    words.forEach((w, i) => {
+      expect(found[i].map((a) => a.value), w).toEqual([lexicon.findWord(w)]);
+      expect(defined[i].map((a) => a.value), w).toEqual(call<string>((r) => lexicon.getDefinitionAsync(w, r)).map((a) => a.value));
+    });
+  });
+});
+
 describe("partitions and definitions", () => {
   const lexicon = new Lexicon();
   const bodies = (word: string) =>
@@ -108,18 +213,32 @@ describe("partitions and definitions", () => {
       .filter((row) => row.startsWith(writeKey(number(word)) + "|"))
       .map((row) => row.slice(5));
 
-  it("loads a partition on first need, answers after the load, and once everything is in, before returning", async () => {
+  it("loads a partition on first need, then for a word form the mapping table, answers after both, and once everything is in, before returning", async () => {
+    const first = call<string>((r) => lexicon.getDefinitionAsync("aahed", r));
+    expect(source.asked).toEqual(["definitions/A.txt"]);
+    source.arrive();
+    await settle();
+    expect(source.asked).toEqual(["definitions/A.txt", "mappings.txt"]);
+    expect(first).toEqual([]);
+    source.arrive();
+    await settle();
+    expect(first).toEqual([{ value: bodies("aah").join("\n"), early: false }]);
+    expect(first[0].value.split("\n").map((line) => line.split("|")[0])).toEqual(["n", "v"]);
+    expect(call<string>((r) => lexicon.getDefinitionAsync("aahed", r))).toEqual([{ value: first[0].value, early: true }]);
+  });
+
+  it("answers a headword with rows after its partition alone, starting the mapping table's load, and then before returning", async () => {
     const first = call<string>((r) => lexicon.getDefinitionAsync("bat", r));
     expect(source.asked).toEqual(["definitions/B.txt"]);
     source.arrive();
     await settle();
-    expect(source.asked).toEqual(["definitions/B.txt", "mappings.txt"]);
-    expect(first).toEqual([]);
-    source.arrive();
-    await settle();
     expect(first).toEqual([{ value: bodies("bat").join("\n"), early: false }]);
     expect(first[0].value.split("\n").map((line) => line.split("|")[0])).toEqual(["n", "v"]);
+    expect(source.asked).toEqual(["definitions/B.txt", "mappings.txt"]);
+    // The table is still on its way.
+    expect(Lexicon.mappings).toBeUndefined();
     expect(call<string>((r) => lexicon.getDefinitionAsync("bat", r))).toEqual([{ value: first[0].value, early: true }]);
+    expect(source.asked).toEqual(["definitions/B.txt", "mappings.txt"]);
   });
 
   it("loads the partition of the resolved headword when a word form leads into another letter", async () => {
@@ -260,7 +379,7 @@ describe("linked-words search", () => {
 
   it("delivers at the first check after all 27 partitions have arrived", async () => {
     const answers = linked("run&");
-    expect(source.asked).toEqual(["mappings.txt"]);
+    expect(source.asked).toEqual(["definitions/R.txt", "mappings.txt"]);
     source.arrive();
     await settle();
     expect(source.asked).toHaveLength(28);
@@ -272,12 +391,12 @@ describe("linked-words search", () => {
     expect(answers[1]).toEqual({ value: runLinks, early: false });
   });
 
-  it("scans the partitions that another caller loaded first once the word is resolved, and delivers right after", async () => {
+  it("scans the partitions that another caller loaded first once a word form is resolved, and delivers right after", async () => {
     const lexicon = new Lexicon();
     for (const letter of PartitionLetters) lexicon.getPartitionAsync(letter, () => {});
     source.arrive();
     await settle();
-    const answers = linked("run&");
+    const answers = linked("runs&");
     expect(answers).toHaveLength(1);
     expect(source.asked.at(-1)).toBe("mappings.txt");
     source.arrive();
@@ -285,8 +404,20 @@ describe("linked-words search", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(answers).toEqual([
       { value: ["searching for definitions..."], early: true },
-      { value: runLinks, early: false },
+      { value: [...runLinks.slice(0, 5), "run", ...runLinks.slice(5)], early: false },
     ]);
+  });
+
+  it("delivers before returning for a headword with rows once all 27 partitions are loaded, the mapping table still out", async () => {
+    const lexicon = new Lexicon();
+    for (const letter of PartitionLetters) lexicon.getPartitionAsync(letter, () => {});
+    source.arrive();
+    await settle();
+    expect(linked("run&")).toEqual([
+      { value: ["searching for definitions..."], early: true },
+      { value: runLinks, early: true },
+    ]);
+    expect(source.asked.at(-1)).toBe("mappings.txt");
   });
 
   it("delivers in the task after the last partition's scan, not at the next timed check", async () => {

@@ -49,8 +49,9 @@ describe("definition rows in any order", () => {
     const source = new ManualSource({ "definitions/A.txt": rows.join("\n") + "\n", "mappings.txt": "" });
     installWords(words, source);
     const lexicon = new Lexicon();
-    const got: string[] = [];
-    for (const w of words) lexicon.getDefinitionAsync(w, (text) => got.push(text));
+    // By word: a headword with rows of its own is answered before the mapping table is in, the others after it.
+    const got: string[][] = words.map(() => []);
+    words.forEach((w, i) => lexicon.getDefinitionAsync(w, (text) => got[i].push(text)));
     for (let i = 0; i < 2; i++) {
       source.arrive();
       await settle();
@@ -58,6 +59,6 @@ describe("definition rows in any order", () => {
     const expected = words.map((_w, n) =>
       rows.filter((row) => row.startsWith(n.toString(36).toUpperCase().padStart(4, "0") + "|")).map((row) => row.slice(5)).join("\n"),
     );
-    expect(got).toEqual(expected);
+    expect(got).toEqual(expected.map((text) => [text]));
   });
 });

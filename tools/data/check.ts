@@ -358,6 +358,7 @@ export function checkData(
   });
   headwords.forEach((h, i) => {
     if (!hasRows[i] && !keys.has(h)) add("headwords.txt", i + 1, "rowless-unmapped", `"${h}" has no rows and no mapping`);
+    // The lexicon relies on it: a headword with rows is answered from its partition before the table is in.
     if (hasRows[i] && keys.has(h)) add("mappings.txt", 0, "mapped-with-rows", `"${h}" has rows but is a mapping key`);
   });
 
