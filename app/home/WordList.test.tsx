@@ -44,6 +44,17 @@ describe("WordList", () => {
     expect(onSelect).toHaveBeenCalledWith(word);
   });
 
+  it("takes a plain click before it reaches the link, so that nothing that listens at the link follows it too", () => {
+    const onSelect = vi.fn();
+    const el = mount(<WordList items={["blink"]} onSelect={onSelect} />);
+    const link = el.querySelector<HTMLAnchorElement>("a.word-list-word")!;
+    const seenAtLink: boolean[] = [];
+    link.addEventListener("click", (event) => seenAtLink.push(event.defaultPrevented));
+    act(() => link.click());
+    expect(onSelect).toHaveBeenCalledWith("blink");
+    expect(seenAtLink).toEqual([true]);
+  });
+
   it("shows each anagram word followed by a no-break space", () => {
     const el = mount(<WordList items={["in line"]} onSelect={() => {}} atomic />);
     expect(texts(el, ".word-list-word")).toEqual(["in\u00a0", "line\u00a0"]);

@@ -76,6 +76,9 @@ export function WordList({ items, onSelect, ordered = false, link = true, atomic
   // Each word is a link to its definition, so that it takes the focus and
   // opens with Enter; a plain press opens it here, through onSelect, while a
   // press that opens a link elsewhere (a modifier held) is left to the browser.
+  // The listener takes the click on its way down, before it reaches the link,
+  // so that the router, which follows the links of the page at the link
+  // itself, leaves it alone: the word opens once, as onSelect resolves it.
   const onClick = (event: MouseEvent) => {
     const target = event.target instanceof Element ? event.target.closest("." + WORD_CLASS) : null;
     if (!target || !onSelect) return;
@@ -89,7 +92,7 @@ export function WordList({ items, onSelect, ordered = false, link = true, atomic
   }
   return (
     <div class="word-list">
-      <ul aria-label={label} onClick={link ? onClick : undefined}>
+      <ul aria-label={label} onClickCapture={link ? onClick : undefined}>
         {blocks}
       </ul>
     </div>
