@@ -9,9 +9,15 @@
 // so an update fetches only the files whose revision changed. A file enters the
 // cache only when its content has the listed digest (an install with a file
 // that does not fails, and the next start installs again); a kept copy is
-// checked by its length at each install and against its digest each time it
-// answers: a copy that fails is dropped and the request goes to the network, so
-// a captive portal's page or a cut-off download is never served.
+// checked by its length at each install and against its digest the first time
+// it answers in each run of the worker: a copy that fails is dropped and the
+// request goes to the network, so a captive portal's page or a cut-off
+// download is never served.
+//
+// The install fetches a few files at a time: the browser opens only six
+// connections to a host, and the page, which goes on working during a first
+// visit's install, must find one free for its own requests (a definition
+// partition asked for by a click).
 //
 // An update leaves the windows that were open under the previous build on it:
 // their requests are answered from that build's files until each of them has
@@ -114,14 +120,30 @@
   }
 
   /**
-   * The kept copy of a file when it has the file's digest (checked each time:
-   * one pass over a file the page reads whole anyway); a copy that fails is dropped.
+   * The cache keys whose kept copy this run of the worker has read and found to
+   * have its digest. Only this worker writes its cache, and only content that
+   * has its digest, so a copy once found sound answers from then on as it is,
+   * without being read here first; a worker started afresh checks each copy again.
+   */
+  const soundKeys = new Set<string>();
+
+  /**
+   * The kept copy of a file when it has the file's digest (checked the first
+   * time in this run: one pass over a file the page reads whole anyway); a copy
+   * that fails is dropped.
    */
   async function keptCopy(cache: Cache, file: Kept): Promise<Response | undefined> {
     const response = await cache.match(file.key);
-    if (!response) return undefined;
+    if (!response) {
+      soundKeys.delete(file.key);
+      return undefined;
+    }
+    if (soundKeys.has(file.key)) return response;
     const body = await response.arrayBuffer();
-    if ((await digest(body)) === file.sha256) return withBody(response, body);
+    if ((await digest(body)) === file.sha256) {
+      soundKeys.add(file.key);
+      return withBody(response, body);
+    }
     await cache.delete(file.key);
     return undefined;
   }
@@ -167,14 +189,31 @@
     return false;
   }
 
-  /** Fetches every file without a whole copy under its current key; any failure fails the install. */
+  /** How many files the install fetches at once. */
+  const installConcurrency = 2;
+
+  /**
+   * Fetches every file without a whole copy under its current key, a few at a
+   * time. Any failure fails the install, once every file has had its turn: the
+   * sound copies stay, so that the next install fetches only what is missing.
+   */
   async function precache(): Promise<void> {
     const cache = await openCache();
-    await Promise.all(
-      Object.entries(files).map(async ([url, file]) => {
-        if (!(await keptWhole(cache, file))) await fetchInto(cache, url, file);
-      }),
-    );
+    const pending = Object.entries(files);
+    let next = 0;
+    const failures: unknown[] = [];
+    const lane = async (): Promise<void> => {
+      while (next < pending.length) {
+        const [url, file] = pending[next++];
+        try {
+          if (!(await keptWhole(cache, file))) await fetchInto(cache, url, file);
+        } catch (error) {
+          failures.push(error);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(installConcurrency, pending.length) }, lane));
+    if (failures.length > 0) throw failures[0];
   }
 
   // --- The state kept between starts -----------------------------------------

@@ -96,9 +96,14 @@ function world(files: Record<string, string>) {
   const server = new Map(Object.entries(files).map(([url, body]) => [BASE + url, body]));
   const httpCache = new Map<string, string>();
   const fetched: { url: string; cache?: RequestCache }[] = [];
+  /** Fetches under way, and the most that were at once (each takes a moment). */
+  const load = { now: 0, most: 0 };
   const fetch = async (input: string | FakeRequest, init?: RequestInit) => {
     const url = typeof input === "string" ? input : input.url;
     fetched.push({ url, cache: init?.cache });
+    load.most = Math.max(load.most, ++load.now);
+    await new Promise((done) => setTimeout(done, 1));
+    load.now--;
     const body = (init?.cache === "default" ? httpCache.get(url) : undefined) ?? server.get(url);
     return body === undefined ? new Response("Not found", { status: 404 }) : new Response(body);
   };
@@ -145,7 +150,7 @@ function world(files: Record<string, string>) {
 
   const cache = () => [...cacheStore.values()][0];
   const cachedUrls = () => [...cacheStore.values()].flatMap((c) => [...c.store.keys()]).filter((url) => url !== STATE).sort();
-  return { server, httpCache, fetched, windows, start, cache, cachedUrls };
+  return { server, httpCache, fetched, load, windows, start, cache, cachedUrls };
 }
 
 /** The list entries of files, as the build makes them; fonts named "fonts/T-…" carry a hash in their name. */
@@ -196,6 +201,15 @@ describe("precache worker", () => {
     expect(w.cachedUrls()).toEqual([key("app.css", "css v2"), key("assets/C-y1.txt", "c rows"), `${BASE}fonts/T-h1.woff2`, key("index.html", "page v1")]);
     expect(await next.request(BASE + "app.css")).toBe("css v2");
     expect(await next.request(BASE + "assets/B-x1.txt")).toBe("network");
+  });
+
+  it("installs two files at a time, so that the page finds a free connection for its own requests", async () => {
+    const many: Record<string, string> = {};
+    for (let i = 0; i < 12; i++) many[`assets/${i}-x.txt`] = "rows " + i;
+    const w = world(many);
+    await w.start(await script(entriesOf(many))).install();
+    expect(w.load.most).toBe(2);
+    expect(w.cachedUrls()).toHaveLength(12);
   });
 
   it("fails the install when a file cannot be fetched", async () => {
@@ -281,6 +295,32 @@ describe("precache worker", () => {
       w.server.set(BASE + "assets/B-x1.txt", "network copy");
       expect(await restarted.request(BASE + "assets/B-x1.txt")).toBe("rows v1");
     });
+  });
+
+  it("checks a kept copy against its digest the first time it answers in a run; a worker started afresh checks it again", async () => {
+    const w = world(FILES);
+    const worker = w.start(await script(ENTRIES));
+    await worker.install();
+    await worker.activate();
+    w.server.set(BASE + "assets/B-x1.txt", "network copy");
+    const reads = vi.spyOn(Response.prototype, "arrayBuffer");
+    try {
+      expect(await worker.request(BASE + "assets/B-x1.txt")).toBe("rows v1");
+      expect(reads).toHaveBeenCalledTimes(1);
+      // Found sound: from now on this run answers with the kept copy as it is, unread.
+      expect(await worker.request(BASE + "assets/B-x1.txt")).toBe("rows v1");
+      expect(reads).toHaveBeenCalledTimes(1);
+    } finally {
+      reads.mockRestore();
+    }
+    w.cache().store.set(key("assets/B-x1.txt", "rows v1"), { body: "rows", init: { status: 200 } });
+    const restarted = w.start(await script(ENTRIES));
+    expect(await restarted.request(BASE + "assets/B-x1.txt")).toBe("network copy");
+    // A copy found sound that has gone since: the network answers.
+    expect(await worker.request(BASE + "app.css")).toBe("css v1");
+    w.cache().store.delete(key("app.css", "css v1"));
+    w.server.set(BASE + "app.css", "css from the network");
+    expect(await worker.request(BASE + "app.css")).toBe("css from the network");
   });
 
   it("keeps the previous build's files for the windows open at the update until they have all gone", async () => {
