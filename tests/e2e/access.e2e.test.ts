@@ -113,7 +113,10 @@ for (const size of SIZES) {
         if (screen === "definition" && hasData) expect(tree.filter((n) => n.role === "link" && n.name.includes("email definition")).map((n) => n.name)).toEqual(["email definition"]);
       }
       // The home screen's focus lands on the search box.
+      // The browser's own Back goes to the screen before; its traversal is
+      // waited for, so that it cannot land after the home screen's entry.
       await page.keyboard.press("Alt+ArrowLeft");
+      await expect.poll(() => app.shownPage()).toBe(SCREENS.at(-2));
       await page.evaluate(() => {
         history.pushState(null, "", "?page=home");
         dispatchEvent(new PopStateEvent("popstate"));

@@ -169,18 +169,22 @@ describeBrowser("data files that fail to load", () => {
     await expect.poll(() => definitionShown(app.page)).toBe(true);
   });
 
-  it("the mapping table: Enter does nothing while it fails, and opens the word once it loads, also the word shown", async () => {
+  it("the mapping table: a word form waits while it fails (Enter does nothing), and opens once it loads, also the word shown; a headword with rows opens meanwhile", async () => {
     const failing = await failWhile(app, "mappings");
-    await app.open("?page=definition&word=zebra");
+    await app.open("?page=definition&word=zebras");
     await expect.poll(() => failing.asked).toBeGreaterThan(0);
     await settle(app.page);
     expect(await definitionText(app.page)).toBe("loading definition...");
-    await enter(app.page, "zebra");
+    await enter(app.page, "zebras");
     await expect.poll(() => failing.asked).toBeGreaterThan(1);
     await settle(app.page);
     expect(await shown(app.page)).toBe("home");
+    await enter(app.page, "zebra");
+    await expect.poll(() => shown(app.page)).toBe("definition");
+    await expect.poll(() => definitionShown(app.page)).toBe(true);
+    expect(await headword(app.page)).toBe("zebra");
     failing.on = false;
-    await app.page.press("#searchbox", "Enter");
+    await enter(app.page, "zebras");
     await expect.poll(() => shown(app.page)).toBe("definition");
     expect(await headword(app.page)).toBe("zebra");
     await expect.poll(() => definitionShown(app.page)).toBe(true);
