@@ -36,6 +36,12 @@ const median = (xs: number[]) => {
   return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+/** The 95th percentile, by the nearest rank. */
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.max(0, Math.ceil(0.95 * xs.length) - 1)];
+/** Median, mean and p95 of a set of times. */
+const spread = (xs: number[]) => `median ${median(xs).toFixed(1)} mean ${mean(xs).toFixed(1)} p95 ${p95(xs).toFixed(1)} ms`;
+
 /** Prefixes of 2 to 4 letters of random plain headwords. */
 function prefixTerms(count: number): string[] {
   const file = join(repo, "data/headwords.txt");
@@ -276,7 +282,7 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
     // The first definition of a headword and of a word form beside the minimal page's, alternating.
     const firstDefinitions: string[] = [];
     const headwordList = readFileSync(join(repo, "data/headwords.txt"), "utf8").split("\n");
-    for (const [word, shown] of [["abandon", "abandon"], ["zebra", "zebra"], ["aahed", "aah"], ["ran", "run"]]) {
+    for (const [word, shown] of [["abandon", "abandon"], ["zebra", "zebra"], ["aahed", "aah"], ["runs", "run"]]) {
       const n = headwordList.indexOf(shown);
       if (n < 0 || !headwordList.includes(word)) continue;
       const letter = shown[0].toUpperCase();
@@ -287,7 +293,9 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
         app.push(await timeFirstDefinition(browser, url, word));
         anchor.push(await timeMinimalDefinition(browser, minimal));
       }
-      firstDefinitions.push(`${word}${word !== shown ? " (form of " + shown + ")" : ""} median ${median(app).toFixed(1)} ms, minimal page ${median(anchor).toFixed(1)} ms, ratio ${(median(app) / median(anchor)).toFixed(2)}`);
+      firstDefinitions.push(
+        `${word}${word !== shown ? " (form of " + shown + ")" : ""} ${spread(app)} | minimal page ${spread(anchor)} | ratio median ${(median(app) / median(anchor)).toFixed(2)} mean ${(mean(app) / mean(anchor)).toFixed(2)} p95 ${(p95(app) / p95(anchor)).toFixed(2)}`,
+      );
     }
 
     const { context, page } = await openFresh(browser, url, true);
@@ -319,11 +327,11 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
       patternSamples: pattern.length,
     };
     const f = (ms: number) => ms.toFixed(1) + " ms";
-    log(`browser home: navigation to usable search box   median ${f(figures.startMs)} over ${STARTS} loads, max ${f(Math.max(...starts))}; minimal page median ${f(median(minimalStarts))}, ratio ${(figures.startMs / median(minimalStarts)).toFixed(2)}; longest task before the box is usable median ${f(median(longest))}, max ${f(Math.max(...longest))}`);
+    log(`browser home: navigation to usable search box   ${spread(starts)} over ${STARTS} loads | minimal page ${spread(minimalStarts)} | ratio median ${(figures.startMs / median(minimalStarts)).toFixed(2)} mean ${(mean(starts) / mean(minimalStarts)).toFixed(2)} p95 ${(p95(starts) / p95(minimalStarts)).toFixed(2)}; longest task before the box is usable median ${f(median(longest))}, max ${f(Math.max(...longest))}`);
     for (const line of firstDefinitions) log(`browser home: first definition, click to painted: ${line}`);
     const max = (xs: KeystrokeTimes[]) => f(Math.max(...xs.map((t) => t.drawn)));
-    log(`browser home: prefix keystroke to results drawn  median ${f(figures.prefixMs)} over ${prefix.length} terms, max ${max(prefix)} (target <= 50 ms); page updated after ${f(figures.prefixUpdatedMs)}`);
-    log(`browser home: pattern keystroke to results drawn median ${f(figures.patternMs)} over ${pattern.length} terms, max ${max(pattern)} (target <= 100 ms); page updated after ${f(figures.patternUpdatedMs)}`);
+    log(`browser home: prefix keystroke to results drawn  ${spread(prefix.map((t) => t.drawn))} over ${prefix.length} terms, max ${max(prefix)} (target <= 50 ms); page updated after ${f(figures.prefixUpdatedMs)}`);
+    log(`browser home: pattern keystroke to results drawn ${spread(pattern.map((t) => t.drawn))} over ${pattern.length} terms, max ${max(pattern)} (target <= 100 ms); page updated after ${f(figures.patternUpdatedMs)}`);
     return figures;
   });
 }

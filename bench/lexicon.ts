@@ -250,21 +250,21 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
     await new Promise<string>((done) => l.getDefinitionAsync(word, done));
     return performance.now() - t;
   };
-  for (const word of ["abandon", "zebra", "aahed", "ran"].filter((w) => headwords.includes(w))) {
+  for (const word of ["abandon", "zebra", "ran", "aahed", "runs"].filter((w) => headwords.includes(w))) {
     const engine: number[] = [];
     const anchor: number[] = [];
     const target = lexicon.getWord((await new Promise<number>((r) => { useNodeData(dir); new Lexicon().findWordAsync(word, r); }))) ?? word;
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 9; i++) {
       engine.push(await cold(word));
       const t = performance.now();
       await minimal(target);
       anchor.push(performance.now() - t);
     }
     const [e, a] = [stats(engine), stats(anchor)];
-    row(`first definition of ${JSON.stringify(word)}${target !== word ? " (a form of " + JSON.stringify(target) + ")" : ""}`, `${ms(e)} | partition read ${ms(a)} | ratio ${ratio(e.mean, a.mean)}`, e.mean);
+    row(`first definition of ${JSON.stringify(word)}${target !== word ? " (a form of " + JSON.stringify(target) + ")" : ""}`, `${ms(e)} | partition read ${ms(a)} | ratio mean ${ratio(e.mean, a.mean)} p95 ${ratio(e.p95, a.p95)}`, e.mean);
   }
   // The application loads the mapping table once the page is idle: the first definition then waits for its partition alone.
-  for (const word of ["abandon", "ran"].filter((w) => headwords.includes(w))) {
+  for (const word of ["abandon", "aahed", "runs"].filter((w) => headwords.includes(w))) {
     const samples: number[] = [];
     for (let i = 0; i < 5; i++) {
       useNodeData(dir);

@@ -301,7 +301,7 @@ export class Lexicon {
     wordsLeft: number,
   ): void {
     void term;
-    const steps = this.anagramSteps(letters, prefix, wordsLeft, { results, limit, minLength, tried: 0 });
+    const steps = this.anagramSteps(letters, prefix, wordsLeft, { results, limit, minLength, tried: 0, pauseAt: pauseEvery });
     while (!steps.next().done);
   }
 
@@ -324,7 +324,10 @@ export class Lexicon {
       const slot = table[length];
       if (slot) {
         for (let k = 0; k < slot.length; k++) {
-          if ((++run.tried & 4095) === 0) yield;
+          if (++run.tried >= run.pauseAt) {
+            run.pauseAt = run.tried + pauseEvery;
+            yield;
+          }
           const n = slot[k];
           // The hash and the mask of letters only spare comparisons that would fail.
           if (hash[n] === letterHash && sameLetters(codes, ends[n], ends[n + 1], letters)) {
@@ -350,6 +353,8 @@ export class Lexicon {
     const { codes, ends, hash } = sortedLetters;
     const lead = prefix === "" ? "" : prefix + " ";
     const letterHash = hashOf(letters);
+    // A pass over a slot is work too: a step with many such passes pauses sooner.
+    run.tried += slot.length >> 4;
     for (let k = 0; k < slot.length; k++) {
       const n = slot[k];
       if (hash[n] !== letterHash || !sameLetters(codes, ends[n], ends[n + 1], letters)) continue;
@@ -389,7 +394,7 @@ export class Lexicon {
       const limit = this.limit();
       const minLength = Math.max(1, tunable(this.MinAnagramWordlength, 3));
       const words = tunable(this.MaxAnagramWords, 1);
-      const state: AnagramRun = { results, limit, minLength, tried: 0 };
+      const state: AnagramRun = { results, limit, minLength, tried: 0, pauseAt: pauseEvery };
       const steps = this.anagramSteps(letters, "", words, state);
       inSlices(
         () => {
@@ -942,15 +947,20 @@ function fitRemainder(letters: string, codes: Uint8Array | Uint16Array, from: nu
   return j === to ? out : "";
 }
 
-/** One anagram search: its results so far, its limits and the count of candidates tried. */
+/** One anagram search: its results so far, its limits and the count of candidates tried (its measure of work done). */
 interface AnagramRun {
   results: string[];
   limit: number;
   minLength: number;
   tried: number;
+  /** The count of candidates at which the search next pauses. */
+  pauseAt: number;
   /** Set once the time limit has stopped the run before its end. */
   timedOut?: boolean;
 }
+
+/** Candidates an anagram search tries between two pauses (a pass over a slot of last words counts a sixteenth of its length). */
+const pauseEvery = 4096;
 
 /** Longest stretch of work that a sliced search or build does in one task, in milliseconds. */
 const sliceMs = 30;
