@@ -11,6 +11,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { spawnSync } from "node:child_process";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { Lexicon, PartitionLetters, writeKey } from "../lexicon/index.ts";
@@ -242,23 +244,39 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
     for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + 1)) rows.push(text.slice(at + 6, text.indexOf("\n", at + 1)));
     return rows.join("\n");
   };
+  setFlagsFromString("--expose-gc");
+  const collect = runInNewContext("gc") as () => void;
+  /** The first definition of a word from the data installed just before. */
   const cold = async (word: string) => {
-    useNodeData(dir);
     const l = new Lexicon();
     l.simpleSearch("a"); // the application prepares its searches at start-up
+    collect();
     const t = performance.now();
     await new Promise<string>((done) => l.getDefinitionAsync(word, done));
-    return performance.now() - t;
+    const took = performance.now() - t;
+    // A headword's definition does not wait for the mapping table, whose load
+    // goes on: it ends here, outside the figures.
+    await new Promise((done) => l.getMappingsAsync(done));
+    Lexicon.mappings!.build();
+    return took;
   };
   for (const word of ["abandon", "zebra", "ran", "aahed", "runs"].filter((w) => headwords.includes(w))) {
     const engine: number[] = [];
     const anchor: number[] = [];
     const target = lexicon.getWord((await new Promise<number>((r) => { useNodeData(dir); new Lexicon().findWordAsync(word, r); }))) ?? word;
-    for (let i = 0; i < 9; i++) {
-      engine.push(await cold(word));
+    // Each run starts on a collected heap (the garbage of the install before
+    // falls on neither), the two in turn first.
+    const anchorRun = async () => {
+      collect();
       const t = performance.now();
       await minimal(target);
       anchor.push(performance.now() - t);
+    };
+    for (let i = 0; i < 10; i++) {
+      if (i % 2) await anchorRun();
+      useNodeData(dir);
+      engine.push(await cold(word));
+      if (i % 2 === 0) await anchorRun();
     }
     const [e, a] = [stats(engine), stats(anchor)];
     row(`first definition of ${JSON.stringify(word)}${target !== word ? " (a form of " + JSON.stringify(target) + ")" : ""}`, `${ms(e)} | partition read ${ms(a)} | ratio mean ${ratio(e.mean, a.mean)} p95 ${ratio(e.p95, a.p95)}`, e.mean);
@@ -271,6 +289,8 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
       const l = new Lexicon();
       l.simpleSearch("a");
       await new Promise((done) => l.getMappingsAsync(done));
+      Lexicon.mappings!.build();
+      collect();
       const t = performance.now();
       await new Promise<string>((done) => l.getDefinitionAsync(word, done));
       samples.push(performance.now() - t);
@@ -280,9 +300,10 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
   useNodeData(dir);
   const tm = performance.now();
   await new Promise((done) => new Lexicon().getMappingsAsync(done));
+  Lexicon.mappings!.build();
   const mapText = readFileSync(join(dir, "mappings.txt"), "utf8");
   const { parseMappings } = await import("../lexicon/store.ts");
-  const [mapParse] = alternate(5, [() => parseMappings(mapText)]);
+  const [mapParse] = alternate(5, [() => parseMappings(mapText).build()]);
   row("mapping table: read and made, of which made", `${fmt(performance.now() - tm)} ms, ${ms(mapParse)}`, mapParse.mean);
 
   // Linked words: the first search from a fresh install (every partition read

@@ -566,6 +566,9 @@ export class Lexicon {
       parseMappings,
       (table) => {
         Lexicon.mappings ??= table;
+        // The lookups waiting for the table are answered first, from its text;
+        // the table is then made in slices.
+        setTimeout(() => inSlices(() => Lexicon.mappings !== table || table.build(performance.now() + sliceMs), () => {}), 0);
       },
       () => callback(Lexicon.mappings!),
     );

@@ -25,15 +25,42 @@ describe("the word-form mapping table", () => {
     ["an empty line", "a\t1\n\nc\t3\n"],
     ["carriage returns", "a\t1\r\nb\t2\r\n"],
     ["nothing", ""],
-  ])("with %s gives what the file says", (_case, text) => {
-    const table = parseMappings(text);
+  ])("with %s gives what the file says, before the table is made and after", (_case, text) => {
     const expected = reference(text);
+    const forms = ["", "a", "aa", "abd", "abe", "b", "zzz", "\t", "c", "a\tb", "\n", ...expected.keys()];
+    // Before it is made, a lookup reads the text itself.
+    const fresh = parseMappings(text);
+    for (const form of forms) expect(fresh.get(form), form).toBe(expected.get(form));
+    // Made in steps of any length, it answers alike.
+    const stepped = parseMappings(text);
+    while (!stepped.build(-Infinity));
+    expect(stepped.built).toBe(true);
+    for (const form of forms) expect(stepped.get(form), form).toBe(expected.get(form));
+    const table = parseMappings(text);
     expect(table.size).toBe(expected.size);
     for (const [form, n] of expected) expect(table.get(form), form).toBe(n);
     for (const form of ["", "a", "aa", "abd", "abe", "b", "zzz", "\t", "c"]) {
       expect(table.get(form), form).toBe(expected.get(form));
       expect(table.has(form)).toBe(expected.has(form));
     }
+  });
+});
+
+describe("the word-form mapping table made in steps", () => {
+  const forms = Array.from({ length: 10_000 }, (_, i) => "w" + String(i).padStart(5, "0"));
+  it.each([
+    ["forms that ascend", forms.map((f, i) => `${f}\t${i}`)],
+    ["a form out of order after the first steps", forms.map((f, i) => (i === 9_000 ? `a\t${i}` : `${f}\t${i}`))],
+    ["a form given twice after the first steps", forms.map((f, i) => (i === 9_001 ? `${forms[9_000]}\t${i}` : `${f}\t${i}`))],
+  ])("with %s takes several steps and gives what the file says", (_case, lines) => {
+    const text = lines.join("\n") + "\n";
+    const expected = reference(text);
+    const table = parseMappings(text);
+    let steps = 1;
+    while (!table.build(-Infinity)) steps++;
+    expect(steps).toBeGreaterThan(1);
+    for (const form of [...expected.keys(), "a", "w", "w99999"]) expect(table.get(form), form).toBe(expected.get(form));
+    expect(table.size).toBe(expected.size);
   });
 });
 

@@ -469,23 +469,80 @@ export function parsePartition(bytes: string): PartitionText {
  * mapping file of one "form<TAB>number" per line (lines of another form are
  * skipped; of two equal forms the later counts). The file is kept as the text
  * it arrived in: when its forms ascend (as the data builder writes them), a
- * lookup bisects the lines, so that reading the file costs one pass that finds
- * the line starts and checks the order; otherwise it is read into a map.
+ * lookup bisects the lines; otherwise the file is read into a map. Finding the
+ * line starts and checking the order is one pass over the file, which `build`
+ * does in steps (the loader runs them in slices, so that no long task holds
+ * the page); until it is done, a lookup searches the text itself, with the
+ * same answers.
  */
 export class MappingTable {
   private readonly text: string;
   /** Start of each line, then where the line after the last would start (lines in ascending order of form). */
-  private readonly starts: Int32Array | null;
-  private readonly map: Map<string, number> | null;
+  private starts: Int32Array | null = null;
+  private map: Map<string, number> | null = null;
   private count = -1;
+  /** The pass that finds the line starts, while it runs. */
+  private pass: { starts: Int32Array; count: number; p: number; previous: number; previousEnd: number } | null;
 
   constructor(text: string) {
     this.text = text;
-    this.starts = text.includes("\r") ? null : ascendingLines(text);
-    this.map = this.starts ? null : mapLines(text);
+    this.pass = { starts: new Int32Array(Math.max(16, (text.length >> 4) + 1)), count: 0, p: 0, previous: 0, previousEnd: 0 };
+    if (text.includes("\r")) this.read();
+  }
+
+  /** Whether the table is made: lookups bisect the lines or read the map. */
+  get built(): boolean {
+    return this.pass === null;
+  }
+
+  /**
+   * Goes on with the pass over the lines until the clock passes `until` (a few
+   * thousand lines at least); true once the table is made.
+   */
+  build(until = Infinity): boolean {
+    const pass = this.pass;
+    if (!pass) return true;
+    const text = this.text;
+    const n = text.length;
+    let { starts, count, p, previous, previousEnd } = pass;
+    const first = count;
+    while (p < n) {
+      if ((count & 4095) === 0 && count > first && performance.now() > until) break;
+      let end = text.indexOf("\n", p);
+      if (end < 0) end = n;
+      const tab = text.lastIndexOf("\t", end - 1);
+      if (tab <= p || (count > 0 && !formsAscend(text, previous, previousEnd, p, tab))) {
+        this.read();
+        return true;
+      }
+      previous = p;
+      previousEnd = tab;
+      if (count + 1 >= starts.length) {
+        const grown = new Int32Array(starts.length * 2);
+        grown.set(starts);
+        starts = grown;
+      }
+      starts[count++] = p;
+      p = end + 1;
+    }
+    if (p < n) {
+      this.pass = { starts, count, p, previous, previousEnd };
+      return false;
+    }
+    starts[count] = p;
+    this.starts = starts.slice(0, count + 1);
+    this.pass = null;
+    return true;
+  }
+
+  /** Reads the file into the map: for a file whose forms do not ascend, or that has carriage returns. */
+  private read(): void {
+    this.map = mapLines(this.text);
+    this.pass = null;
   }
 
   get size(): number {
+    this.build();
     if (this.map) return this.map.size;
     if (this.count < 0) {
       let n = 0;
@@ -497,7 +554,8 @@ export class MappingTable {
 
   get(form: string): number | undefined {
     if (this.map) return this.map.get(form);
-    const starts = this.starts!;
+    if (!this.starts) return this.search(form);
+    const starts = this.starts;
     let lo = 0;
     let hi = starts.length - 1;
     while (lo < hi) {
@@ -514,43 +572,40 @@ export class MappingTable {
     return this.get(form) !== undefined;
   }
 
+  /**
+   * The number of the last line of the form, found in the text while the table
+   * is not made (the text has no carriage return): such a line is the form, a
+   * tab, then decimal digits alone.
+   */
+  private search(form: string): number | undefined {
+    if (form === "" || form.includes("\n")) return undefined;
+    const text = this.text;
+    const line = "\n" + form + "\t";
+    const value = (from: number) => {
+      let end = text.indexOf("\n", from);
+      if (end < 0) end = text.length;
+      return digitsValue(text.slice(from, end));
+    };
+    for (let at = text.lastIndexOf(line); at >= 0; at = at > 0 ? text.lastIndexOf(line, at - 1) : -1) {
+      const n = value(at + line.length);
+      if (n !== undefined) return n;
+    }
+    return text.startsWith(form + "\t") ? value(form.length + 1) : undefined;
+  }
+
   private tabAt(line: number): number {
     return this.text.lastIndexOf("\t", this.starts![line + 1] - 2);
   }
 
   /** The number of line i, or nothing when it is not written in decimal digits alone. */
   private valueAt(line: number): number | undefined {
-    const digits = this.text.slice(this.tabAt(line) + 1, this.starts![line + 1] - 1);
-    return /^[0-9]+$/.test(digits) ? Number(digits) : undefined;
+    return digitsValue(this.text.slice(this.tabAt(line) + 1, this.starts![line + 1] - 1));
   }
 }
 
-/** The line starts of a mapping text (and one past its end) when every line holds a tab after a form and the forms ascend; else null. */
-function ascendingLines(text: string): Int32Array | null {
-  const n = text.length;
-  let starts = new Int32Array(Math.max(16, (n >> 4) + 1));
-  let count = 0;
-  let previous = 0;
-  let previousEnd = 0;
-  let p = 0;
-  while (p < n) {
-    let end = text.indexOf("\n", p);
-    if (end < 0) end = n;
-    const tab = text.lastIndexOf("\t", end - 1);
-    if (tab <= p) return null;
-    if (count > 0 && !formsAscend(text, previous, previousEnd, p, tab)) return null;
-    previous = p;
-    previousEnd = tab;
-    if (count + 1 >= starts.length) {
-      const grown = new Int32Array(starts.length * 2);
-      grown.set(starts);
-      starts = grown;
-    }
-    starts[count++] = p;
-    p = end + 1;
-  }
-  starts[count] = p;
-  return starts.slice(0, count + 1);
+/** The number that a text of decimal digits alone writes; nothing for any other text. */
+function digitsValue(digits: string): number | undefined {
+  return /^[0-9]+$/.test(digits) ? Number(digits) : undefined;
 }
 
 /** Whether text[a, aEnd) sorts strictly before text[b, bEnd), code unit by code unit, as `<` compares texts. */
