@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { brotliCompressSync, gunzipSync, gzipSync } from "node:zlib";
@@ -104,6 +105,31 @@ describe("static server", () => {
       const statuses = new Set(await Promise.all(answers));
       expect([...statuses].every((s) => s === 200 || s === 404)).toBe(true);
       expect((await fetchRaw(port, "/index.html")).status).toBe(200);
+    });
+
+    it.runIf(existsSync("/proc/self/fd"))("closes the file of every answer that the client cuts off, early or late", async () => {
+      put("large.bin", Buffer.alloc(8 << 20, 7));
+      const openFiles = () => readdirSync("/proc/self/fd").filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`).startsWith(root);
+        } catch {
+          return false;
+        }
+      }).length;
+      const cutOff = (after: number) =>
+        new Promise<void>((done) => {
+          const socket = connect(port, "127.0.0.1", () => {
+            socket.write("GET /large.bin HTTP/1.1\r\nHost: x\r\n\r\n");
+            setTimeout(() => {
+              socket.destroy();
+              done();
+            }, after);
+          });
+          socket.on("error", () => done());
+        });
+      for (let i = 0; i < 24; i++) await cutOff(i % 4);
+      await expect.poll(openFiles, { timeout: 1500 }).toBe(0);
+      expect((await fetchRaw(port, "/large.bin")).body.length).toBe(8 << 20);
     });
   });
 

@@ -11,6 +11,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { open, readFile, stat, type FileHandle } from "node:fs/promises";
 import { basename, extname, join, normalize, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
+import { pipeline } from "node:stream";
 import { createGzip } from "node:zlib";
 
 const types: Record<string, string> = {
@@ -198,11 +199,12 @@ async function answer(root: string, policy: () => Promise<string | null>, req: I
   }
   res.writeHead(200, headers);
   const stream = body.handle.createReadStream({ autoClose: true });
-  // A read that fails half-way cannot change the status any more: cut the answer off.
-  stream.once("error", () => res.destroy());
-  res.once("close", () => stream.destroy());
-  if (gzipOnTheFly) stream.pipe(createGzip()).pipe(res);
-  else stream.pipe(res);
+  // The pipeline ends the read, and so closes the file, however the answer
+  // ends: sent, or cut off by the client (also before this point, while the
+  // file was being opened). A read that fails half-way cannot change the
+  // status any more: the answer is cut off.
+  if (gzipOnTheFly) pipeline(stream, createGzip(), res, () => {});
+  else pipeline(stream, res, () => {});
 }
 
 /** Starts serving `root`; resolves with the port once listening. */
