@@ -301,7 +301,7 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
   const tm = performance.now();
   await new Promise((done) => new Lexicon().getMappingsAsync(done));
   Lexicon.mappings!.build();
-  const mapText = readFileSync(join(dir, "mappings.txt"), "utf8");
+  const mapText = readFileSync(join(dir, "mappings.txt"), "latin1");
   const { parseMappings } = await import("../lexicon/store.ts");
   const [mapParse] = alternate(5, [() => parseMappings(mapText).build()]);
   row("mapping table: read and made, of which made", `${fmt(performance.now() - tm)} ms, ${ms(mapParse)}`, mapParse.mean);

@@ -571,6 +571,7 @@ export class Lexicon {
         setTimeout(() => inSlices(() => Lexicon.mappings !== table || table.build(performance.now() + sliceMs), () => {}), 0);
       },
       () => callback(Lexicon.mappings!),
+      true,
     );
   }
 

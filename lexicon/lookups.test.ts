@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Lexicon } from "./index.ts";
-import { parseMappings } from "./store.ts";
+import { encodeBytes, parseMappings } from "./store.ts";
 import { ManualSource, installWords, settle } from "./testing.ts";
 
-/** What a mapping file says: each "form<TAB>digits" line, the later of two equal forms winning. */
+/** What a mapping file says, read as text: each "form<TAB>digits" line, the later of two equal forms winning. */
 function reference(text: string): Map<string, number> {
   const table = new Map<string, number>();
-  for (const line of text.split("\n")) {
+  for (const line of text.replace(/^\uFEFF/, "").split("\n")) {
     const m = /^(.+)\t([0-9]+)\r?$/s.exec(line);
     if (m) table.set(m[1], Number(m[2]));
   }
@@ -24,19 +24,22 @@ describe("the word-form mapping table", () => {
     ["a line without a tab", "a\t1\nb\nc\t3\n"],
     ["an empty line", "a\t1\n\nc\t3\n"],
     ["carriage returns", "a\t1\r\nb\t2\r\n"],
+    ["forms beyond ASCII", "ab\t1\ncafé\t2\ncafés\t3\nzoë\t4\n"],
+    ["forms in the order of their UTF-16 units, not of their code points", "a\t1\n\u{1d49c}\t2\n\ufb01\t3\n"],
+    ["a byte-order mark", "\ufeffab\t1\nac\t2\n"],
     ["nothing", ""],
   ])("with %s gives what the file says, before the table is made and after", (_case, text) => {
     const expected = reference(text);
-    const forms = ["", "a", "aa", "abd", "abe", "b", "zzz", "\t", "c", "a\tb", "\n", ...expected.keys()];
+    const forms = ["", "a", "aa", "ab", "abd", "abe", "b", "zzz", "\t", "c", "a\tb", "\n", "café", "zoë", "\u{1d49c}", "\ufb01", ...expected.keys()];
     // Before it is made, a lookup reads the text itself.
-    const fresh = parseMappings(text);
+    const fresh = parseMappings(encodeBytes(text));
     for (const form of forms) expect(fresh.get(form), form).toBe(expected.get(form));
     // Made in steps of any length, it answers alike.
-    const stepped = parseMappings(text);
+    const stepped = parseMappings(encodeBytes(text));
     while (!stepped.build(-Infinity));
     expect(stepped.built).toBe(true);
     for (const form of forms) expect(stepped.get(form), form).toBe(expected.get(form));
-    const table = parseMappings(text);
+    const table = parseMappings(encodeBytes(text));
     expect(table.size).toBe(expected.size);
     for (const [form, n] of expected) expect(table.get(form), form).toBe(n);
     for (const form of ["", "a", "aa", "abd", "abe", "b", "zzz", "\t", "c"]) {

@@ -467,9 +467,11 @@ export function parsePartition(bytes: string): PartitionText {
 /**
  * The word-form mapping table: word form to headword number, read from a
  * mapping file of one "form<TAB>number" per line (lines of another form are
- * skipped; of two equal forms the later counts). The file is kept as the text
- * it arrived in: when its forms ascend (as the data builder writes them), a
- * lookup bisects the lines; otherwise the file is read into a map. Finding the
+ * skipped; of two equal forms the later counts). The file is kept as the byte
+ * string it arrived in (its UTF-8 bytes, one character each, as the partitions
+ * are), and a form is looked up by its bytes, whose order is that of the
+ * forms' code points: when the forms ascend (as the data builder writes them),
+ * a lookup bisects the lines; otherwise the file is read into a map. Finding the
  * line starts and checking the order is one pass over the file, which `build`
  * does in steps (the loader runs them in slices, so that no long task holds
  * the page); until it is done, a lookup searches the text itself, with the
@@ -484,7 +486,9 @@ export class MappingTable {
   /** The pass that finds the line starts, while it runs. */
   private pass: { starts: Int32Array; count: number; p: number; previous: number; previousEnd: number } | null;
 
-  constructor(text: string) {
+  /** `bytes`: the mapping file as its byte string (a byte-order mark first is dropped, as a text read drops it). */
+  constructor(bytes: string) {
+    const text = bytes.startsWith("\xef\xbb\xbf") ? bytes.slice(3) : bytes;
     this.text = text;
     this.pass = { starts: new Int32Array(Math.max(16, (text.length >> 4) + 1)), count: 0, p: 0, previous: 0, previousEnd: 0 };
     if (text.includes("\r")) this.read();
@@ -552,7 +556,8 @@ export class MappingTable {
     return this.count;
   }
 
-  get(form: string): number | undefined {
+  get(word: string): number | undefined {
+    const form = encodeBytes(word);
     if (this.map) return this.map.get(form);
     if (!this.starts) return this.search(form);
     const starts = this.starts;
@@ -568,8 +573,8 @@ export class MappingTable {
     return undefined;
   }
 
-  has(form: string): boolean {
-    return this.get(form) !== undefined;
+  has(word: string): boolean {
+    return this.get(word) !== undefined;
   }
 
   /**
@@ -630,9 +635,9 @@ function mapLines(text: string): Map<string, number> {
   return table;
 }
 
-/** Reads a mapping file into its table. */
-export function parseMappings(text: string): MappingTable {
-  return new MappingTable(text);
+/** Reads a mapping file, given as its byte string, into its table. */
+export function parseMappings(bytes: string): MappingTable {
+  return new MappingTable(bytes);
 }
 
 /** A file as its byte string, from a source that reads bytes, else from its text. */
