@@ -3,16 +3,20 @@
 // app (until its offline worker has installed) and for a minimal page that
 // loads only the headword list. The link is a proxy of this benchmark's own on
 // localhost, shared by every connection of the browser (the page's and the
-// worker's), at 40 Mbit/s with 20 ms added to each request.
+// worker's), at 40 Mbit/s with 20 ms added to each request. On the same link,
+// the first definition opened while the worker installs, beside a minimal page
+// that fetches the partition and shows the rows of the word, with the link to
+// itself.
 //
 //   npx tsx bench/first-visit.ts      (also run by `npm run bench`)
+import { readFileSync } from "node:fs";
 import { readdir, stat } from "node:fs/promises";
 import { createServer, request as httpRequest, type Server } from "node:http";
 import type { Socket } from "node:net";
 import { join, relative, resolve } from "node:path";
 import { Transform } from "node:stream";
 import { pathToFileURL } from "node:url";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { withBuiltApp } from "./built-app.ts";
 import { WORKER_FILE } from "../tools/precache.ts";
 
@@ -20,6 +24,9 @@ const LINK_BITS_PER_SECOND = 40e6;
 const REQUEST_DELAY_MS = 20;
 const RUNS = 3;
 const MINIMAL_PAGE = "/__headwords-only.html";
+const MINIMAL_DEFINITION = "/__definition-only.html";
+/** The word opened during the install: a headword with rows of its own. */
+const WORD = "abandon";
 
 export interface FirstVisitFigures {
   compressed: boolean;
@@ -30,6 +37,15 @@ export interface FirstVisitFigures {
   appBytesAtBox: number;
   appBytes: number;
   minimalBytes: number;
+  /** Click to painted, for the word opened while the worker installs, and for the minimal page. */
+  appDefinitionMs: number;
+  minimalDefinitionMs: number;
+}
+
+/** The partition file and the key of the word's rows, for the minimal definition page. */
+interface WordRows {
+  file: string;
+  key: string;
 }
 
 const median = (xs: number[]) => {
@@ -59,17 +75,28 @@ class Link {
  * (headers included), answers the minimal page itself and, when `compressed`
  * is false, asks the server for every file uncompressed.
  */
-async function throttledProxy(upstreamPort: number, headwordsUrl: string, compressed: boolean) {
+async function throttledProxy(upstreamPort: number, headwordsUrl: string, compressed: boolean, rows: WordRows) {
   const link = new Link();
   const sockets = new Set<Socket>();
   let closedBytes = 0;
   const minimal = `<!DOCTYPE html><meta charset="utf-8"><title>Headwords only</title><input id="box" disabled>
 <script>fetch(${JSON.stringify(headwordsUrl)}).then((r) => r.text()).then((t) => { t.split("\\n"); document.getElementById("box").disabled = false; window.usableAt = performance.now(); });</script>`;
+  const definition = `<!DOCTYPE html><meta charset="utf-8"><title>Definition only</title><button id="show">show</button><div id="out"></div>
+<script>document.getElementById("show").addEventListener("click", () => fetch(${JSON.stringify(rows.file)}).then((r) => r.text()).then((t) => {
+  const key = "\\n" + ${JSON.stringify(rows.key)} + "|";
+  const text = "\\n" + t;
+  for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + 1)) {
+    const p = document.createElement("p");
+    p.textContent = text.slice(at + key.length, text.indexOf("\\n", at + 1));
+    document.getElementById("out").append(p);
+  }
+}));</script>`;
   const server: Server = createServer((req, res) => {
     setTimeout(() => {
-      if (req.url === MINIMAL_PAGE) {
+      const own = req.url === MINIMAL_PAGE ? minimal : req.url === MINIMAL_DEFINITION ? definition : null;
+      if (own !== null) {
         res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
-        link.pace().end(minimal).pipe(res);
+        link.pace().end(own).pipe(res);
         return;
       }
       const headers = { ...req.headers };
@@ -103,6 +130,9 @@ async function throttledProxy(upstreamPort: number, headwordsUrl: string, compre
   };
 }
 
+// tsx compiles the page functions with a helper that names them; the pages get a stand-in.
+const NAME_HELPER = { content: "globalThis.__name = (f) => f;" };
+
 // Runs in the page before the app: notes when the search box first appears
 // (the app builds it once the headword list and the index are in).
 const BOX_PROBE = () => {
@@ -116,34 +146,74 @@ const BOX_PROBE = () => {
   observer.observe(document, { childList: true, subtree: true });
 };
 
-/** One first visit of the app: time to the box, bytes at the box, and bytes once the worker has installed. */
-async function visitApp(browser: Browser, headwordsUrl: string, upstreamPort: number, compressed: boolean) {
-  const proxy = await throttledProxy(upstreamPort, headwordsUrl, compressed);
+/** Clicks `selector` and gives the time until `painted` holds in the page (polled each frame). */
+async function timeClick(page: Page, selector: string, painted: () => boolean): Promise<number> {
+  await page.evaluate((check) => {
+    const w = window as unknown as { __clickAt?: number; __paintedAfter?: number };
+    w.__clickAt = undefined;
+    w.__paintedAfter = undefined;
+    addEventListener("pointerdown", () => (w.__clickAt = performance.now()), { capture: true, once: true });
+    const test = new Function("return (" + check + ")()") as () => boolean;
+    const frame = () => {
+      if (w.__clickAt !== undefined && test()) w.__paintedAfter = performance.now() - w.__clickAt;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, painted.toString());
+  await page.click(selector);
+  await page.waitForFunction(() => (window as unknown as { __paintedAfter?: number }).__paintedAfter !== undefined, null, { timeout: 120_000, polling: 10 });
+  return page.evaluate(() => (window as unknown as { __paintedAfter: number }).__paintedAfter);
+}
+
+/**
+ * One first visit of the app: time to the box, bytes at the box, the first
+ * definition opened once the worker's install is under way, and bytes once
+ * the worker has installed.
+ */
+async function visitApp(browser: Browser, headwordsUrl: string, upstreamPort: number, compressed: boolean, rows: WordRows) {
+  const proxy = await throttledProxy(upstreamPort, headwordsUrl, compressed, rows);
   const context = await browser.newContext({ serviceWorkers: "allow" });
   try {
     const page = await context.newPage();
+    await page.addInitScript(NAME_HELPER);
     await page.addInitScript(BOX_PROBE);
     await page.goto(proxy.base, { waitUntil: "commit" });
     await page.waitForFunction(() => (window as unknown as { usableAt?: number }).usableAt !== undefined, null, { timeout: 120_000, polling: 10 });
     const boxMs = await page.evaluate(() => (window as unknown as { usableAt: number }).usableAt);
     const bytesAtBox = proxy.bytes();
+    // The word is typed while the worker fetches its files, and opened from the results.
+    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.installing), null, { timeout: 60_000, polling: 10 });
+    await page.fill("#searchbox", WORD);
+    const item = `#search-content li .word-list-word >> text="${WORD}"`;
+    await page.waitForSelector(item);
+    const installing = await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.installing));
+    const definitionMs = await timeClick(page, item, () => {
+      const text = document.getElementById("definition-text")?.textContent ?? "";
+      return (document.getElementById("page-definition")?.offsetWidth ?? 0) > 0 && text.trim() !== "" && !text.includes("loading definition...");
+    });
     await page.waitForFunction((script) => navigator.serviceWorker.controller?.scriptURL.endsWith(script) ?? false, WORKER_FILE, { timeout: 300_000, polling: 50 });
-    return { boxMs, bytesAtBox, bytes: proxy.bytes() };
+    const installedMs = await page.evaluate(() => performance.now());
+    return { boxMs, bytesAtBox, bytes: proxy.bytes(), definitionMs, installing, installedMs };
   } finally {
     await context.close();
     proxy.close();
   }
 }
 
-/** One first visit of the minimal page. */
-async function visitMinimal(browser: Browser, headwordsUrl: string, upstreamPort: number, compressed: boolean) {
-  const proxy = await throttledProxy(upstreamPort, headwordsUrl, compressed);
+/** One first visit of the minimal pages: the headword list's, then the definition's. */
+async function visitMinimal(browser: Browser, headwordsUrl: string, upstreamPort: number, compressed: boolean, rows: WordRows) {
+  const proxy = await throttledProxy(upstreamPort, headwordsUrl, compressed, rows);
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    await page.addInitScript(NAME_HELPER);
     await page.goto(proxy.base + MINIMAL_PAGE.slice(1), { waitUntil: "commit" });
     await page.waitForFunction(() => (window as unknown as { usableAt?: number }).usableAt !== undefined, null, { timeout: 120_000, polling: 10 });
-    return { boxMs: await page.evaluate(() => (window as unknown as { usableAt: number }).usableAt), bytes: proxy.bytes() };
+    const boxMs = await page.evaluate(() => (window as unknown as { usableAt: number }).usableAt);
+    const bytes = proxy.bytes();
+    await page.goto(proxy.base + MINIMAL_DEFINITION.slice(1));
+    const definitionMs = await timeClick(page, "#show", () => document.querySelectorAll("#out p").length > 0);
+    return { boxMs, bytes, definitionMs };
   } finally {
     await context.close();
     proxy.close();
@@ -164,6 +234,11 @@ export async function runFirstVisit(log: (line: string) => void = console.log): 
     const { files, bytes: buildBytes } = await buildFiles(outDir);
     const headwordsUrl = files.find((file) => /^assets\/headwords-[\w-]+\.txt$/.test(file));
     if (!headwordsUrl) throw new Error("the build has no headword list");
+    const headwords = readFileSync(join(outDir, headwordsUrl), "utf8").split("\n");
+    const n = headwords.indexOf(WORD);
+    const partition = files.find((file) => new RegExp(`^assets/${WORD[0].toUpperCase()}-[\\w-]+\\.txt$`).test(file));
+    if (n < 0 || !partition) throw new Error(`the build has no "${WORD}" or no partition for it`);
+    const rows: WordRows = { file: partition, key: n.toString(36).toUpperCase().padStart(4, "0") };
 
     log(`first visit at ${LINK_BITS_PER_SECOND / 1e6} Mbit/s (+${REQUEST_DELAY_MS} ms a request), median of ${RUNS}; build ${mb(buildBytes)} without compressed copies`);
     const figures: FirstVisitFigures[] = [];
@@ -171,8 +246,8 @@ export async function runFirstVisit(log: (line: string) => void = console.log): 
       const app: Awaited<ReturnType<typeof visitApp>>[] = [];
       const minimal: Awaited<ReturnType<typeof visitMinimal>>[] = [];
       for (let run = 0; run < RUNS; run++) {
-        minimal.push(await visitMinimal(browser, headwordsUrl, port, compressed));
-        app.push(await visitApp(browser, headwordsUrl, port, compressed));
+        minimal.push(await visitMinimal(browser, headwordsUrl, port, compressed, rows));
+        app.push(await visitApp(browser, headwordsUrl, port, compressed, rows));
       }
       const f: FirstVisitFigures = {
         compressed,
@@ -183,11 +258,16 @@ export async function runFirstVisit(log: (line: string) => void = console.log): 
         appBytesAtBox: median(app.map((v) => v.bytesAtBox)),
         appBytes: median(app.map((v) => v.bytes)),
         minimalBytes: median(minimal.map((v) => v.bytes)),
+        appDefinitionMs: median(app.map((v) => v.definitionMs)),
+        minimalDefinitionMs: median(minimal.map((v) => v.definitionMs)),
       };
       f.ratio = f.appBoxMs / f.minimalBoxMs;
       figures.push(f);
       const how = compressed ? "served compressed (br)" : "served uncompressed";
       log(`  ${how}: usable box ${f.appBoxMs.toFixed(0)} ms for the app, ${f.minimalBoxMs.toFixed(0)} ms for the headword list alone: ${f.ratio.toFixed(2)} times`);
+      const during = app.filter((v) => v.installing).length;
+      log(`  ${how}: first definition of "${WORD}" while the worker installs (${during} of ${RUNS} opened before its install ended) ${f.appDefinitionMs.toFixed(0)} ms, minimal page ${f.minimalDefinitionMs.toFixed(0)} ms: ${(f.appDefinitionMs / f.minimalDefinitionMs).toFixed(2)} times (medians)`);
+      log(`  ${how}: the worker in control ${median(app.map((v) => v.installedMs)).toFixed(0)} ms after navigation (median; polled every 50 ms)`);
       log(`  ${how}: bytes ${mb(f.appBytesAtBox)} by the box, ${mb(f.appBytes)} once the worker has installed (${(f.appBytes / buildBytes).toFixed(2)} times the build); headword list alone ${mb(f.minimalBytes)}`);
     }
     return figures;

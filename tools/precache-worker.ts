@@ -14,10 +14,11 @@
 // request goes to the network, so a captive portal's page or a cut-off
 // download is never served.
 //
-// The install fetches a few files at a time: the browser opens only six
-// connections to a host, and the page, which goes on working during a first
-// visit's install, must find one free for its own requests (a definition
-// partition asked for by a click).
+// The install fetches one file at a time. The page goes on working during a
+// first visit's install, and the files it asks for meanwhile (a definition
+// partition, on a click) share the link with the install's downloads: against
+// one download a partition takes up to twice its time alone, against two up
+// to three times. The install takes somewhat longer in exchange.
 //
 // An update leaves the windows that were open under the previous build on it:
 // their requests are answered from that build's files until each of them has
@@ -190,11 +191,11 @@
   }
 
   /** How many files the install fetches at once. */
-  const installConcurrency = 2;
+  const installConcurrency = 1;
 
   /**
-   * Fetches every file without a whole copy under its current key, a few at a
-   * time. Any failure fails the install, once every file has had its turn: the
+   * Fetches every file without a whole copy under its current key, one at a
+   * time (installConcurrency). Any failure fails the install, once every file has had its turn: the
    * sound copies stay, so that the next install fetches only what is missing.
    */
   async function precache(): Promise<void> {

@@ -203,12 +203,12 @@ describe("precache worker", () => {
     expect(await next.request(BASE + "assets/B-x1.txt")).toBe("network");
   });
 
-  it("installs two files at a time, so that the page finds a free connection for its own requests", async () => {
+  it("installs one file at a time, so that the page's own requests share the link with one download only", async () => {
     const many: Record<string, string> = {};
     for (let i = 0; i < 12; i++) many[`assets/${i}-x.txt`] = "rows " + i;
     const w = world(many);
     await w.start(await script(entriesOf(many))).install();
-    expect(w.load.most).toBe(2);
+    expect(w.load.most).toBe(1);
     expect(w.cachedUrls()).toHaveLength(12);
   });
 
