@@ -6,7 +6,7 @@
 // keystroke to its results drawn, for prefix and pattern terms.
 //
 //   npx tsx bench/browser-home.ts      (also run by `npm run bench`)
-import { readFileSync, existsSync, readdirSync, writeFileSync } from "node:fs";
+import { readFileSync, existsSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -263,6 +263,72 @@ async function timeMinimalDefinition(browser: Browser, url: string): Promise<num
   }
 }
 
+/** The resident set of the browser's renderer processes, from /proc (null where there is none). */
+async function rendererRss(browser: Browser): Promise<number | null> {
+  if (!existsSync("/proc/self/status")) return null;
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await cdp.send("SystemInfo.getProcessInfo")) as { processInfo: { type: string; id: number }[] };
+    let total = 0;
+    for (const { id } of processInfo.filter((p) => p.type === "renderer")) {
+      const status = readFileSync(`/proc/${id}/status`, "utf8");
+      total += Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+    }
+    return total;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The page's memory at the usable box and once everything is loaded as the
+ * app loads it (a linked-words search reads the 27 partitions, an anagram
+ * search builds its tables, a word form loads the mapping table), each after
+ * a garbage collection: the JS heap and the resident set of the renderer.
+ */
+async function measureMemory(browser: Browser, url: string) {
+  const { context, page } = await openFresh(browser, url, true);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      await page.waitForTimeout(200);
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((x) => x.name === "JSHeapUsedSize")?.value ?? NaN;
+    };
+    await page.waitForTimeout(1000);
+    const heapBefore = await heap();
+    const rssBefore = await rendererRss(browser);
+    const results = async (term: string, notice: string) => {
+      await page.fill("#searchbox", term);
+      await page.waitForFunction(
+        (notice) => {
+          const items = [...document.querySelectorAll("#search-content li")].map((li) => li.textContent ?? "");
+          return items.length > 0 && !items.some((text) => text.includes(notice));
+        },
+        notice,
+        { timeout: 60_000 },
+      );
+    };
+    await results("run&", "searching for definitions...");
+    await results("listen@", "searching for anagrams...");
+    await page.fill("#searchbox", "runs");
+    await page.press("#searchbox", "Enter");
+    await page.waitForFunction(() => (document.getElementById("definition-text")?.textContent ?? "").length > 1000, null, { timeout: 60_000 });
+    const heapAfter = await heap();
+    const rssAfter = await rendererRss(browser);
+    if (rssBefore === null || rssAfter === null) return null;
+    // The files that the lexicon loads, as the Node benchmark counts them.
+    const data = join(repo, "data");
+    const dataBytes = [join(data, "headwords.txt"), join(data, "mappings.txt"), ...readdirSync(join(data, "definitions")).map((f) => join(data, "definitions", f))]
+      .reduce((sum, file) => sum + statSync(file).size, 0);
+    return { heapBefore, heapAfter, rssBefore, rssAfter, dataBytes };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function runBrowserHome(log: (line: string) => void = console.log): Promise<BrowserHomeFigures | null> {
   return withBuiltApp("browser home", log, async ({ browser, outDir, port }) => {
     writeMinimalPages(outDir);
@@ -317,6 +383,8 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
     }
     await context.close();
 
+    const memory = await measureMemory(browser, url);
+
     const figures: BrowserHomeFigures = {
       startMs: median(starts),
       prefixMs: median(prefix.map((t) => t.drawn)),
@@ -331,6 +399,10 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
     for (const line of firstDefinitions) log(`browser home: first definition, click to painted: ${line}`);
     const max = (xs: KeystrokeTimes[]) => f(Math.max(...xs.map((t) => t.drawn)));
     log(`browser home: prefix keystroke to results drawn  ${spread(prefix.map((t) => t.drawn))} over ${prefix.length} terms, max ${max(prefix)} (target <= 50 ms); page updated after ${f(figures.prefixUpdatedMs)}`);
+    if (memory) {
+      const m = (bytes: number) => (bytes / 2 ** 20).toFixed(0) + " MiB";
+      log(`browser home: memory after loading everything  JS heap ${m(memory.heapBefore)} at the usable box (headword list in), ${m(memory.heapAfter)} after (+${m(memory.heapAfter - memory.heapBefore)}) | renderer RSS ${m(memory.rssBefore)}, ${m(memory.rssAfter)} after (+${m(memory.rssAfter - memory.rssBefore)}) | data on disk ${m(memory.dataBytes)}, growth ratio ${((memory.rssAfter - memory.rssBefore) / memory.dataBytes).toFixed(2)}`);
+    }
     log(`browser home: pattern keystroke to results drawn ${spread(pattern.map((t) => t.drawn))} over ${pattern.length} terms, max ${max(pattern)} (target <= 100 ms); page updated after ${f(figures.patternUpdatedMs)}`);
     return figures;
   });
