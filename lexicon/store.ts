@@ -74,22 +74,6 @@ export function checkPartitionIndex(index: Record<string, number>, count: number
   }
 }
 
-/** The offsets of the lines of a text "\n" + lines each ending in "\n", then the text's length. */
-function wordOffsets(text: string): Int32Array {
-  let starts = new Int32Array(Math.max(16, text.length >> 3));
-  let count = 0;
-  for (let p = 1; p < text.length; p = text.indexOf("\n", p) + 1) {
-    if (count + 1 >= starts.length) {
-      const grown = new Int32Array(starts.length * 2);
-      grown.set(starts);
-      starts = grown;
-    }
-    starts[count++] = p;
-  }
-  starts[count] = text.length;
-  return starts.slice(0, count + 1);
-}
-
 /**
  * Installs the headword list, its partition index and the source of the files
  * loaded later. The list comes as a list of headwords or as the text of a
@@ -99,7 +83,7 @@ export function installData(list: readonly string[] | string, index: Record<stri
   if (typeof list === "string" && (list.includes("\r") || list === "")) list = splitLines(list);
   if (typeof list === "string") {
     const text = "\n" + (list.endsWith("\n") ? list : list + "\n");
-    const starts = wordOffsets(text);
+    const starts = lineStarts(text, 1);
     checkPartitionIndex(index, starts.length - 1);
     wordText = text;
     wordStarts = starts;
@@ -417,11 +401,15 @@ export function rowText(part: PartitionText, i: number, from = 0): string {
 
 const partitionTexts = new WeakMap<readonly string[], PartitionText>();
 
-/** The start of each line of a text whose lines all end in a line feed, then its length. */
-function lineStarts(text: string): Int32Array {
-  let starts = new Int32Array(1024);
+/**
+ * The start of each line of a text whose lines all end in a line feed, from
+ * offset `from` (1 for the headword text, which opens with a line feed), then
+ * the text's length.
+ */
+function lineStarts(text: string, from = 0): Int32Array {
+  let starts = new Int32Array(Math.max(1024, text.length >> 4));
   let count = 0;
-  for (let p = 0; p < text.length; p = text.indexOf("\n", p) + 1) {
+  for (let p = from; p < text.length; p = text.indexOf("\n", p) + 1) {
     if (count + 1 >= starts.length) {
       const grown = new Int32Array(starts.length * 2);
       grown.set(starts);
