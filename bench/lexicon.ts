@@ -199,9 +199,9 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
   for (const p of ["(a+)+b", "(.*)*x", "(a|aa)+$", ",,,,,,,,q", "(.*a){12}", ".*[aeiou].{13}", ".*[a-m].{22}",
     "(,a.{9}|,e.{9}|,i.{9}|,o.{9}|,u.{9}|,y.{9}|,r.{9}|,s.{9})(q|x)", ".*a.{0,40}b.{0,20}"]) {
     let list: string[] = [];
-    const [full] = alternate(5, [() => (list = all.regexSearch(p))]);
-    const stopped = list.at(-1)?.startsWith("search stopped") ?? false;
-    row(`pattern ${JSON.stringify(p)} (full scan)`, `${ms(full)} (${stopped ? list.length - 1 + ", stopped by its time budget" : list.length})`, full.mean);
+    let stopped = false;
+    const [full] = alternate(5, [() => all.searchAsync(p, (r, notice) => ((list = r), (stopped = notice !== undefined)))]);
+    row(`pattern ${JSON.stringify(p)} (full scan)`, `${ms(full)} (${list.length}${stopped ? ", stopped by its time budget" : ""})`, full.mean);
   }
   const everything = new Lexicon();
   everything.MaxResults = 1_000_000;

@@ -37,15 +37,25 @@ export type { DataSource } from "./store.ts";
 export { installData, splitLines } from "./store.ts";
 export { PartitionLetters, writeKey, readKey } from "./keys.ts";
 
-/** Receives the results of a search: headword texts as they stand in the list. */
-export type SearchCallback = (results: string[]) => void;
+/**
+ * Receives the answer of a search: headword texts as they stand in the list
+ * and, beside them when there is one, a line for the user about the list
+ * (incompleteNotice, when the search's time budget ended it early).
+ */
+export type SearchCallback = (results: string[], notice?: string) => void;
 
 export type { MappingTable } from "./store.ts";
 
 const anagramNotice = "searching for anagrams...";
 const definitionNotice = "searching for definitions...";
-/** The last line of a pattern or anagram search that its time budget ended before the end of its list. */
+/** What a pattern or anagram search that its time budget ended before the end of its list says beside its results. */
 export const incompleteNotice = "search stopped: it took too long, more headwords may match";
+
+/** Calls back with a search's results, and the notice beside them when the search did not run to its end. */
+function deliver(callback: SearchCallback, results: string[], complete: boolean): void {
+  if (complete) callback(results);
+  else callback(results, incompleteNotice);
+}
 
 /** Milliseconds between two checks of the linked-words search, and the last check's count. */
 const pollInterval = 200;
@@ -220,7 +230,8 @@ export class Lexicon {
       callback([definitionNotice]);
       this.definitionSearch(t, callback);
     } else {
-      callback(this.regexSearch(t));
+      const { results, complete } = this.patternSearch(t);
+      deliver(callback, results, complete);
     }
   }
 
@@ -248,17 +259,20 @@ export class Lexicon {
 
   /**
    * The headwords that the pattern term matches as a whole (unless it carries
-   * its own anchors), in list order; a scan that its time budget cut short ends
-   * with a line that says so.
+   * its own anchors), in list order: those found by then when the scan's time
+   * budget cut it short.
    */
   regexSearch(term: string): string[] {
+    return this.patternSearch(term).results;
+  }
+
+  /** The pattern search, with whether its scan ran to the end of the list. */
+  private patternSearch(term: string): { results: string[]; complete: boolean } {
     let text = term;
     if (this.Wildcard && this.Wildcard !== ".") text = text.split(this.Wildcard).join(".");
     if (this.WildcardGroup) text = text.split(this.WildcardGroup).join(".*");
     if (!text.startsWith("^") && !text.endsWith("$")) text = "^" + text + "$";
-    const { results, complete } = findPattern(text, this.limit());
-    if (!complete) results.push(incompleteNotice);
-    return results;
+    return findPattern(text, this.limit());
   }
 
   // -------------------------------------------------------------------------
@@ -404,10 +418,8 @@ export class Lexicon {
           return false;
         },
         () => {
-          const found = results.filter((r) => r !== reduced);
-          // What the time limit cut short says so in its last line.
-          if (state.timedOut) found.push(incompleteNotice);
-          callback(found);
+          // What the time limit cut short says so beside its results.
+          deliver(callback, results.filter((r) => r !== reduced), !state.timedOut);
         },
       );
     };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { lookupSpelling, normaliseTerm, plainLetters, searchNormalised, termSpellings } from "./normalise.ts";
+import type { SearchCallback } from "./index.ts";
 
 describe("normaliseTerm", () => {
   it.each([
@@ -64,6 +65,18 @@ describe("searching and looking up what was typed", () => {
     searchNormalised(lexicon, typed, (r) => (delivered = r));
     expect(lexicon.searched).toEqual(searched);
     expect(delivered).toEqual(results);
+  });
+
+  it.each([
+    ["with results", ["cafe"], ["caf\u00e9"]],
+    ["without results, and no plain spelling is tried", [], ["caf\u00e9"]],
+  ])("passes on a stopped search's notice beside its answer %s", (_name, found, searched) => {
+    const asked: string[] = [];
+    const stopping = { searchAsync: (term: string, callback?: SearchCallback | null) => (asked.push(term), callback?.(found, "stopped")) };
+    const delivered: Array<[string[], string | undefined]> = [];
+    searchNormalised(stopping, "caf\u00e9", (r, notice) => delivered.push([r, notice]));
+    expect(asked).toEqual(searched);
+    expect(delivered).toEqual([[found, "stopped"]]);
   });
 
   it.each([

@@ -6,6 +6,8 @@
 // The search operators (".", ",", "@", "&") and the pattern syntax are left as
 // they are.
 
+import type { SearchCallback } from "./index.ts";
+
 /** Apostrophes that keyboards send in place of "'". */
 const APOSTROPHES = /[\u2018\u2019\u201A\u201B\u02BC\u02BB\u2032\u00B4\uFF07]/g;
 /** Quotation marks that keyboards send in place of '"'. */
@@ -38,7 +40,7 @@ export function termSpellings(term: string): string[] {
 
 /** What searching needs of the lexicon. */
 export interface SearchingLexicon {
-  searchAsync(term: string, callback?: ((results: string[]) => void) | null): void;
+  searchAsync(term: string, callback?: SearchCallback | null): void;
 }
 
 /** What looking a word up needs of the lexicon. */
@@ -49,15 +51,15 @@ export interface FindingLexicon {
 /**
  * Searches for a term as typed: normalised, and, when it has marks and the
  * spelling with them finds nothing, in plain letters. Every delivery is passed
- * on (a running search's notice included) but an empty one that a plain
- * spelling can still answer.
+ * on, with its notice (a running search's notice included), but an empty one
+ * of a search that ran to its end, which a plain spelling can still answer.
  */
-export function searchNormalised(lexicon: SearchingLexicon, term: string, callback: (results: string[]) => void): void {
+export function searchNormalised(lexicon: SearchingLexicon, term: string, callback: SearchCallback): void {
   const spellings = termSpellings(term);
   const run = (i: number) =>
-    lexicon.searchAsync(spellings[i], (results) => {
-      if (results.length === 0 && i + 1 < spellings.length) run(i + 1);
-      else callback(results);
+    lexicon.searchAsync(spellings[i], (results, notice) => {
+      if (results.length === 0 && notice === undefined && i + 1 < spellings.length) run(i + 1);
+      else callback(results, notice);
     });
   run(0);
 }

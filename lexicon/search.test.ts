@@ -8,9 +8,9 @@ const fixtures = fileURLToPath(new URL("./fixtures", import.meta.url));
 
 /** The answers of one searchAsync call, each marked with whether it came before the call returned. */
 function search(lexicon: Lexicon, term: string) {
-  const answers: Array<{ results: string[]; early: boolean }> = [];
+  const answers: Array<{ results: string[]; early: boolean; notice?: string }> = [];
   let returned = false;
-  lexicon.searchAsync(term, (results) => answers.push({ results, early: !returned }));
+  lexicon.searchAsync(term, (results, notice) => answers.push({ results, early: !returned, notice }));
   returned = true;
   return answers;
 }
@@ -103,22 +103,36 @@ describe("a pattern search that runs out of time", () => {
 
   const words = Array.from({ length: 5000 }, (_, i) => "a" + String(i).padStart(4, "0"));
 
-  it("ends its list with a line that says it stopped, after the matches found by then in list order", () => {
+  /** The one answer of a pattern search with no result limit to speak of. */
+  const unlimited = (term: string) => {
+    const lexicon = new Lexicon();
+    lexicon.MaxResults = 1e9;
+    const answers = search(lexicon, term);
+    expect(answers).toHaveLength(1);
+    return answers[0];
+  };
+
+  it("delivers the matches found by then, in list order, with the notice that it stopped beside them", () => {
     installWords(words);
     let clock = 0;
     vi.spyOn(performance, "now").mockImplementation(() => (clock += 100));
-    const results = now("a,", (l) => (l.MaxResults = 1e9));
-    expect(results.at(-1)).toBe(incompleteNotice);
-    expect(results.length - 1).toBeLessThan(words.length);
-    expect(results.slice(0, -1)).toEqual(words.slice(0, results.length - 1));
+    const { results, notice } = unlimited("a,");
+    expect(notice).toBe(incompleteNotice);
+    expect(results.length).toBeGreaterThan(0);
+    expect(results.length).toBeLessThan(words.length);
+    // Headwords only: the notice is not in the list.
+    expect(results).toEqual(words.slice(0, results.length));
+    expect(new Lexicon().regexSearch("a,")).not.toContain(incompleteNotice);
   });
 
-  it("ends a complete list, or one cut by the result limit, without that line", () => {
+  it("delivers a complete list, or one cut by the result limit, without a notice", () => {
     installWords(words);
-    expect(now("a,", (l) => (l.MaxResults = 1e9))).toEqual(words);
+    expect(unlimited("a,")).toEqual({ results: words, early: true, notice: undefined });
     let clock = 0;
     vi.spyOn(performance, "now").mockImplementation(() => (clock += 100));
-    expect(now("a,", (l) => (l.MaxResults = 10))).toEqual(words.slice(0, 10));
+    const lexicon = new Lexicon();
+    lexicon.MaxResults = 10;
+    expect(search(lexicon, "a,")).toEqual([{ results: words.slice(0, 10), early: true, notice: undefined }]);
   });
 });
 
@@ -186,20 +200,25 @@ describe("anagram search", () => {
     useNodeData(fixtures);
   });
 
-  it("counts the delay towards the time limit, and delivers what it has when the limit is reached, saying so in its last line", () => {
+  it("counts the delay towards the time limit, and delivers what it has when the limit is reached, with the notice beside it", () => {
     const lexicon = new Lexicon();
     lexicon.MaxAnagramWords = 2;
     lexicon.watchdogTimeLimit = 50;
-    const got: string[][] = [];
-    lexicon.anagramSearch("listen@", (r) => got.push(r));
+    const answers = search(lexicon, "listen@");
     vi.advanceTimersByTime(100);
-    expect(got).toEqual([["enlist", incompleteNotice]]);
+    expect(answers.slice(1)).toEqual([{ results: ["enlist"], early: false, notice: incompleteNotice }]);
   });
 
-  it("ends a search that the result limit stops, or that runs to its end, with no such line", () => {
-    const limited = anagrams("listen@", (l) => (l.MaxResults = 2));
-    expect(limited).toHaveLength(2);
-    expect([...limited, ...anagrams("listen@")]).not.toContain(incompleteNotice);
+  it("delivers a search that the result limit stops, or that runs to its end, without a notice", () => {
+    for (const setup of [(l: Lexicon) => (l.MaxResults = 2), () => {}]) {
+      const lexicon = new Lexicon();
+      setup(lexicon);
+      const answers = search(lexicon, "listen@");
+      vi.advanceTimersByTime(100);
+      expect(answers).toHaveLength(2);
+      expect(answers.map((a) => a.notice)).toEqual([undefined, undefined]);
+      expect(answers[1].results).not.toContain(incompleteNotice);
+    }
   });
 
   it("runs a long search in slices, one task each, and delivers what one uninterrupted run finds", () => {

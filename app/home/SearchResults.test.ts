@@ -10,11 +10,17 @@ describe("what the results area announces", () => {
     ["dog&", ["searching for definitions..."], "searching for definitions..."],
     ["blink", ["blink"], "1 result"],
     ["blin", ["blind", "blink"], "2 results"],
-    // A search cut short by its time says so, and its last line counts for no result.
-    ["b,,,,x", ["bax", incompleteNotice], "1 result; " + incompleteNotice],
-    ["thequickbrownfox@", [incompleteNotice], incompleteNotice],
   ])("for %j delivering %j: %j", (term, items, status) => {
     expect(resultsStatus(term, items)).toBe(status);
+  });
+
+  it.each([
+    // A search cut short by its time says so after the count of what it found.
+    ["b,,,,x", ["bax"], "1 result; " + incompleteNotice],
+    ["b,,,,x", ["bax", "box"], "2 results; " + incompleteNotice],
+    ["thequickbrownfox@", [], incompleteNotice],
+  ])("for %j delivering %j beside the notice of a stopped search: %j", (term, items, status) => {
+    expect(resultsStatus(term, items, incompleteNotice)).toBe(status);
   });
 
   it("takes a one-item notice for a notice, and a word that reads like one among others for a result", () => {

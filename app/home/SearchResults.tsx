@@ -3,7 +3,6 @@
 import { useContext, useEffect, useState } from "preact/hooks";
 import { AppConfig, SearchLogCode, SearchLogHost } from "../config.ts";
 import { AppContext, PlatformContext } from "../contexts.ts";
-import { incompleteNotice } from "../../lexicon/index.ts";
 import { normaliseTerm } from "../../lexicon/normalise.ts";
 import { isOnlineSearchOffered, logOnlineSearch, wiktionaryUrl } from "./online.ts";
 import { isAnagramDisplay } from "./results.ts";
@@ -25,16 +24,18 @@ export function isSearchNotice(items: readonly string[]): boolean {
 
 export const NO_RESULTS_TEXT = "No results found...";
 
-/** What the results area announces for a delivery: its notice, or the count of results; nothing while the box is empty. */
-export function resultsStatus(term: string, items: readonly string[]): string {
+/**
+ * What the results area announces for a delivery: its notice, or the count of
+ * results followed by the notice beside them (a search cut short); nothing
+ * while the box is empty.
+ */
+export function resultsStatus(term: string, items: readonly string[], notice?: string): string {
   if (term === "") return "";
+  if (notice !== undefined && items.length === 0) return notice;
   if (items.length === 0) return NO_RESULTS_TEXT;
   if (isSearchNotice(items)) return items[0];
-  const cut = items[items.length - 1] === incompleteNotice;
-  const count = cut ? items.length - 1 : items.length;
-  const counted = count === 1 ? "1 result" : count + " results";
-  if (!cut) return counted;
-  return count === 0 ? incompleteNotice : counted + "; " + incompleteNotice;
+  const counted = items.length === 1 ? "1 result" : items.length + " results";
+  return notice === undefined ? counted : counted + "; " + notice;
 }
 
 /** The device's online state, followed as it changes. */
@@ -52,16 +53,25 @@ function useOnline(): boolean {
   return online;
 }
 
-export function SearchResults({ items }: { items: readonly string[] }) {
+/**
+ * `items` are what the search delivered; `notice`, the line that it delivered
+ * beside them (a search that its time budget cut short), stands below the list.
+ */
+export function SearchResults({ items, notice }: { items: readonly string[]; notice?: string }) {
   const { searchTerm, navigateToWord, onlineSearch } = useContext(AppContext);
   const { platform } = useContext(PlatformContext);
   const online = useOnline();
 
-  if (items.length > 0) {
-    // A notice is no word: it stands in the list as plain text.
-    const notice = isSearchNotice(items);
+  if (items.length > 0 || notice !== undefined) {
+    // A running search's notice is no word: it stands in the list as plain text.
+    const running = isSearchNotice(items);
     return (
-      <WordList items={items} onSelect={navigateToWord} link={!notice} atomic={isAnagramDisplay(normaliseTerm(searchTerm))} label="Search results" />
+      <>
+        {items.length > 0 && (
+          <WordList items={items} onSelect={navigateToWord} link={!running} atomic={isAnagramDisplay(normaliseTerm(searchTerm))} label="Search results" />
+        )}
+        {notice !== undefined && <p class="search-notice">{notice}</p>}
+      </>
     );
   }
   const term = searchTerm;

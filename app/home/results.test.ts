@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { incompleteNotice } from "../../lexicon/index.ts";
 import { isAnagramDisplay, selectedText, sortWords, wordListEntries } from "./results.ts";
 
 describe("sortWords", () => {
@@ -22,16 +21,6 @@ describe("wordListEntries", () => {
     ["one clickable text", ["red cat"], true, false, [{ kind: "words", words: ["red cat"] }]],
     ["atomic splits at each blank", ["red cat"], true, true, [{ kind: "words", words: ["red\u00a0", "cat\u00a0"] }]],
     ["atomic leaves a single word whole", ["listen"], true, true, [{ kind: "words", words: ["listen"] }]],
-    [
-      "the line of a search cut short is no word",
-      ["listen", incompleteNotice],
-      true,
-      true,
-      [
-        { kind: "words", words: ["listen"] },
-        { kind: "text", text: incompleteNotice },
-      ],
-    ],
   ])("%s", (_name, items, link, atomic, entries) => {
     expect(wordListEntries(items, link, atomic)).toEqual(entries);
   });

@@ -1,5 +1,4 @@
 // Pure rules of the search results and word lists.
-import { incompleteNotice } from "../../lexicon/index.ts";
 
 /** The anagram display: the term has more than two characters and ends in "@". */
 export function isAnagramDisplay(term: string): boolean {
@@ -22,12 +21,11 @@ export type WordListEntry = { kind: "text"; text: string } | { kind: "words"; wo
 /**
  * The entries of a word list. Each text is one clickable word, or, with `atomic`
  * and a blank in it, one clickable word per blank-separated piece, each piece
- * followed by a no-break space. The line that ends a search cut short by its
- * time is no word: it stays plain text.
+ * followed by a no-break space.
  */
 export function wordListEntries(items: readonly string[], link: boolean, atomic: boolean): WordListEntry[] {
   return items.map((text) => {
-    if (!link || text === incompleteNotice) return { kind: "text", text };
+    if (!link) return { kind: "text", text };
     if (!atomic || !text.includes(" ")) return { kind: "words", words: [text] };
     return { kind: "words", words: text.split(" ").map((piece) => piece + "\u00a0") };
   });

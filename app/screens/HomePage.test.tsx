@@ -11,9 +11,9 @@ class FakeLexicon {
   MaxResults = 200;
   MaxAnagramWords = 1;
   MinAnagramWordlength = 3;
-  pending: { term: string; deliver: (items: string[]) => void }[] = [];
+  pending: { term: string; deliver: (items: string[], notice?: string) => void }[] = [];
   searches: { term: string; limits: number[] }[] = [];
-  searchAsync(term: string, callback: (items: string[]) => void) {
+  searchAsync(term: string, callback: (items: string[], notice?: string) => void) {
     this.searches.push({ term, limits: [this.MaxResults, this.MaxAnagramWords, this.MinAnagramWordlength] });
     if (term === "") return callback([]);
     if (term.endsWith("@") || term.endsWith("&")) {
@@ -21,12 +21,15 @@ class FakeLexicon {
       this.pending.push({ term, deliver: callback });
       return;
     }
+    if (term.startsWith("stopped")) return callback(term === "stopped," ? [] : ["stopped"], STOPPED);
     callback(term === "zzzx" ? [] : [term + "-1", term + "-2"]);
   }
   random() {
     return "randomword";
   }
 }
+
+const STOPPED = "search stopped: it took too long, more headwords may match";
 
 let root: HTMLElement;
 let lexicon: FakeLexicon;
@@ -125,6 +128,24 @@ describe("HomePage", () => {
     expect(shown()).toEqual(["searching for anagrams..."]);
     act(() => lexicon.pending[1].deliver(["enlist", "silent"]));
     expect(shown()).toEqual(["enlist", "silent"]);
+  });
+
+  it("shows the notice of a search cut short below its list, not in it, for a pattern and for an anagram search", () => {
+    build();
+    const notice = () => [...root.querySelectorAll("#search-content .search-notice")].map((p) => p.textContent);
+    const status = () => root.querySelector("[role=status]")!.textContent;
+    type("stopped.");
+    expect([shown(), notice(), status()]).toEqual([["stopped"], [STOPPED], "1 result; " + STOPPED]);
+    expect(root.querySelector(".word-list .search-notice")).toBeNull();
+    type("listen@");
+    act(() => lexicon.pending[0].deliver(["enlist", "silent"], STOPPED));
+    expect([shown(), notice(), status()]).toEqual([["enlist", "silent"], [STOPPED], "2 results; " + STOPPED]);
+    // Nothing found by then is no "No results found...": more may match.
+    type("stopped,");
+    expect([shown(), notice(), status()]).toEqual([[], [STOPPED], STOPPED]);
+    expect(root.querySelector(".empty-wordlist-message")).toBeNull();
+    type("bl");
+    expect([shown(), notice()]).toEqual([["bl-1", "bl-2"], []]);
   });
 
   it.each([

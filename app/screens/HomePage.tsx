@@ -10,13 +10,19 @@ import { WordOfTheDay } from "../home/WordOfTheDay.tsx";
 import { HighFrequencyWords } from "../home/wordlists.ts";
 import { isColourMode, makeNextGridWord } from "../home/words.ts";
 
+/** What the latest search delivered: its headwords (or a running search's notice), and the notice beside them. */
+interface SearchAnswer {
+  items: readonly string[];
+  notice?: string;
+}
+
 export function HomePage() {
   const app = useContext(AppContext);
   const { searchTerm, homePage, lexicon, navigateToWord } = app;
   // An empty term has no results; starting with none, its search changes
   // nothing, so the first build of the screen is not built again at once (which
   // would also run the effects of its parts before the first paint).
-  const [results, setResults] = useState<readonly string[]>(() => (searchTerm === "" ? [] : ["searching..."]));
+  const [answer, setAnswer] = useState<SearchAnswer>(() => ({ items: searchTerm === "" ? [] : ["searching..."] }));
   // Every search gets a number; only the deliveries of the latest one count, so
   // an anagram or linked-words answer for a term no longer in the box is dropped.
   const latestSearch = useRef(0);
@@ -28,14 +34,15 @@ export function HomePage() {
     lexicon.MaxAnagramWords = app.maxAnagramWords;
     lexicon.MinAnagramWordlength = app.minAnagramWordlength;
     // The box keeps what was typed; the search gets the term as the lexicon knows it.
-    searchNormalised(lexicon, searchTerm, (items) => {
-      if (search === latestSearch.current) setResults((current) => (items.length === 0 && current.length === 0 ? current : items));
+    searchNormalised(lexicon, searchTerm, (items, notice) => {
+      if (search !== latestSearch.current) return;
+      setAnswer((current) => (items.length === 0 && notice === undefined && current.items.length === 0 && current.notice === undefined ? current : { items, notice }));
     });
   }, [searchTerm]);
 
   let content = null;
   if (searchTerm !== "") {
-    content = <SearchResults items={results} />;
+    content = <SearchResults items={answer.items} notice={answer.notice} />;
   } else if (homePage === "WOTD") {
     content = <WordOfTheDay word={app.getWordOfTheDay()} onSelect={navigateToWord} />;
   } else if (homePage !== "None") {
@@ -55,7 +62,7 @@ export function HomePage() {
         <SearchBox value={searchTerm} />
         <div id="search-content">{content}</div>
         <p class="visually-hidden" role="status" aria-live="polite">
-          {resultsStatus(searchTerm, results)}
+          {resultsStatus(searchTerm, answer.items, answer.notice)}
         </p>
       </section>
     </article>
