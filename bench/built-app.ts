@@ -6,7 +6,7 @@ import { join, resolve } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import { build } from "vite";
 import { serve } from "../tools/serve.ts";
-import { findChromium } from "../tests/e2e/global-setup.ts";
+import { findChromium } from "../tools/chromium.ts";
 
 const repo = resolve(import.meta.dirname, "..");
 const ARGS = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];

@@ -8,7 +8,7 @@ import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { build } from "vite";
-import { findChromium } from "../tests/e2e/global-setup.ts";
+import { findChromium } from "./chromium.ts";
 import { serve } from "./serve.ts";
 
 const repo = resolve(import.meta.dirname, "..");

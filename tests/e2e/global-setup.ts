@@ -1,12 +1,11 @@
 // Runs once before the browser tests: finds Chromium, builds the app into a
 // folder of this run's own and serves it on a free localhost port. The tests
 // read what it provides through `inject` (see harness.ts).
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 import { build } from "vite";
+import { findChromium } from "../../tools/chromium.ts";
 import { serve } from "../../tools/serve.ts";
 
 declare module "vitest" {
@@ -23,21 +22,6 @@ declare module "vitest" {
 }
 
 const repo = resolve(import.meta.dirname, "../..");
-
-/** Debian's Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
-export function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const path = execFileSync("which", [name], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 export default async function setup(project: TestProject) {
   const chromium = findChromium();
