@@ -7,7 +7,7 @@
 // state. Everything that is loaded or built from the data lives in the static
 // members, shared by all objects for the program's life.
 
-import { PartitionLetters, iWordBase, iWordLength, normalizeLetter, readKey, writeKey } from "./keys.ts";
+import { AnagramFlag, DefinitionFlag, PartitionLetters, iWordBase, iWordLength, normalizeLetter, readKey, writeKey } from "./keys.ts";
 import { Abbreviations, stopWords, unsuitableWords } from "./words.ts";
 import {
   getHeadwords,
@@ -35,7 +35,7 @@ import { findPattern } from "./pattern.ts";
 
 export type { DataSource } from "./store.ts";
 export { installData, splitLines } from "./store.ts";
-export { PartitionLetters, writeKey, readKey } from "./keys.ts";
+export { AnagramFlag, DefinitionFlag, PartitionLetters, writeKey, readKey } from "./keys.ts";
 
 /**
  * Receives the answer of a search: headword texts as they stand in the list
@@ -154,8 +154,8 @@ export class Lexicon {
   iWordLength = iWordLength;
   Wildcard = ".";
   WildcardGroup = ",";
-  AnagramFlag = "@";
-  DefinitionFlag = "&";
+  AnagramFlag = AnagramFlag;
+  DefinitionFlag = DefinitionFlag;
   MaxResults = 200;
   MaxAnagramWords = 1;
   MinAnagramWordlength = 3;

@@ -4,6 +4,11 @@
 /** The 27 partition letters in their order. */
 export const PartitionLetters = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0";
 
+/** The last character of an anagram term ("listen@"). */
+export const AnagramFlag = "@";
+/** The last character of a linked-words term ("tree&"), which finds the headwords whose definitions link to the word. */
+export const DefinitionFlag = "&";
+
 /** Base and width of a headword key. */
 export const iWordBase = 36;
 export const iWordLength = 4;

@@ -1,12 +1,14 @@
 // The online search offered when a search finds nothing: the link to the term's
 // Wiktionary page and the notice sent to the search-logging endpoint.
 
+import { AnagramFlag, DefinitionFlag } from "../../lexicon/index.ts";
+
 /** Characters that make a term a pattern, an anagram or a linked-words term. */
-const SEARCH_OPERATORS = /[.*,[\]@&]/;
+const SEARCH_OPERATORS = [".", "*", ",", "[", "]", AnagramFlag, DefinitionFlag];
 
 /** True when the no-results block offers the online-search link for `term`. */
 export function isOnlineSearchOffered(term: string, onlineSearch: unknown, online: boolean): boolean {
-  return onlineSearch === true && online && term.length > 0 && !SEARCH_OPERATORS.test(term);
+  return onlineSearch === true && online && term.length > 0 && !SEARCH_OPERATORS.some((c) => term.includes(c));
 }
 
 /**

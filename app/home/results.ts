@@ -1,8 +1,9 @@
 // Pure rules of the search results and word lists.
+import { AnagramFlag } from "../../lexicon/index.ts";
 
 /** The anagram display: the term has more than two characters and ends in "@". */
 export function isAnagramDisplay(term: string): boolean {
-  return term.length > 2 && term.endsWith("@");
+  return term.length > 2 && term.endsWith(AnagramFlag);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The definition screen: one headword, its definition as hypertext, and the
 // icon bar that speaks, finds linked words, copies, mails and bookmarks it.
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { DefinitionFlag } from "../../lexicon/index.ts";
 import { AppContext, PlatformContext, RouteContext } from "../contexts.ts";
 import { copyTextArea } from "../definition/clipboard.ts";
 import { formatDefinition } from "../definition/format.ts";
@@ -100,7 +101,7 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
   };
   const findLinkedWords = () => {
     if (word === "") return;
-    setSearchTerm(word + "&");
+    setSearchTerm(word + DefinitionFlag);
     navigate("?page=home");
   };
   const toggleFavourite = () => {
