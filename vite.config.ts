@@ -8,6 +8,7 @@ import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { AppConfig, SearchLogHost } from "./app/config.ts";
 import { CSP_PLACEHOLDER, contentSecurityPolicy } from "./app/csp.ts";
 import { PAGE_SWITCHER_ID, pageSwitcherRule } from "./app/router.ts";
+import { firstPaintColours } from "./platform/palette.ts";
 import { precache } from "./tools/precache.ts";
 
 const root = fileURLToPath(new URL("./public", import.meta.url));
@@ -72,7 +73,8 @@ export default defineConfig({
       name: "host-page",
       // The policy goes in; the page switcher's rule, which the build minifies
       // like any inline style, goes back to the text the router writes.
-      // The name, colours and settings prefix come from the configuration record.
+      // The name, colours and settings prefix come from the configuration record,
+      // the first paint's page colours from the theme palette.
       transformIndexHtml: (html: string) =>
         html
           .replace(CSP_PLACEHOLDER, contentSecurityPolicy(SearchLogHost))
@@ -80,6 +82,7 @@ export default defineConfig({
           .replaceAll("__THEME_COLOUR__", escapeHtml(AppConfig.ThemeColour))
           .replace("__SETTINGS_PREFIX__", escapeHtml(AppConfig.ID + "_"))
           .replace("__DEFAULT_THEME__", escapeHtml(AppConfig.DefaultTheme))
+          .replace("__THEME_COLOURS__", escapeHtml(JSON.stringify(firstPaintColours())))
           .replace(new RegExp(`(<style id="${PAGE_SWITCHER_ID}">)[^<]*(</style>)`), (_, open, close) => open + pageSwitcherRule("home") + close),
     },
     {

@@ -41,6 +41,9 @@ export const AppConfig: AppConfigRecord = Object.freeze({
     "Collaborative International Dictionary of English (GPL-2.0-or-later), and may be copied, changed and " +
     "shared under those terms.",
   Email: "feedback@quarvel.com",
+  // The host page takes the theme colour at build time; the manifest and the
+  // icons (tools/icons.ts) carry it and the accent colour too, as
+  // config.test.ts checks. The themes' own colours are platform/palette.ts.
   ThemeColour: "#404040",
   AccentColour: "#0074C6",
   DefaultTheme: "dark",

@@ -4,6 +4,7 @@
 // outside the program is reached through a `Host` (platform/host.ts).
 
 import type { AppConfigRecord } from "./config.ts";
+import { PLATFORM_ACCENTS } from "./palette.ts";
 import { defaultHost, type Host, type WindowsAudioPlayer, type WindowsSynthesizer } from "./host.ts";
 import { describeUserAgent, parseUserAgent, type UserAgentRecord } from "./useragent.ts";
 
@@ -627,9 +628,9 @@ export class Platform {
       // fall through to the platform's colour
     }
     const name = this.getPlatform();
-    if (name.startsWith("Windows")) return "#0000FF";
-    if (name === "Android") return "#20B2AA";
-    return "#1E90FF";
+    if (name.startsWith("Windows")) return PLATFORM_ACCENTS.Windows;
+    if (name === "Android") return PLATFORM_ACCENTS.Android;
+    return PLATFORM_ACCENTS.other;
   }
 
   getDefaultTheme(): string {

@@ -2,6 +2,7 @@
 // style sheet, `styles`, plus the option tables the settings screen offers.
 // `FrameworkApp` pairs a platform object with the theme manager made on it.
 
+import { PALETTE } from "./palette.ts";
 import { Platform } from "./platform.ts";
 
 /** One choice of a select: the value the setting takes and its label. */
@@ -186,17 +187,10 @@ export class Themes {
     const accent = this.currentAccentColour;
     const ios = this.platform.getPlatform() === "iOS";
 
-    let background: string, foreground: string, controlBackground: string, controlForeground: string;
-    let navBackground: string, navText: string;
-    if (set === "dark") {
-      [background, foreground, controlBackground, controlForeground] = ["#000000", "#FFFFFF", "#242424", "#FFFFFF"];
-      [navBackground, navText] = ios ? ["#101010", accent] : ["#242424", "#FFFFFF"];
-    } else {
-      background = set === "pastel" ? this.colourShift(accent, "#FFFFFF", 0.1) : "#FFFFFF";
-      foreground = set === "pastel" ? "#202020" : "#000000";
-      [controlBackground, controlForeground] = ["#e6e6e6", "#000000"];
-      [navBackground, navText] = ios ? ["#f0f0f0", accent] : ["#e6e6e6", "#000000"];
-    }
+    const colours = PALETTE[set];
+    const background = colours.accentTint > 0 ? this.colourShift(accent, colours.background, colours.accentTint) : colours.background;
+    const { foreground, controlBackground, controlForeground } = colours;
+    const [navBackground, navText] = ios ? [colours.iosNavBackground, accent] : [colours.navBackground, colours.navText];
     this.currentBackgroundColour = background;
     this.currentForegroundColour = foreground;
 

@@ -12,6 +12,8 @@ export const ICON_SIZES = [48, 72, 96, 128, 192, 256, 512];
 export const TOUCH_ICON_SIZE = 180;
 
 type RGB = [number, number, number];
+// The configuration's ThemeColour and AccentColour (app/config.ts); app/config.test.ts
+// checks that the drawn icons carry them.
 const BACKGROUND: RGB = [0x40, 0x40, 0x40];
 const DISC: RGB = [0x00, 0x74, 0xc6];
 const LETTER: RGB = [0xff, 0xff, 0xff];

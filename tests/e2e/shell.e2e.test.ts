@@ -2,8 +2,9 @@
 // bar, routes, moves through the history, the keyboard shortcuts, the hardware
 // back button and the rating prompt.
 import { expect, it } from "vitest";
+import { PALETTE } from "../../platform/palette.ts";
 import { serve } from "../../tools/serve.ts";
-import { describeBrowser, distDir, useBrowser, withAppAt8888, type BrowserApp } from "./harness.ts";
+import { describeBrowser, distDir, STORE_PREFIX, useBrowser, withAppAt8888, type BrowserApp } from "./harness.ts";
 
 const RATING_COUNT_KEY = "com.quarvel.Dictionary.rmacounter";
 const HOME_RULE = "article#page-home { width: 100%; left: 0; opacity: 1; overflow-y: auto; transition: opacity 0.2s ease-out }";
@@ -52,6 +53,18 @@ describeBrowser("start-up and host page", () => {
     await app.page.goto(app.url("?page=help"));
     expect(await app.page.textContent("#app-base")).toBe("Loading...");
     expect(await app.page.textContent("#dynamic-page-switcher")).toBe(HOME_RULE);
+  });
+
+  it.each([
+    ["the default theme (dark by configuration)", null, PALETTE.dark],
+    ["a stored light theme", "light", PALETTE.light],
+  ])("paints the page in the palette's colours of %s before the app runs", async (_name, stored, colours) => {
+    if (stored !== null) await app.context.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORE_PREFIX + "currentTheme", stored]);
+    await app.page.route("**/assets/*.js", (route) => route.abort());
+    await app.page.goto(app.url());
+    const painted = await app.page.evaluate(() => [document.documentElement.style.backgroundColor, document.documentElement.style.color]);
+    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+    expect(painted).toEqual([rgb(colours.background), rgb(colours.foreground)]);
   });
 
   it("asks for the headword list, the partition index and the script while the theme's start script is still on its way", async () => {
