@@ -149,20 +149,39 @@ function eachRowWith(part: PartitionText, needle: string, visit: (n: number) => 
 /** The locale-aware comparison of the platform's default locale. */
 let collator: Intl.Collator | null = null;
 
+/**
+ * The dictionary's engine as the application sees it: one object per build of
+ * the application state, holding only its tunables and word tables; the data
+ * are the statics, shared by every object.
+ */
 export class Lexicon {
+  /** Base of the headword keys (base 36). */
   iWordBase = iWordBase;
+  /** Characters of a headword key (four). */
   iWordLength = iWordLength;
+  /** The pattern character for any one character. */
   Wildcard = ".";
+  /** The pattern character for any run of characters, also an empty one. */
   WildcardGroup = ",";
+  /** The last character of an anagram term. */
   AnagramFlag = AnagramFlag;
+  /** The last character of a linked-words term. */
   DefinitionFlag = DefinitionFlag;
+  /** The most results of a search (the home screen sets it from the settings before each search). */
   MaxResults = 200;
+  /** The most headwords in one anagram answer. */
   MaxAnagramWords = 1;
+  /** The fewest letters of a word in an anagram of several words. */
   MinAnagramWordlength = 3;
+  /** The longest time, in milliseconds, that an anagram search may take from its request. */
   watchdogTimeLimit = 5000;
+  /** Common words, never drawn as random words. */
   stopWords: string[] = stopWords.slice();
+  /** Words that a random word may not be or contain. */
   unsuitableWords: string[] = unsuitableWords.slice();
+  /** Abbreviations and their expansions, written out before speech, in this order. */
   Abbreviations: Array<[string, string]> = Abbreviations.map(([a, e]) => [a, e]);
+  /** Finds every link "{KEY}" of a definition text, capturing the key. */
   regexLinks: RegExp;
   /** When the latest anagram search of this object was requested (ms since 1970). */
   watchdogTime!: number;
@@ -184,6 +203,7 @@ export class Lexicon {
     return (sortedLetters.list ??= entriesOf(sortedLetters));
   }
 
+  /** Replaces the sorted letters by those of a list; an empty list drops them until the next build. */
   static set sortedWordlist(list: string[]) {
     sortedLetters = list.length > 0 ? sortedLettersOf(list) : null;
     unbuiltWordlist = list.length > 0 ? [] : list;
@@ -199,6 +219,7 @@ export class Lexicon {
     return getPartitionIndex();
   }
 
+  /** The 27 partition letters, "A" to "Z" and "0", in their order. */
   static readonly PartitionLetters = PartitionLetters;
 
   constructor() {
@@ -246,7 +267,10 @@ export class Lexicon {
     return true;
   }
 
-  /** The headwords of the term's partition whose lower-case form begins with the term, in list order. */
+  /**
+   * The prefix search: the headwords of the term's partition whose lower-case
+   * form begins with the (lower-cased) term, in list order, up to MaxResults.
+   */
   simpleSearch(term: string): string[] {
     const results: string[] = [];
     const max = this.limit();
@@ -258,9 +282,9 @@ export class Lexicon {
   }
 
   /**
-   * The headwords that the pattern term matches as a whole (unless it carries
-   * its own anchors), in list order: those found by then when the scan's time
-   * budget cut it short.
+   * The pattern search: the headwords that the pattern term matches as a
+   * whole (unless it carries its own anchors), in list order; those found by
+   * then when the scan's time budget cut it short.
    */
   regexSearch(term: string): string[] {
     return this.patternSearch(term).results;
@@ -457,6 +481,7 @@ export class Lexicon {
   }
 
   /**
+   * The linked-words search ("find linked words", a term such as "tree&").
    * Delivers, sorted, the headwords whose definition rows link to the term's
    * word: once every partition has been scanned or the limit is reached (at
    * once when that is so before the first check, else in a task of its own
@@ -674,10 +699,12 @@ export class Lexicon {
     return findExact(text, normalizeLetter(text)) >= 0;
   }
 
+  /** True for one of the stop words. */
   isStopWord(text: string): boolean {
     return this.stopWords.includes(text);
   }
 
+  /** True for an entry of the blocked words. */
   isUnsuitable(text: string): boolean {
     return this.unsuitableWords.includes(text);
   }
