@@ -2,7 +2,7 @@
 // application needs offline (everything the build writes: host page, manifest,
 // scripts, style sheets, fonts, icons, data files, the no-op worker), each with
 // the revision and the SHA-256 digest of its content, and writes
-// service-worker.js, compiled from tools/precache-worker.ts, holding that list.
+// service-worker.js, compiled from worker/precache-worker.ts, holding that list.
 // The worker keeps a file only when what arrived has the listed digest. Equal
 // input gives equal output.
 import { createHash } from "node:crypto";
@@ -79,7 +79,7 @@ export function precacheEntries(files: Iterable<BuiltFile>): PrecacheEntry[] {
 
 /** The worker script that precaches the manifest's files. */
 export async function workerScript(manifest: PrecacheManifest): Promise<string> {
-  const path = new URL("./precache-worker.ts", import.meta.url);
+  const path = new URL("../worker/precache-worker.ts", import.meta.url);
   const { code } = await transformWithOxc(readFileSync(path, "utf8"), path.pathname, { lang: "ts", target: "es2022" });
   if (!PLACEHOLDER.test(code)) throw new Error("precache-worker.ts: the file list's placeholder is missing");
   // One file a line, so that a change of revision reads as a one-line change.
