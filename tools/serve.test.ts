@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, unlinkSync, utimesSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
@@ -14,6 +14,8 @@ describe("static server paths", () => {
     ["/index.html", true],
     ["/assets/a.js?v=1#x", true],
     ["/../package.json", false],
+    // a sibling folder whose name begins with the root's
+    ["/../dist-secret/key.txt", false],
     ["/%2e%2e/package.json", false],
     ["/a%00b", false],
     ["/%E0%A4%A", false],
@@ -64,8 +66,18 @@ describe("static server", () => {
   const PAGE = `<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>x</title></head><body>${"page ".repeat(300)}</body></html>`;
   const WORDS = "aardvark\nabacus\nabandon\n".repeat(200);
   const HASHED = "assets/headwords-Bby1Wv_1.txt";
+  const STALE = "the text as it is now\n".repeat(100);
   let server: { port: number; close(): void };
   let port = 0;
+  /** The files below the root that this process holds open. */
+  const openFiles = () =>
+    readdirSync("/proc/self/fd").filter((fd) => {
+      try {
+        return readlinkSync(`/proc/self/fd/${fd}`).startsWith(root);
+      } catch {
+        return false;
+      }
+    }).length;
 
   beforeAll(async () => {
     put("index.html", PAGE);
@@ -74,6 +86,10 @@ describe("static server", () => {
     put(HASHED + ".gz", gzipSync(WORDS));
     put("app.css", "body { color: red }\n".repeat(100));
     put("tiny.txt", "small");
+    // a compressed copy older than its file, as after the file was edited by hand
+    put("stale.txt", STALE);
+    put("stale.txt.br", brotliCompressSync("an older text ".repeat(100)));
+    utimesSync(join(root, "stale.txt.br"), new Date(2020, 0, 1), new Date(2020, 0, 1));
     put("images/icon.png", Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     mkdirSync(join(root, "odd", "index.html"), { recursive: true });
     mkdirSync(join(root, "plain-folder"), { recursive: true });
@@ -109,13 +125,6 @@ describe("static server", () => {
 
     it.runIf(existsSync("/proc/self/fd"))("closes the file of every answer that the client cuts off, early or late", async () => {
       put("large.bin", Buffer.alloc(8 << 20, 7));
-      const openFiles = () => readdirSync("/proc/self/fd").filter((fd) => {
-        try {
-          return readlinkSync(`/proc/self/fd/${fd}`).startsWith(root);
-        } catch {
-          return false;
-        }
-      }).length;
       const cutOff = (after: number) =>
         new Promise<void>((done) => {
           const socket = connect(port, "127.0.0.1", () => {
@@ -131,6 +140,17 @@ describe("static server", () => {
       await expect.poll(openFiles, { timeout: 1500 }).toBe(0);
       expect((await fetchRaw(port, "/large.bin")).body.length).toBe(8 << 20);
     });
+
+    it.runIf(existsSync("/proc/self/fd"))("closes every file it opened: of a 304, beside a compressed copy, of a stale copy, of a HEAD", async () => {
+      const tag = (await fetchRaw(port, "/" + HASHED, { headers: { "Accept-Encoding": "br" } })).headers.etag as string;
+      for (let i = 0; i < 50; i++) {
+        expect((await fetchRaw(port, "/" + HASHED, { headers: { "Accept-Encoding": "br", "If-None-Match": tag } })).status).toBe(304);
+        expect((await fetchRaw(port, "/" + HASHED, { headers: { "Accept-Encoding": "br" } })).headers["content-encoding"]).toBe("br");
+        expect((await fetchRaw(port, "/stale.txt", { headers: { "Accept-Encoding": "br" } })).headers["content-encoding"]).toBeUndefined();
+        expect((await fetchRaw(port, "/app.css", { method: "HEAD" })).status).toBe(200);
+      }
+      await expect.poll(openFiles, { timeout: 1500 }).toBe(0);
+    });
   });
 
   describe("compresses text", () => {
@@ -144,6 +164,12 @@ describe("static server", () => {
       expect(answer.headers.vary).toBe("Accept-Encoding");
       expect(answer.body.equals(body)).toBe(true);
       expect(Number(answer.headers["content-length"])).toBe(body.length);
+    });
+
+    it("passes over a compressed copy older than its file", async () => {
+      const answer = await fetchRaw(port, "/stale.txt", { headers: { "Accept-Encoding": "br, gzip" } });
+      expect(answer.headers["content-encoding"]).toBe("gzip");
+      expect(gunzipSync(answer.body).toString()).toBe(STALE);
     });
 
     it("gzips a text file without a compressed copy, and sends small files and images as they are", async () => {
@@ -172,6 +198,17 @@ describe("static server", () => {
       expect(since.status).toBe(304);
       const other = await fetchRaw(port, path, { headers: { "If-None-Match": '"something-else"' } });
       expect(other.status).toBe(200);
+    });
+
+    it.each([
+      ["its weak form", (tag: string) => ({ "If-None-Match": "W/" + tag }), 304],
+      ["any tag", () => ({ "If-None-Match": "*" }), 304],
+      ["a list that holds it", (tag: string) => ({ "If-None-Match": `"x", ${tag}` }), 304],
+      ["another tag, beside a date that alone would answer 304", (_tag: string, date: string) => ({ "If-None-Match": '"x"', "If-Modified-Since": date }), 200],
+    ])("If-None-Match with %s", async (_name, conditions, status) => {
+      const first = await fetchRaw(port, "/app.css");
+      const headers = conditions(first.headers.etag as string, first.headers["last-modified"] as string);
+      expect((await fetchRaw(port, "/app.css", { headers })).status).toBe(status);
     });
 
     it("gives each encoding its own entity tag", async () => {
