@@ -344,6 +344,9 @@ describe("precache worker", () => {
       expect(await second.request(BASE + "assets/B-x1.txt", "cors", "GET", id)).toBe("rows v1");
       expect(await second.request(BASE + "app.css", "no-cors", "GET", id)).toBe("css v1");
     }
+    // A file that only build 2 has: an old window gets build 2's copy, not the network's.
+    w.server.set(BASE + "assets/B-x2.txt", "network copy");
+    expect(await second.request(BASE + "assets/B-x2.txt", "cors", "GET", "old-a")).toBe("rows v2");
     // A window opened now, or an old one reloaded, runs build 2.
     w.windows.add("new");
     expect(await second.request(BASE + "?page=about", "navigate", "GET", "new")).toBe("page v2");
@@ -363,6 +366,64 @@ describe("precache worker", () => {
     await flush();
     expect(w.cachedUrls()).toEqual([key("app.css", "css v2"), key("assets/B-x2.txt", "rows v2"), `${BASE}fonts/T-h1.woff2`, key("index.html", "page v2")]);
     expect(await restarted.request(BASE + "assets/B-x1.txt", "cors", "GET", "new")).toBe("network");
+  });
+
+  /** Builds 1, 2 and 3: each changes the style sheet under its name and the partition under a new name. */
+  const builds = [1, 2, 3].map((v) => ({ "index.html": "page v1", "app.css": `css v${v}`, [`assets/B-x${v}.txt`]: `rows v${v}`, "fonts/T-h1.woff2": "font v1" }));
+  /** Serves a build's files, and starts, installs and activates its worker. */
+  async function update(w: ReturnType<typeof world>, files: Record<string, string>) {
+    w.server.clear();
+    for (const [url, body] of Object.entries(files)) w.server.set(BASE + url, body);
+    const worker = w.start(await script(entriesOf(files)));
+    await worker.install();
+    await worker.activate();
+    return worker;
+  }
+  const urlsOf = (files: Record<string, string>) =>
+    Object.entries(files)
+      .map(([url, body]) => (url.startsWith("fonts/T-") ? BASE + url : key(url, body)))
+      .sort();
+
+  it("drops every earlier build at the take-over of a third build when no window is open", async () => {
+    const w = world(builds[0]);
+    await update(w, builds[0]);
+    w.windows.add("old");
+    await update(w, builds[1]);
+    expect(w.cachedUrls()).toContain(key("assets/B-x1.txt", "rows v1"));
+    w.windows.delete("old");
+    const third = await update(w, builds[2]);
+    expect(w.cachedUrls()).toEqual(urlsOf(builds[2]));
+    expect(await third.request(BASE + "app.css", "no-cors", "GET", "new")).toBe("css v3");
+  });
+
+  it("leaves the state to a newer worker that took over while an older one still answers", async () => {
+    const w = world(builds[0]);
+    await update(w, builds[0]);
+    w.windows.add("old");
+    const second = await update(w, builds[1]);
+    await update(w, builds[2]);
+    w.windows.delete("old");
+    w.windows.add("new");
+    // Build 2's worker, still running, sees the old window gone and prunes what it knows of.
+    expect(await second.request(BASE + "app.css", "no-cors", "GET", "new")).toBe("css v2");
+    await flush();
+    // Build 3's worker started afresh reads the state: the new window runs build 3.
+    const restarted = w.start(await script(entriesOf(builds[2])));
+    expect(await restarted.request(BASE + "app.css", "no-cors", "GET", "new")).toBe("css v3");
+  });
+
+  it.each([
+    ["without its list of earlier builds", (state: Record<string, unknown>) => JSON.stringify({ ...state, retained: undefined })],
+    ["that is no JSON", () => "{"],
+  ])("answers from its copies after reading a stored state %s", async (_name, damage) => {
+    const w = world(FILES);
+    await update(w, FILES);
+    const stored = w.cache().store.get(STATE)!;
+    w.cache().store.set(STATE, { ...stored, body: damage(JSON.parse(stored.body)) });
+    w.server.set(BASE + "app.css", "network copy");
+    const restarted = w.start(await script(ENTRIES));
+    expect(await restarted.request(BASE + "app.css")).toBe("css v1");
+    expect(await restarted.request(BASE + "?page=about", "navigate")).toBe("page v1");
   });
 
   describe("answers", () => {
