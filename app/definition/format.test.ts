@@ -121,6 +121,16 @@ describe("formatDefinition", () => {
     expect(formatDefinition("AT&T", "n|||" + k("AT&T"), links).richText).toBe(pos("n") + "AT&amp;T" + SP + END);
   });
 
+  it.each([
+    ["part of speech", "<img src=x onerror=y>|||a sense"],
+    ["pronunciation", "n|<img src=x onerror=y>||a sense"],
+    ["etymology", "n||<img src=x onerror=y>|a sense"],
+  ])("escapes the %s", (_field, row) => {
+    const { richText } = formatDefinition("x", row, links);
+    expect(richText).toContain("&lt;img src=x onerror=y&gt;");
+    expect(richText).not.toContain("<img");
+  });
+
   it("writes the headword's brackets into markup-like fragments of the twin", () => {
     const out = formatDefinition("x", "n|||<" + k("eye") + ">H</" + k("eye") + ">", links);
     expect(out.richText).toContain("&lt;" + a("?page=definition&word=eye", "eye") + "&gt;H&lt;/");
