@@ -281,6 +281,22 @@ describe("partitions and definitions", () => {
     expect(source.asked).toEqual(["definitions/D.txt", "definitions/D.txt"]);
   });
 
+  it("stores nothing from a load that ends after the data were installed again, and answers only from the new data", async () => {
+    const before = call<string[]>((r) => lexicon.getPartitionAsync("bat", r));
+    const earlier = source;
+    source = new ManualSource({ ...files, "definitions/B.txt": "0000|n|||the new row\n" });
+    installData(headwords, JSON.parse(read("partition-index.json")), source);
+    const after = call<string[]>((r) => lexicon.getPartitionAsync("bat", r));
+    earlier.arrive();
+    await settle();
+    expect([before, after]).toEqual([[], []]);
+    expect("B" in Lexicon.partitions).toBe(false);
+    source.arrive();
+    await settle();
+    expect(before).toEqual([]);
+    expect(after).toEqual([{ value: ["0000|n|||the new row"], early: false }]);
+  });
+
   it("does nothing for an empty word or without a callback", async () => {
     lexicon.getPartitionAsync("", () => {});
     lexicon.getPartitionAsync("a", undefined);

@@ -104,6 +104,8 @@ describe("byte strings", () => {
     ["ASCII", "0000|n|||plain {0001}"],
     ["two, three and four bytes", special],
     ["an unpaired surrogate, which UTF-8 writes as U+FFFD", "a\ud800b"],
+    // longer than the first scratch buffer of the decoder (the longest row of the data has 12,741 bytes)
+    ["a row of more than 4,096 bytes beyond ASCII", "0000|n|||" + "\u201Cquoted\u201D caf\u00e9 ".repeat(600)],
   ])("decode to the text they were encoded from: %s", (_name, text) => {
     const bytes = encodeBytes(text);
     expect([...bytes].every((c) => c.charCodeAt(0) < 256)).toBe(true);
@@ -164,6 +166,19 @@ describe("the headword list kept as one text", () => {
     installData(lines, indexFor(lines), null);
     expect(Lexicon.Headwords).toBe(lines);
     expect(lines.map((_, n) => lexicon.getWord(n))).toEqual(lines);
+  });
+
+  it.each([
+    ["a start that decreases", { C: 0 }],
+    ["a start past the end of the list", { Z: 4 }],
+    ["a first start other than 0", { A: 1 }],
+    ["a start that is no whole number", { B: 1.5 }],
+    ["a letter left out", { Q: undefined }],
+  ])("refuses a partition index with %s", (_name, change) => {
+    const lines = ["ab", "bc", "cd"];
+    const index = { ...indexFor(lines), ...change } as Record<string, number>;
+    expect(() => installData(lines, index, null)).toThrow(/partition index/);
+    expect(() => installData(lines.join("\n"), index, null)).toThrow(/partition index/);
   });
 
   it("finds a headword of a text that lower-cases to more characters by its own lower-case form", () => {
