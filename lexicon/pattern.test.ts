@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import { searchPattern, compilePattern } from "./pattern.ts";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { findPattern, searchPattern, compilePattern } from "./pattern.ts";
 import { installWords } from "./testing.ts";
 import { Lexicon } from "./index.ts";
 
@@ -116,6 +116,31 @@ describe("the result limit", () => {
     [-5, ["a"]],
   ])("stops at %i results (below 1 acts as 1)", (limit, expected) => {
     expect(searchPattern("^a", limit)).toEqual(expected);
+  });
+});
+
+describe("the time budget", () => {
+  // More headwords, all holding "ink", than a scan reads between two looks at the clock.
+  const many = Array.from({ length: 3000 }, (_, i) => "ink" + i.toString(36));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    installWords(words);
+  });
+
+  it.each([
+    ["a scan of every headword", "^i.k"],
+    ["a scan narrowed to the headwords that hold a literal", "ink"],
+    ["the platform's engine", "^(.)\\1|ink"],
+  ])("ends %s once it has run out, as incomplete, with what it found so far", (_name, source) => {
+    installWords(many);
+    const whole = findPattern(source, Infinity);
+    expect(whole).toEqual({ results: many, complete: true });
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 1000));
+    const { results, complete } = findPattern(source, Infinity);
+    expect(complete).toBe(false);
+    expect(results.length).toBeLessThan(many.length);
+    expect(results).toEqual(many.slice(0, results.length));
   });
 });
 
