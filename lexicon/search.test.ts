@@ -141,8 +141,11 @@ describe("anagram search", () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
+  // A test that installs a list of its own or a clock leaves the fixture list and the real clock behind.
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
+    useNodeData(fixtures);
   });
 
   /** The results that arrive after the notice, once the timers have run. */
@@ -191,13 +194,13 @@ describe("anagram search", () => {
   it("stops at MaxResults, then drops the typed word itself", () => {
     installWords(["enlist", "elints", "inlets", "listen", "silent", "tinsel"]);
     expect(anagrams("listen@", (l) => (l.MaxResults = 5))).toEqual(["enlist", "elints", "inlets", "silent"]);
-    useNodeData(fixtures);
   });
 
-  it("lists anagram words whose letters reduce to nothing for a term without letters", () => {
-    installWords(["&", "a", "-", "..."]);
+  it("lists anagram words whose letters reduce to nothing for a term without letters, and never as a word of a longer anagram", () => {
+    installWords(["&", "a", "-", "...", "listen", "silent", "let", "sin"]);
     expect(anagrams("..@")).toEqual(["&"]);
-    useNodeData(fixtures);
+    // A minimum word length below 1 (as stored by hand) acts as 1.
+    expect(anagrams("listen@", (l) => ((l.MaxAnagramWords = 2), (l.MinAnagramWordlength = 0)))).toEqual(["silent", "let sin", "sin let"]);
   });
 
   it("counts the delay towards the time limit, and delivers what it has when the limit is reached, with the notice beside it", () => {
@@ -221,8 +224,9 @@ describe("anagram search", () => {
     }
   });
 
-  it("runs a long search in slices, one task each, and delivers what one uninterrupted run finds", () => {
-    // Every word of three or four different letters of seven: about a million candidates for three words.
+  // Every word of three or four different letters of seven: about a million candidates for
+  // three words; for two, the work is in the passes over the words of the last length.
+  it.each([3, 2])("runs a long search of %i words in slices, one task each, and delivers what one uninterrupted run finds", (most) => {
     const letters = "abcdefg";
     const words: string[] = [];
     const add = (word: string, size: number) => {
@@ -235,10 +239,10 @@ describe("anagram search", () => {
     const whole: string[] = [];
     const lexicon = new Lexicon();
     lexicon.MaxResults = 1e9;
-    lexicon.MaxAnagramWords = 3;
+    lexicon.MaxAnagramWords = most;
     lexicon.loadSortedWordlist();
     lexicon.watchdogTime = Date.now();
-    lexicon.findAnagram("", letters, "", whole, 1e9, 3, 3);
+    lexicon.findAnagram("", letters, "", whole, 1e9, 3, most);
     expect(whole.length).toBeGreaterThan(0);
     let clock = 0;
     vi.spyOn(performance, "now").mockImplementation(() => (clock += 100));
@@ -247,8 +251,6 @@ describe("anagram search", () => {
     vi.advanceTimersByTime(100);
     expect(got).toEqual([]);
     vi.runAllTimers();
-    vi.restoreAllMocks();
-    useNodeData(fixtures);
     expect(got).toEqual([whole]);
   });
 
@@ -286,7 +288,6 @@ describe("anagram search", () => {
     // A length that only words barred from anagrams reach has an empty slot.
     expect(Lexicon.wordlengthTable[13]).toEqual([]);
     expect(Lexicon.wordlengthTable[12]).toBeUndefined();
-    useNodeData(fixtures);
   });
 
   it("keeps phrases and excludes what is no anagram word", () => {
