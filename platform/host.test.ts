@@ -40,6 +40,16 @@ describe("browser host", () => {
     }
   });
 
+  it("reports a change to the store by its key and a clearing as null, until the listener is removed", () => {
+    const changes: (string | null)[] = [];
+    const remove = browserHost().onStorageChange!((key) => changes.push(key));
+    window.dispatchEvent(new StorageEvent("storage", { key: "app_history" }));
+    window.dispatchEvent(new StorageEvent("storage", { key: null }));
+    remove();
+    window.dispatchEvent(new StorageEvent("storage", { key: "app_history" }));
+    expect(changes).toEqual(["app_history", null]);
+  });
+
   it("announces an exit it cannot perform", () => {
     const host = browserHost();
     const exit = vi.fn();

@@ -7,6 +7,15 @@ import { PersistedValue, type PersistedSetter } from "./persisted-value.ts";
 
 const key = (name: string) => "com.quarvel.Dictionary_" + name;
 
+/** A store whose reads fail once `failing` is set, as when the browser withdraws access. */
+class FailingReads extends MemoryStore {
+  failing = false;
+  getItem(key: string): string | null {
+    if (this.failing) throw new Error("storage refused");
+    return super.getItem(key);
+  }
+}
+
 let containers: HTMLElement[] = [];
 afterEach(() => {
   for (const container of containers) render(null, container);
@@ -56,6 +65,7 @@ describe("PersistedValue", () => {
     ["onlineSearch", true, "0"],
     ["maxResults", 200, '"50"'],
     ["maxResults", 200, "[50]"],
+    ["maxResults", 200, "1e999"],
   ])("reads a stored %s of another kind (%s expected, %s stored) as its default", (name, defaultValue, stored) => {
     const store = new MemoryStore({ [key(name)]: stored });
     expect(mount<unknown>(defaultValue, name, { store }).value).toBe(defaultValue);
@@ -142,6 +152,32 @@ describe("PersistedValue in two windows on one store", () => {
     store.entries.clear();
     act(() => b.host.storageChanged(null));
     expect(b.value).toEqual([]);
+  });
+
+  it("keeps its value when the store cannot be read at a reported change", () => {
+    const store = new FailingReads({ [key("history")]: '["blink"]' });
+    const b = mount<string[]>([], "history", { store });
+    store.failing = true;
+    act(() => b.host.storageChanged(key("history")));
+    act(() => b.host.storageChanged(null));
+    expect(b.value).toEqual(["blink"]);
+  });
+
+  it("follows its key to changes reported after the name changed", () => {
+    const store = new MemoryStore();
+    const host = createFakeHost({ store });
+    let value: string[] = [];
+    function Holder({ name }: { name: string }) {
+      [value] = PersistedValue<string[]>([], name, undefined, { host, config: testConfig });
+      return null;
+    }
+    const container = document.createElement("div");
+    containers.push(container);
+    act(() => render(h(Holder, { name: "history" }), container));
+    act(() => render(h(Holder, { name: "favourites" }), container));
+    store.setItem(key("favourites"), '["wink"]');
+    act(() => host.storageChanged(key("favourites")));
+    expect(value).toEqual(["wink"]);
   });
 });
 
