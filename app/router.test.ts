@@ -169,13 +169,18 @@ describe("Router", () => {
     expect(scroll).not.toHaveBeenCalled();
   });
 
-  it("shows the page of the entry reached by a move through the history, without counting", () => {
+  it("shows the page of the entry reached by a move through the history, without counting, and scrolls to its anchor", () => {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
     router.navigate("?page=about");
     expect(env.count).toBe(6);
-    history.replaceState(null, "", "?page=about");
+    history.replaceState(null, "", "?page=about#about-top");
     router.handlePopState();
     expect(shown()).toBe("about");
     expect(env.count).toBe(6);
+    expect(scrolled.map((element) => element.id)).toEqual(["about-top"]);
     history.replaceState(null, "", "/");
     router.handlePopState();
     expect(shown()).toBe("home");

@@ -6,6 +6,8 @@ describe("normaliseTerm", () => {
   it.each([
     ["o\u2019clock", "o'clock"],
     ["don\u2018t", "don't"],
+    ["o\u02BCclock", "o'clock"],
+    ["well\u2010known non\u2011stop", "well-known non-stop"],
     ["\u201Cquoted\u201D", '"quoted"'],
     [" run", "run"],
     ["run \u00a0", "run"],
@@ -27,6 +29,7 @@ describe("plain spellings", () => {
     ["na\u00efve", ["na\u00efve", "naive"]],
     ["fe\u0302ted", ["f\u00eated", "feted"]],
     ["encyclop\u00e6dia", ["encyclop\u00e6dia", "encyclopaedia"]],
+    ["stra\u00dfe", ["stra\u00dfe", "strasse"]],
     ["run ", ["run"]],
   ])("%j is tried as %j", (typed, spellings) => {
     expect(termSpellings(typed)).toEqual(spellings);
