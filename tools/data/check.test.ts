@@ -28,6 +28,8 @@ const rowCases: [string, string][] = [
   ["0003|n|||a->b", "greater-than"],
   ["0003|n|||and so...", "ellipsis-end"],
   ["0003|n|||\u201Copen", "quote-pairing"],
+  ["0003|n|||\u201Ca \u201Cnested\u201D quote", "quote-pairing"],
+  ["0003|n|||closed\u201D", "quote-pairing"],
   ["0003|n|||a {x} b", "brace"],
   ["0003|n|||see {00ZZ}", "link-target"],
   ["0003|n|||see {0000}", "single-letter-link"],
@@ -128,10 +130,12 @@ const folderEdits: [string, (f: Files) => void][] = [
   ["empty-partition", (f) => (f["definitions/Q.txt"] = "")],
   ["key-range", (f) => (f["definitions/B.txt"] += "0000|n|||a word;\n")],
   ["pos-order", (f) => (f["definitions/A.txt"] = f["definitions/A.txt"]!.replace(/^(\w{4})\|n\|\|\|a word;\n/, "$1|v|||x;\n$1|n|||y;\n"))],
+  ["pos-order", (f) => (f["definitions/A.txt"] = f["definitions/A.txt"]!.replace(/^(\w{4})\|n\|\|\|a word;\n/, "$1|n|||x;\n$1|n|||y;\n"))],
   ["key-order", (f) => (f["definitions/A.txt"] = swapLines(f["definitions/A.txt"]!, 2, 3))],
   ["rows-together", (f) => (f["definitions/A.txt"] = f["definitions/A.txt"]!.replace(/^(\w{4})\|n\|\|\|a word;\n([^\n]*\n)/, "$1|n|||a word;\n$2$1|v|||x;\n"))],
   ["rotation", (f) => (f["definitions/0.txt"] = swapLines(f["definitions/0.txt"]!, 0, 1))],
   ["character-repertoire", (f) => (f["definitions/S.txt"] = f["definitions/S.txt"]!.replace("a word;", "a caf\u00E9;"))],
+  ["character-repertoire", (f) => (f["definitions/0.txt"] = f["definitions/0.txt"]!.replace("a word;", "a caf\u00E9;"))],
   ["size-headwords", (f) => (f["headwords.txt"] = f["headwords.txt"]!)],
   ["size-rows", () => {}],
   ["mapping-format", (f) => (f["mappings.txt"] += "aahing 1\n")],
@@ -154,6 +158,16 @@ describe("data checks", () => {
     expect(checkData(fixture(), 20, { headwords: 10, rows: 10 }).violations).toEqual([]);
     expect(checkData(fixture()).counts.get("size-headwords")).toBe(1);
     expect(checkData(fixture()).counts.get("size-rows")).toBe(1);
+  });
+
+  it("report a size below the least, and none at it", () => {
+    const dir = fixture();
+    const lines = (name: string) => readFileSync(join(dir, name), "utf8").split("\n").length - 1;
+    const headwordCount = lines("headwords.txt");
+    const rowCount = [...PartitionLetters].reduce((n, l) => n + lines(`definitions/${l}.txt`), 0);
+    const sizeRules = (least: { headwords: number; rows: number }) => [...checkData(dir, 20, least).counts.keys()].filter((r) => r.startsWith("size-"));
+    expect(sizeRules({ headwords: headwordCount, rows: rowCount })).toEqual([]);
+    expect(sizeRules({ headwords: headwordCount + 1, rows: rowCount + 1 })).toEqual(["size-headwords", "size-rows"]);
   });
 
   it.each(folderEdits.filter(([rule]) => !rule.startsWith("size-")))("report %s", (rule, edit) => {
