@@ -26,6 +26,8 @@ describe("linker", () => {
     ["blinking eyes", `${L("blink")} ${L("eyes")}`], // the mapping table
     ["from the eye", `${L("from")} the ${L("eye")}`], // only the plain common words stay plain
     ["The eye. See the eye", `The ${L("eye")}. See the ${L("eye")}`], // capitalised stop words stay plain
+    ["From the eye", `From the ${L("eye")}`], // also where the lower-case word is linked
+    ["an eye From Pope", `an ${L("eye")} From ${L("Pope")}`], // and begin no name of capitalised words
     ["x marks", "x marks"], // single letters never
     ["Gr. eye, gr eye", `Gr. ${L("eye")}, ${L("gr")} ${L("eye")}`], // abbreviation before its period
     ["the dog's eye", `the ${L("dog")}'s ${L("eye")}`], // possessive
@@ -51,7 +53,7 @@ describe("linker", () => {
 });
 
 describe("linker: phrases, names and capitalised references", () => {
-  const hw = ["united", "State", "United States", "ice", "cream", "ice cream", "new", "York", "kind", "kind of", "Light", "light", "teach", "Teach", "barrow", "Pope", "that is", "North", "sea", "level", "sea level", "John"];
+  const hw = ["united", "State", "United States", "ice", "cream", "ice cream", "new", "York", "kind", "kind of", "Light", "light", "teach", "Teach", "barrow", "Pope", "that is", "North", "sea", "level", "sea level", "John", "point", "view", "point of view", "United States Marine Corps"];
   const num = new Map(hw.map((w, i) => [w, i]));
   const low = new Map<string, number[]>();
   hw.forEach((w, i) => low.set(w.toLowerCase(), [...(low.get(w.toLowerCase()) ?? []), i]));
@@ -65,6 +67,8 @@ describe("linker: phrases, names and capitalised references", () => {
     ["United States.", `${K("United States")}.`], // also at the start of a text
     ["in New York and John Smith", "in New York and John Smith"], // names that are no headword stay plain as a whole
     ["ice cream at sea level", `${K("ice cream")} at ${K("sea level")}`], // lower-case compounds
+    ["a point of view", `a ${K("point of view")}`], // of three words
+    ["the United States Marine Corps band", `the ${K("United States Marine Corps")} band`], // the longest phrase
     ["Ice cream melts", `${K("ice cream")} melts`], // the first word lowered at a sentence start
     ["ice, cream", `${K("ice")}, ${K("cream")}`], // never across punctuation
     ["ice \u201Ccream\u201D", `${K("ice")} \u201C${K("cream")}\u201D`], // nor across a quotation mark
