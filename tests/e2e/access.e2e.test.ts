@@ -299,10 +299,13 @@ for (const size of SIZES) {
           await expect.poll(top, { message: key }).toBeGreaterThan(last);
           last = await top();
         }
-        // Also once the focus has fallen back to the page.
+        // Also once the focus has fallen back to the page; from the top again (Home), since the
+        // keys before may have reached the end of a definition not much longer than the screen.
+        await page.keyboard.press("Home");
+        await expect.poll(top).toBe(0);
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         await page.keyboard.press("PageDown");
-        await expect.poll(top).toBeGreaterThan(last);
+        await expect.poll(top).toBeGreaterThan(0);
 
         // On home the results' own area takes the keys.
         await page.keyboard.press("Control+s");
