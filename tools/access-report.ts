@@ -1,7 +1,10 @@
-// Measures, in headless Chromium on the built app, what touch and keyboard
-// users depend on: the hit areas of the targets on a phone (390x844, touch)
-// and their gaps, and the contrast of the focus ring against the page in
-// each theme. Prints one table of each.
+// Measures, in headless Chromium on the built app, what touch, keyboard and
+// screen-reader users depend on: the hit areas of the targets on a phone
+// (390x844, touch) and their gaps, the contrast of the focus ring against the
+// page in each theme, the accessibility engine's violations on every screen
+// state in each theme at both sizes, the text cut off at 320 px and at the
+// largest font sizes, and the contrast of the coloured word grid's words.
+// Prints one table of each.
 //
 //   npx tsx tools/access-report.ts
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
@@ -10,6 +13,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium } from "./chromium.ts";
 import { serve } from "./serve.ts";
+import { contrast, cutTexts, quiet, runAxe, SCREEN_STATES, SIZES, storeBeforeLoad, THEMES, walkStore } from "../tests/e2e/access-walk.ts";
 
 const repo = resolve(import.meta.dirname, "..");
 const ARGS = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
@@ -72,18 +76,8 @@ async function targets(browser: Browser, base: string, touch: boolean): Promise<
   return rows;
 }
 
-function luminance(colour: string): number {
-  const [r, g, b] = (colour.match(/[\d.]+/g) ?? ["0", "0", "0"]).slice(0, 3).map(Number).map((v) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
-  return Math.round(((x + 0.05) / (y + 0.05)) * 100) / 100;
-}
+/** A contrast ratio to two decimals. */
+const ratio = (a: string, b: string) => Math.round(contrast(a, b) * 100) / 100;
 
 async function focusRings(browser: Browser, base: string): Promise<Record<string, unknown>[]> {
   const rows: Record<string, unknown>[] = [];
@@ -111,10 +105,95 @@ async function focusRings(browser: Browser, base: string): Promise<Record<string
       rows.push({
         theme,
         ...ring,
-        "outline:page": contrast(ring.outline.replace(/^\S+ \S+ /, ""), ring.page),
-        "shadow:page": ring.shadow === "none" ? 0 : contrast(ring.shadow, ring.page),
+        "outline:page": ratio(ring.outline.replace(/^\S+ \S+ /, ""), ring.page),
+        "shadow:page": ring.shadow === "none" ? 0 : ratio(ring.shadow, ring.page),
       });
     }
+    await context.close();
+  }
+  return rows;
+}
+
+/** Violations of the accessibility engine per screen state, summed over the four themes, at each size. */
+async function axeWalk(browser: Browser, base: string): Promise<Record<string, unknown>[]> {
+  const rows = new Map<string, Record<string, unknown>>();
+  for (const size of SIZES) {
+    for (const theme of THEMES) {
+      const context = await browser.newContext({ viewport: size.viewport, hasTouch: size.touch, isMobile: size.touch });
+      const page = await context.newPage();
+      await storeBeforeLoad(page, walkStore(theme));
+      await page.goto(base);
+      await page.waitForSelector("#app-base nav .primary-nav");
+      for (const state of SCREEN_STATES) {
+        await state.reach(page);
+        await quiet(page);
+        const violations = await runAxe(page);
+        const row = rows.get(state.name) ?? { state: state.name };
+        const key = size.name;
+        const count = violations.reduce((n, v) => n + v.nodes.length, 0);
+        row[key] = ((row[key] as number | undefined) ?? 0) + count;
+        const rules = new Set(String(row.rules ?? "").split(" ").filter(Boolean));
+        for (const v of violations) rules.add(v.rule);
+        row.rules = [...rules].join(" ");
+        rows.set(state.name, row);
+      }
+      await context.close();
+    }
+  }
+  return [...rows.values()];
+}
+
+/** Text cut off, per screen state: the count of cut texts and how far the farthest reaches, at each width and font size. */
+async function overflow(browser: Browser, base: string): Promise<Record<string, unknown>[]> {
+  const rows = new Map<string, Record<string, unknown>>();
+  const cases = [
+    ...[0.75, 1, 1.2, 1.5, 2].map((size) => ({ viewport: { width: 320, height: 568 }, size })),
+    { viewport: { width: 640, height: 450 }, size: 3 },
+  ];
+  for (const { viewport, size } of cases) {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await storeBeforeLoad(page, walkStore("default", { [ID + "_currentFontSize"]: String(size) }));
+    await page.goto(base);
+    await page.waitForSelector("#app-base nav .primary-nav");
+    for (const state of SCREEN_STATES) {
+      await state.reach(page);
+      await quiet(page);
+      const cut = await cutTexts(page);
+      const row = rows.get(state.name) ?? { state: state.name };
+      row[viewport.width + "px " + size + "em"] = cut.length === 0 ? "" : cut.length + " to " + Math.max(...cut.map((c) => c.right)) + "px";
+      rows.set(state.name, row);
+    }
+    await context.close();
+  }
+  return [...rows.values()];
+}
+
+/** The words of the coloured grids against the page's background in each theme: the lowest ratio and the colours below 3:1. */
+async function gridContrast(browser: Browser, base: string): Promise<Record<string, unknown>[]> {
+  const rows: Record<string, unknown>[] = [];
+  for (const theme of THEMES) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    await storeBeforeLoad(page, walkStore(theme, { [ID + "_homePage"]: JSON.stringify("ColourGrid") }));
+    const colours = new Map<string, number>();
+    let background = "";
+    for (let load = 0; load < 6; load++) {
+      await page.goto(base);
+      await page.waitForSelector(".wordgrid span");
+      await quiet(page);
+      const seen = await page.$$eval(".wordgrid span", (spans) => spans.map((s) => getComputedStyle(s).color));
+      background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      for (const c of seen) colours.set(c, contrast(c, background));
+    }
+    const ratios = [...colours.values()];
+    rows.push({
+      theme,
+      background,
+      colours: colours.size,
+      lowest: Math.round(Math.min(...ratios) * 100) / 100,
+      "below 3:1": [...colours].filter(([, r]) => r < 3).map(([c, r]) => c.replace(/rgb\((.*)\)/, "$1") + " " + r.toFixed(2)).join("; "),
+    });
     await context.close();
   }
   return rows;
@@ -135,6 +214,12 @@ async function main() {
     console.table([...(await targets(browser, base, true)), ...(await targets(browser, base, false))]);
     console.log("Focus ring (outline and inner ring) against the page background, contrast ratio:");
     console.table(await focusRings(browser, base));
+    console.log("Violations of axe-core " + (await import("axe-core")).default.version + " per screen state (failing nodes, the four themes together):");
+    console.table(await axeWalk(browser, base));
+    console.log("Text cut off or past the window's edge (count, and the farthest right edge), by window width and font size:");
+    console.table(await overflow(browser, base));
+    console.log("Coloured word grid against the page (ratios; large text needs 3:1, text below 24px 4.5:1):");
+    console.table(await gridContrast(browser, base));
   } finally {
     server?.close();
     await browser.close();
