@@ -91,7 +91,7 @@ export function SearchResults({ items, notice }: { items: readonly string[]; not
   };
   return (
     <div class="empty-wordlist-message">
-      <h3>{NO_RESULTS_TEXT}</h3>
+      <h2>{NO_RESULTS_TEXT}</h2>
       {isOnlineSearchOffered(term, onlineSearch, online) && (
         <p>
           <a href={wiktionaryUrl(term)} target="_blank" rel="noopener noreferrer" onClick={onOnlineSearch}>

@@ -1,5 +1,6 @@
 // The word grid: random words scattered over the area below the search box.
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useRef, useState } from "preact/hooks";
+import { ThemeContext } from "../contexts.ts";
 import { linkProps } from "./activate.ts";
 import { layoutWordGrid } from "./grid.ts";
 
@@ -20,6 +21,8 @@ interface Size {
 export function WordGrid({ onNextWord, onSelect, baseFontSize, colour }: WordGridProps) {
   const container = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  // The page's background, against which the coloured words must stand out.
+  const { backgroundColour } = useContext(ThemeContext);
   // Each build draws a new set of words; new keys make them new elements, so they come in with their animation.
   const build = useRef(0);
   build.current++;
@@ -50,7 +53,7 @@ export function WordGrid({ onNextWord, onSelect, baseFontSize, colour }: WordGri
 
   const words =
     size.width > 0 && size.height > 0
-      ? layoutWordGrid({ width: size.width, height: size.height, baseFontSize, colour, onNextWord })
+      ? layoutWordGrid({ width: size.width, height: size.height, baseFontSize, colour, onNextWord, background: backgroundColour })
       : [];
 
   return (

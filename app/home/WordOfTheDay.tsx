@@ -11,9 +11,10 @@ export function WordOfTheDay({ word, onSelect }: WordOfTheDayProps) {
     <div class="wordgrid">
       <br />
       <br />
-      <h1>
-        <span class="icon-date-range" aria-hidden="true" />
-      </h1>
+      {/* The icon is a picture above the panel's heading, not a heading of its own. */}
+      <div class="wotd-icon theme-accent-colour" aria-hidden="true">
+        <span class="icon-date-range" />
+      </div>
       <br />
       <h2>Word of the Day</h2>
       <p class="wotd">

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { seeded } from "../../bench/synthetic.ts";
-import { estimateWordBox, findFreeSpot, GridColours, layoutWordGrid, Rect, type PlacedWord } from "./grid.ts";
+import { contrast } from "../colour.ts";
+import { estimateWordBox, findFreeSpot, GridColours, gridWordColour, layoutWordGrid, Rect, type PlacedWord } from "./grid.ts";
 
 /** The scan written out plainly: every 10 px step, every placed box. */
 function naiveFreeSpot(box: Rect, placed: Rect[], w: number, h: number): Rect | null {
@@ -155,5 +156,39 @@ describe("layoutWordGrid", () => {
     );
     expect(placed.length).toBe(placedCount);
     expect(n).toBe(calls);
+  });
+});
+
+describe("colours of the coloured grid", () => {
+  // The backgrounds of the themes: dark, light, pastel of the default accent, and the darkest pastel (a black accent).
+  const BACKGROUNDS = ["#000000", "#FFFFFF", "#e5f1f9", "#e5e5e5"];
+
+  it.each(BACKGROUNDS)("shows every word at 3:1 at least on %s (4.5:1 below 24px), keeping each colour that reaches it", (background) => {
+    for (const drawn of GridColours) {
+      for (const [size, needed] of [[20, 4.5], [23, 4.5], [24, 3], [59, 3]] as const) {
+        const shown = gridWordColour(drawn, background, size);
+        expect(contrast(shown, background), `${drawn} at ${size}px`).toBeGreaterThanOrEqual(needed);
+        if (contrast(drawn, background) >= needed) expect(shown).toBe(drawn);
+        // The nearest colour: one step less of the way would not do.
+        else expect(contrast(shown, background)).toBeLessThan(needed + 0.25);
+      }
+    }
+  });
+
+  it("changes the colours that fail, and only those: #444 and #44c on black, the light ones on white", () => {
+    const changed = (background: string) => GridColours.filter((c) => gridWordColour(c, background, 24) !== c);
+    expect(changed("#000000")).toEqual(["#444", "#44c"]);
+    expect(changed("#FFFFFF")).toEqual(["#ccc", "#4cc", "#cc4", "#4c4", "#8c4", "#4c8"]);
+  });
+
+  it("lays out readable words on the background given, and the drawn colours without one", () => {
+    const input = { width: 800, height: 500, baseFontSize: 20, colour: true, onNextWord: () => "word" };
+    const onBlack = layoutWordGrid({ ...input, background: "#000000" }, seeded(3));
+    expect(onBlack.length).toBeGreaterThan(5);
+    for (const w of onBlack) expect(contrast(w.colour, "#000000")).toBeGreaterThanOrEqual(w.fontSize >= 24 ? 3 : 4.5);
+    const plain = layoutWordGrid(input, seeded(3));
+    expect(plain.map((w) => w.text)).toEqual(onBlack.map((w) => w.text));
+    for (const w of plain) expect(GridColours).toContain(w.colour);
+    expect(layoutWordGrid({ ...input, colour: false, background: "#FFFFFF" }, seeded(3)).every((w) => w.colour === "inherit")).toBe(true);
   });
 });

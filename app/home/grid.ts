@@ -1,6 +1,7 @@
 // Layout of the word grid: words of random size, typeface and orientation,
 // each placed by a scan from the top left for the first spot where its
 // estimated box overlaps no word placed before it.
+import { readableColour } from "../colour.ts";
 
 export type Random = () => number;
 
@@ -68,11 +69,24 @@ export function findFreeSpot(box: Rect, placed: readonly Rect[], gridWidth: numb
   return null;
 }
 
-/** The colours of the coloured grid. */
+/**
+ * The colours of the coloured grid, as drawn. A word is shown in its drawn
+ * colour where that stands out enough from the page's background, else in the
+ * nearest colour that does (see `gridWordColour`).
+ */
 export const GridColours = [
   "#888", "#444", "#ccc", "#4cc", "#c4c", "#cc4", "#c44",
   "#4c4", "#44c", "#8c4", "#484", "#4c8", "#884", "#488",
 ] as const;
+
+/** Text of at least this many px is large text, which needs a contrast of 3:1; smaller text needs 4.5:1. */
+export const LARGE_TEXT_PX = 24;
+
+/** The colour a word of the grid is shown in: its drawn colour, or the nearest one readable on the background at its size. */
+export function gridWordColour(colour: string, background: string | undefined, fontSize: number): string {
+  if (colour === "inherit" || !background) return colour;
+  return readableColour(colour, background, fontSize >= LARGE_TEXT_PX ? 3 : 4.5);
+}
 
 export const MAX_ATTEMPTS = 50;
 export const MAX_FAILURES = 10;
@@ -81,7 +95,7 @@ export interface PlacedWord {
   text: string;
   /** Font size in whole px. */
   fontSize: number;
-  /** A colour of `GridColours`, or "inherit". */
+  /** A colour of `GridColours` (made readable on the background, when one is given), or "inherit". */
   colour: string;
   /** "wordgrid0" to "wordgrid5". */
   typeface: string;
@@ -97,6 +111,8 @@ export interface GridInput {
   baseFontSize: number;
   colour: boolean;
   onNextWord: () => string;
+  /** The page's background colour, against which the coloured words must stand out. */
+  background?: string;
 }
 
 /** Lays out one set of words; every draw comes from `random`, in a fixed order per attempt. */
@@ -125,7 +141,7 @@ export function layoutWordGrid(input: GridInput, random: Random = Math.random): 
       continue;
     }
     placed.push(rect);
-    words.push({ text, fontSize, colour: wordColour, typeface, vertical, delay, rect });
+    words.push({ text, fontSize, colour: gridWordColour(wordColour, input.background, fontSize), typeface, vertical, delay, rect });
   }
   return words;
 }

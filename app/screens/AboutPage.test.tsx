@@ -62,11 +62,14 @@ describe("AboutPage", () => {
     build();
     expect($$("#page-about > section")).toHaveLength(3);
     expect($("h1#about-top")!.textContent).toBe("Dictionary");
-    expect(section(0).querySelector("h2")!.textContent).toBe("4.7.8");
+    // One first-level heading: the version is no heading of its own.
+    expect($$("#page-about h1")).toHaveLength(1);
+    expect(section(0).querySelector(".version")!.textContent).toBe("4.7.8");
+    expect(section(0).querySelector("h2")).toBeNull();
     const icon = $<HTMLImageElement>("#page-about .safe-image img")!;
     expect([icon.getAttribute("src"), icon.className, icon.title]).toEqual(["images/icons/icon-512.png", "app-icon", "application icon"]);
     expect($("#page-about .image-caption")).toBeNull();
-    const texts = $$("#page-about > section:first-child > p").map((p) => p.textContent);
+    const texts = $$("#page-about > section:first-child > p:not(.version)").map((p) => p.textContent);
     expect(texts.slice(0, 3)).toEqual([
       AppConfig.Description,
       "For more information, see the application help pages.",
@@ -82,13 +85,14 @@ describe("AboutPage", () => {
     ]);
 
     const credits = section(1);
-    expect(credits.querySelector("h1")!.textContent).toBe("Credits");
+    expect(credits.querySelector("h2")!.textContent).toBe("Credits");
     // rich text: the credits' links are links, not markup written out
     expect(credits.querySelector("p a[href='https://www.wikipedia.org/']")!.textContent).toBe("Wikipedia");
     expect(credits.textContent).toContain("Collaborative International Dictionary of English");
     expect(credits.querySelector(".copyright")!.textContent).toBe(AppConfig.Copyright);
     expect(credits.querySelector(".legal")!.textContent).toBe(AppConfig.Legal);
-    expect([...section(2).querySelectorAll("h1, h2")].map((h) => h.tagName + " " + h.textContent)).toEqual(["H1 Diagnostics", "H2 Platform:"]);
+    expect(section(2).querySelector("h1")).toBeNull();
+    expect([...section(2).querySelectorAll("h2, h3")].map((h) => h.tagName + " " + h.textContent)).toEqual(["H2 Diagnostics", "H3 Platform:"]);
   });
 
   it.each([
@@ -180,8 +184,8 @@ describe("AboutPage", () => {
   it("with Debug set lists the log book under 'Events:' and adds each line as it is logged", () => {
     const host = { now: Date.UTC(2024, 6, 22, 9, 34, 38, 123) };
     build({ Debug: true }, host);
-    const events = () => [...section(2).querySelectorAll("h2 + ul > li")].map((li) => li.textContent);
-    expect(section(2).querySelectorAll("h2")[1]!.textContent).toBe("Events:");
+    const events = () => [...section(2).querySelectorAll("h3 + ul > li")].map((li) => li.textContent);
+    expect(section(2).querySelectorAll("h3")[1]!.textContent).toBe("Events:");
     expect(events()).toEqual(["09:34:38.123: Application Start"]);
     act(() => platform.log("Navigate to word blink"));
     expect(events()).toEqual(["09:34:38.123: Application Start", "09:34:38.123: Navigate to word blink"]);

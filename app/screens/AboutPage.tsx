@@ -66,7 +66,7 @@ export function AboutPage() {
     <article id="page-about">
       <section>
         <h1 id="about-top">{config.Name}</h1>
-        <h2>{config.Version}</h2>
+        <p class="version">{config.Version}</p>
         <SafeImage src={ICON} class="app-icon" title="application icon" />
         {/* the configuration's own text, fixed at build time */}
         <p dangerouslySetInnerHTML={{ __html: config.Description }} />
@@ -95,15 +95,15 @@ export function AboutPage() {
         {otherStores.length > 0 ? <OtherPlatforms name={config.Name} stores={otherStores} /> : null}
       </section>
       <section>
-        <h1>Credits</h1>
+        <h2>Credits</h2>
         {/* the configuration's own markup, fixed at build time */}
         <p dangerouslySetInnerHTML={{ __html: config.Credits }} />
         <p class="copyright">{config.Copyright}</p>
         <p class="legal">{config.Legal}</p>
       </section>
       <section>
-        <h1>Diagnostics</h1>
-        <h2>Platform:</h2>
+        <h2>Diagnostics</h2>
+        <h3>Platform:</h3>
         <p>{platform.getPlatformDescription()}</p>
         {info.vendor ? <p>Vendor: {info.vendor}</p> : null}
         {info.model ? <p>Model: {info.model}</p> : null}
@@ -118,7 +118,7 @@ export function AboutPage() {
         <p>Commit: {config.CommitID}</p>
         {config.Debug ? (
           <>
-            <h2>Events:</h2> <LogView />
+            <h3>Events:</h3> <LogView />
           </>
         ) : null}
       </section>

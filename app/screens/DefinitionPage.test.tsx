@@ -187,7 +187,9 @@ describe("DefinitionPage", () => {
   it("without a word shows its notice, and linked words and favourites do nothing", () => {
     build({}, "");
     expect(definition().textContent).toBe("No word selected...");
-    expect($(".headword")!.textContent).toBe("");
+    // The screen's heading is never empty: it names the screen to assistive technology.
+    expect($("h1.headword")!.textContent).toBe("Definition");
+    expect($("h1.headword .visually-hidden")).not.toBeNull();
     click(".icon-insert-link");
     click(".icon-star-plus");
     expect(setSearchTerm).not.toHaveBeenCalled();
@@ -280,11 +282,12 @@ describe("DefinitionPage", () => {
     expect(others).not.toHaveBeenCalled();
   });
 
-  it("shows the word-of-the-day heading only for the word of the day", () => {
+  it("shows the word-of-the-day mark only for the word of the day, above the headword, the one heading", () => {
     open("blink");
-    expect($("h3")).toBeNull();
+    expect($(".wotd-mark")).toBeNull();
     build({ getWordOfTheDay: () => "blink" });
-    expect($("h3")!.textContent).toBe("\u00a0Word of the Day");
-    expect($("h3 .icon-date-range")).not.toBeNull();
+    expect($(".wotd-mark")!.textContent).toBe("\u00a0Word of the Day");
+    expect($(".wotd-mark .icon-date-range")).not.toBeNull();
+    expect([...document.querySelectorAll("#page-definition :is(h1, h2, h3, h4, h5, h6)")].map((h) => h.tagName + " " + h.textContent)).toEqual(["H1 blink"]);
   });
 });

@@ -128,10 +128,10 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
       <section>
         <div>
           {isWordOfTheDay && (
-            <h3>
+            <p class="wotd-mark theme-accent-colour">
               <Icon icon="icon-date-range" />
               {NBSP}Word of the Day
-            </h3>
+            </p>
           )}
           <div class="page-decorator">
             {canSpeak &&
@@ -163,7 +163,7 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
               <ToolTipIcon icon="icon-star-plus" helpText="add to favourites" onClick={toggleFavourite} />
             )}
           </div>
-          <div class="headword">{word}</div>
+          <h1 class="headword">{word === "" ? <span class="visually-hidden">Definition</span> : word}</h1>
           <p class="speech-message" role="status">
             {speechFailed ? SPEECH_FAILED_TEXT : ""}
           </p>

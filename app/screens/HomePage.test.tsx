@@ -163,7 +163,9 @@ describe("HomePage", () => {
 
   it("opens the word of the day on a click", () => {
     build({ homePage: "WOTD" });
-    expect(root.querySelector("h2")!.textContent).toBe("Word of the Day");
+    expect(root.querySelector("#search-content h2")!.textContent).toBe("Word of the Day");
+    // The icon above it is a picture, not an empty heading.
+    expect(root.querySelector("#search-content h1")).toBeNull();
     act(() => root.querySelector<HTMLElement>(".wotd span")!.click());
     expect(navigateToWord).toHaveBeenCalledWith("zenith");
   });
@@ -172,7 +174,9 @@ describe("HomePage", () => {
     build();
     type("zzzx");
     const block = root.querySelector(".empty-wordlist-message")!;
-    expect(block.querySelector("h3")!.textContent).toBe("No results found...");
+    // Under the screen's own first-level heading.
+    expect(block.querySelector("h2")!.textContent).toBe("No results found...");
+    expect([...root.querySelectorAll("h1")].map((h) => h.textContent)).toEqual(["Search"]);
     const link = block.querySelector("a")!;
     expect(link.textContent).toBe("Search for 'zzzx' online.");
     expect(link.getAttribute("href")).toBe("https://en.wiktionary.org/wiki/zzzx");

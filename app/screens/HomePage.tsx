@@ -16,6 +16,9 @@ interface SearchAnswer {
   notice?: string;
 }
 
+/** The home screen's heading, for assistive technology only: the search box says the rest. */
+export const HOME_HEADING = "Search";
+
 export function HomePage() {
   const app = useContext(AppContext);
   const { searchTerm, homePage, lexicon, navigateToWord } = app;
@@ -59,6 +62,7 @@ export function HomePage() {
   return (
     <article id="page-home">
       <section>
+        <h1 class="visually-hidden">{HOME_HEADING}</h1>
         <SearchBox value={searchTerm} />
         <div id="search-content">{content}</div>
         <p class="visually-hidden" role="status" aria-live="polite">

@@ -67,6 +67,7 @@ export function SettingsPage() {
   return (
     <article id="page-settings">
       <section>
+        <h1 class="visually-hidden">Settings</h1>
         <h2>Dictionary Settings</h2>
         <SettingsSelect caption="Home page: " value={app.homePage} options={app.homePageOptions} setValue={app.setHomePage} />
         <div class="settings-row">

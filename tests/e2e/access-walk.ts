@@ -6,6 +6,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 
+export { contrast } from "../../app/colour.ts";
+
 export const ID = "com.quarvel.Dictionary";
 export const THEMES = ["dark", "light", "pastel", "default"] as const;
 export const SIZES = [
@@ -223,27 +225,4 @@ export async function cutTexts(page: Page): Promise<CutText[]> {
     }
     return found;
   });
-}
-
-/** The relative luminance of an "#rgb", "#rrggbb" or "rgb(...)" colour. */
-export function luminance(colour: string): number {
-  let channels: number[];
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim());
-  if (hex) {
-    const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join("") : hex[1];
-    channels = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
-  } else {
-    channels = (colour.match(/[\d.]+/g) ?? ["0", "0", "0"]).slice(0, 3).map(Number);
-  }
-  const [r, g, b] = channels.map((v) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The contrast ratio of two colours. */
-export function contrast(a: string, b: string): number {
-  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
-  return (x + 0.05) / (y + 0.05);
 }

@@ -5,6 +5,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { describeBrowser, useBrowser, type BrowserApp } from "./harness.ts";
+import { colourChannels } from "../../app/colour.ts";
+import { gridWordColour } from "../../app/home/grid.ts";
 
 const ID = "com.quarvel.Dictionary";
 const hasData = existsSync("data/headwords.txt") && existsSync("data/high-frequency.txt");
@@ -36,7 +38,7 @@ async function typeInBox(page: Page, text: string) {
 /** Words of the grid, with their look. */
 const gridWords = (page: Page) =>
   page.$$eval(".wordgrid span", (spans) =>
-    spans.map((s) => ({ text: s.textContent ?? "", colour: (s as HTMLElement).style.color, className: s.className })),
+    spans.map((s) => ({ text: s.textContent ?? "", colour: (s as HTMLElement).style.color, className: s.className, size: parseFloat((s as HTMLElement).style.fontSize) })),
   );
 
 describeBrowser("home screen", () => {
@@ -125,7 +127,7 @@ describeBrowser("home screen", () => {
   });
 
   describe.skipIf(!hasData)("when nothing is found", () => {
-    const noResults = (page: Page) => page.textContent("#search-content .empty-wordlist-message h3");
+    const noResults = (page: Page) => page.textContent("#search-content .empty-wordlist-message h2");
     const link = (page: Page) => page.$("#search-content .empty-wordlist-message a");
 
     it("offers the encoded Wiktionary link, showing the term as text", async () => {
@@ -190,7 +192,8 @@ describeBrowser("home screen", () => {
       for (const w of words) {
         expect(w.className).toMatch(/^wordgrid[0-5]( vertical)?$/);
         expect(w.text.startsWith("$")).toBe(false);
-        if (colour) expect(COLOURS.map(hex)).toContain(w.colour);
+        // The drawn colour, or the nearest one that stands out from the (dark) page enough.
+        if (colour) expect(COLOURS.map((c) => hex(gridWordColour(c, "#000000", w.size)))).toContain(w.colour);
         else expect(w.colour).toBe("inherit");
         if (fromList) expect(highFrequency).toContain(w.text);
       }
@@ -259,7 +262,7 @@ describeBrowser("home screen", () => {
       const page = app.page;
       const expected = wordOfTheDay[(((Math.floor(Date.now() / 86_400_000) - 17412) % wordOfTheDay.length) + wordOfTheDay.length) % wordOfTheDay.length];
       expect(await page.textContent("#search-content .wordgrid h2")).toBe("Word of the Day");
-      expect(await page.$("#search-content .wordgrid h1 .icon-date-range")).not.toBeNull();
+      expect(await page.$("#search-content .wordgrid .wotd-icon .icon-date-range")).not.toBeNull();
       const word = page.locator("#search-content .wordgrid .wotd span");
       expect(await word.textContent()).toBe(expected);
       await word.click();
@@ -273,6 +276,6 @@ describeBrowser("home screen", () => {
 
 /** A short hex colour as the browser reports an inline colour ("rgb(r, g, b)"). */
 function hex(colour: string): string {
-  const [r, g, b] = colour.slice(1).split("").map((d) => parseInt(d + d, 16));
+  const [r, g, b] = colourChannels(colour) ?? [0, 0, 0];
   return `rgb(${r}, ${g}, ${b})`;
 }
