@@ -198,9 +198,14 @@ describe("DefinitionPage", () => {
     expect(lexicon.asked).toEqual([]);
   });
 
-  it("a word without rows shows an empty area and no copy or mail icon", () => {
+  it("a word without rows says that no definition was found, and shows no copy or mail icon", () => {
     open("gone");
-    expect(definition().innerHTML).toBe("");
+    expect(definition().textContent).toBe("No definition found for 'gone'.");
+    // The word is text, never markup.
+    open("<b>x</b>");
+    expect(definition().textContent).toBe("No definition found for '<b>x</b>'.");
+    expect(definition().querySelector("b")).toBeNull();
+    open("gone");
     expect(icons()).toEqual(["icon-volume-up", "icon-insert-link", "icon-star-plus"]);
   });
 

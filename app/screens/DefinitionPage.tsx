@@ -13,6 +13,11 @@ export const LOADING_TEXT = "loading definition...";
 export const NO_WORD_TEXT = "No word selected...";
 export const SPEECH_FAILED_TEXT = "Speech is not available on this device.";
 
+/** What the definition area says for a word that has no definition rows. */
+export function noDefinitionText(word: string): string {
+  return "No definition found for '" + word + "'.";
+}
+
 /** The text after the first "word=" to the end, or undefined when there is none. */
 export function wordFromRoute(text: string): string | undefined {
   const at = text.indexOf("word=");
@@ -167,7 +172,13 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
           <p class="speech-message" role="status">
             {speechFailed ? SPEECH_FAILED_TEXT : ""}
           </p>
-          <div id="definition-text" onClickCapture={onDefinitionClick} dangerouslySetInnerHTML={{ __html: richText }} />
+          {!isNotice && current.text === "" ? (
+            <div id="definition-text" key="none">
+              <p class="no-definition">{noDefinitionText(word)}</p>
+            </div>
+          ) : (
+            <div id="definition-text" key="rows" onClickCapture={onDefinitionClick} dangerouslySetInnerHTML={{ __html: richText }} />
+          )}
         </div>
         <HiddenText title="definition" text={plainText} areaRef={area} />
       </section>
