@@ -23,6 +23,15 @@ describe("what the results area announces", () => {
     expect(resultsStatus(term, items, incompleteNotice)).toBe(status);
   });
 
+  it.each([
+    [["a", "b", "c"], 3, undefined, "first 3 results"],
+    [["a", "b"], 3, undefined, "2 results"],
+    [["a"], 1, undefined, "first result"],
+    [["a", "b"], 2, incompleteNotice, "first 2 results; " + incompleteNotice],
+  ])("says when %j stops at the limit %d (notice %j): %j", (items, limit, notice, status) => {
+    expect(resultsStatus("x", items, notice, limit)).toBe(status);
+  });
+
   it("takes a one-item notice for a notice, and a word that reads like one among others for a result", () => {
     expect([isSearchNotice(["searching for anagrams..."]), isSearchNotice(["searching for anagrams...", "x"]), isSearchNotice(["searching"])]).toEqual([
       true,

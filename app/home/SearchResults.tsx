@@ -26,15 +26,17 @@ export const NO_RESULTS_TEXT = "No results found...";
 
 /**
  * What the results area announces for a delivery: its notice, or the count of
- * results followed by the notice beside them (a search cut short); nothing
- * while the box is empty.
+ * results followed by the notice beside them (a search cut short), "first 200
+ * results" when the list stops at the result limit, so that more may match;
+ * nothing while the box is empty.
  */
-export function resultsStatus(term: string, items: readonly string[], notice?: string): string {
+export function resultsStatus(term: string, items: readonly string[], notice?: string, limit = Infinity): string {
   if (term === "") return "";
   if (notice !== undefined && items.length === 0) return notice;
   if (items.length === 0) return NO_RESULTS_TEXT;
   if (isSearchNotice(items)) return items[0];
-  const counted = items.length === 1 ? "1 result" : items.length + " results";
+  const count = items.length;
+  const counted = count >= limit ? (count === 1 ? "first result" : "first " + count + " results") : count === 1 ? "1 result" : count + " results";
   return notice === undefined ? counted : counted + "; " + notice;
 }
 

@@ -3,7 +3,7 @@ import { createRef, render } from "preact";
 import { act } from "preact/test-utils";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppContext, PlatformContext, type AppState, type PlatformServices } from "../contexts.ts";
-import { HomePage } from "./HomePage.tsx";
+import { ANNOUNCE_PAUSE_MS, HomePage } from "./HomePage.tsx";
 import { useTestRoot } from "../test-root.ts";
 
 /** A lexicon that answers plain terms at once and holds the deferred answers until the test releases them. */
@@ -80,6 +80,48 @@ function type(text: string) {
   });
 }
 
+describe("HomePage announcements", () => {
+  const status = () => root.querySelector("[role=status]")!.textContent;
+
+  it("announces the results once typing pauses, not on every keystroke, and says when they stop at the limit", () => {
+    vi.useFakeTimers();
+    try {
+      build({ maxResults: 2 });
+      for (const text of ["b", "bl", "bli"]) {
+        type(text);
+        act(() => void vi.advanceTimersByTime(ANNOUNCE_PAUSE_MS - 100));
+        expect(status(), text).toBe("");
+      }
+      act(() => void vi.advanceTimersByTime(100));
+      expect(status()).toBe("first 2 results");
+      // Typing again keeps the last announcement until the next pause.
+      type("zzzx");
+      expect(status()).toBe("first 2 results");
+      act(() => void vi.advanceTimersByTime(ANNOUNCE_PAUSE_MS));
+      expect(status()).toBe("No results found...");
+      type("");
+      act(() => void vi.advanceTimersByTime(ANNOUNCE_PAUSE_MS));
+      expect(status()).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("announces the notice of a running search at once, and its answer when it comes", () => {
+    vi.useFakeTimers();
+    try {
+      build();
+      type("listen@");
+      expect(status()).toBe("searching for anagrams...");
+      act(() => void vi.advanceTimersByTime(ANNOUNCE_PAUSE_MS));
+      act(() => lexicon.pending[0].deliver(["enlist", "silent", "tinsel"]));
+      expect(status()).toBe("3 results");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("HomePage", () => {
   it("is the article page-home with the search box and the content area", () => {
     build();
@@ -131,21 +173,31 @@ describe("HomePage", () => {
   });
 
   it("shows the notice of a search cut short below its list, not in it, for a pattern and for an anagram search", () => {
-    build();
-    const notice = () => [...root.querySelectorAll("#search-content .search-notice")].map((p) => p.textContent);
-    const status = () => root.querySelector("[role=status]")!.textContent;
-    type("stopped.");
-    expect([shown(), notice(), status()]).toEqual([["stopped"], [STOPPED], "1 result; " + STOPPED]);
-    expect(root.querySelector(".word-list .search-notice")).toBeNull();
-    type("listen@");
-    act(() => lexicon.pending[0].deliver(["enlist", "silent"], STOPPED));
-    expect([shown(), notice(), status()]).toEqual([["enlist", "silent"], [STOPPED], "2 results; " + STOPPED]);
-    // Nothing found by then is no "No results found...": more may match.
-    type("stopped,");
-    expect([shown(), notice(), status()]).toEqual([[], [STOPPED], STOPPED]);
-    expect(root.querySelector(".empty-wordlist-message")).toBeNull();
-    type("bl");
-    expect([shown(), notice()]).toEqual([["bl-1", "bl-2"], []]);
+    vi.useFakeTimers();
+    try {
+      build();
+      // The status speaks once typing pauses.
+      const pause = () => act(() => void vi.advanceTimersByTime(ANNOUNCE_PAUSE_MS));
+      const notice = () => [...root.querySelectorAll("#search-content .search-notice")].map((p) => p.textContent);
+      const status = () => root.querySelector("[role=status]")!.textContent;
+      type("stopped.");
+      pause();
+      expect([shown(), notice(), status()]).toEqual([["stopped"], [STOPPED], "1 result; " + STOPPED]);
+      expect(root.querySelector(".word-list .search-notice")).toBeNull();
+      type("listen@");
+      act(() => lexicon.pending[0].deliver(["enlist", "silent"], STOPPED));
+      pause();
+      expect([shown(), notice(), status()]).toEqual([["enlist", "silent"], [STOPPED], "2 results; " + STOPPED]);
+      // Nothing found by then is no "No results found...": more may match.
+      type("stopped,");
+      pause();
+      expect([shown(), notice(), status()]).toEqual([[], [STOPPED], STOPPED]);
+      expect(root.querySelector(".empty-wordlist-message")).toBeNull();
+      type("bl");
+      expect([shown(), notice()]).toEqual([["bl-1", "bl-2"], []]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,10 +1,10 @@
 // The home screen: the search box and, below it, the results of the current
 // term or, while the box is empty, what the home-page setting chooses.
-import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { searchNormalised } from "../../lexicon/normalise.ts";
 import { AppContext } from "../contexts.ts";
 import { SearchBox } from "../home/SearchBox.tsx";
-import { resultsStatus, SearchResults } from "../home/SearchResults.tsx";
+import { isSearchNotice, resultsStatus, SearchResults } from "../home/SearchResults.tsx";
 import { WordGrid } from "../home/WordGrid.tsx";
 import { WordOfTheDay } from "../home/WordOfTheDay.tsx";
 import { HighFrequencyWords } from "../home/wordlists.ts";
@@ -14,6 +14,17 @@ import { isColourMode, makeNextGridWord } from "../home/words.ts";
 interface SearchAnswer {
   items: readonly string[];
   notice?: string;
+}
+
+/**
+ * How long typing must pause before the results are announced: the count of
+ * every keystroke's results would be read out over the next one's.
+ */
+export const ANNOUNCE_PAUSE_MS = 500;
+
+/** The result limit that a search works to: the setting, or the lexicon's default where it holds no number. */
+function resultLimit(setting: unknown): number {
+  return typeof setting === "number" && Number.isFinite(setting) ? setting : 200;
 }
 
 /** The home screen's heading, for assistive technology only: the search box says the rest. */
@@ -43,6 +54,17 @@ export function HomePage() {
     });
   }, [searchTerm]);
 
+  // The term whose typing has paused: its results are announced, and so is
+  // every later delivery for it; a notice of a running search goes out at once.
+  const [pausedTerm, setPausedTerm] = useState(searchTerm);
+  useEffect(() => {
+    if (pausedTerm === searchTerm) return;
+    const timer = setTimeout(() => setPausedTerm(searchTerm), ANNOUNCE_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [searchTerm]);
+  const announced = useRef("");
+  if (pausedTerm === searchTerm || isSearchNotice(answer.items)) announced.current = resultsStatus(searchTerm, answer.items, answer.notice, resultLimit(app.maxResults));
+
   let content = null;
   if (searchTerm !== "") {
     content = <SearchResults items={answer.items} notice={answer.notice} />;
@@ -66,7 +88,7 @@ export function HomePage() {
         <SearchBox value={searchTerm} />
         <div id="search-content">{content}</div>
         <p class="visually-hidden" role="status" aria-live="polite">
-          {resultsStatus(searchTerm, answer.items, answer.notice)}
+          {announced.current}
         </p>
       </section>
     </article>
