@@ -55,4 +55,31 @@ describe("NavBar", () => {
     expect(history.length).toBe(length + 1);
     expect(events).toEqual(['term "" on ?page=home', "focus on ?page=home"]);
   });
+
+  const toggle = () => root.querySelector<HTMLButtonElement>('button[title="more..."]')!;
+  const isOpen = () => root.querySelector("nav")!.classList.contains("nav-expanded");
+
+  it("closes the open menu on Escape, giving the focus back to the toggle from inside the menu", () => {
+    act(() => toggle().click());
+    expect(isOpen()).toBe(true);
+    root.querySelector<HTMLAnchorElement>('a[aria-label="History"]')!.focus();
+    act(() => void document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })));
+    expect(isOpen()).toBe(false);
+    expect(document.activeElement).toBe(toggle());
+    // Escape with the menu closed, or another key, opens nothing.
+    act(() => void document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })));
+    act(() => toggle().click());
+    act(() => void document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "a", bubbles: true })));
+    expect(isOpen()).toBe(true);
+  });
+
+  it.each([
+    ["a navigation (a shortcut)", () => router.navigate("?page=about")],
+    ["a move through the history", () => router.handlePopState()],
+  ])("closes the open menu when %s shows a screen", (_, show) => {
+    act(() => toggle().click());
+    expect(isOpen()).toBe(true);
+    act(() => show());
+    expect(isOpen()).toBe(false);
+  });
 });

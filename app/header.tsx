@@ -1,8 +1,9 @@
 // The two pieces of the window outside the screens: the header, which shows
 // the application's name and leads home, and the navigation bar.
-import { useContext, useState } from "preact/hooks";
+import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import { AppConfig } from "./config.ts";
 import { AppContext } from "./contexts.ts";
+import { SCREEN_SHOWN_EVENT } from "./router.ts";
 
 export function HeaderBar() {
   return (
@@ -72,6 +73,27 @@ export function NavBar() {
   const [expanded, setExpanded] = useState(false);
   const wordOfTheDay = getWordOfTheDay();
   const collapse = () => setExpanded(false);
+  const bar = useRef<HTMLElement>(null);
+
+  // The open menu covers the screen: it closes whenever a screen is shown
+  // (a shortcut, a move through the history), and on Escape, which gives the
+  // focus back to the toggle when it was inside the menu.
+  useEffect(() => {
+    if (!expanded) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      const nav = bar.current;
+      const inside = nav !== null && nav.contains(document.activeElement);
+      setExpanded(false);
+      if (inside) nav.querySelector<HTMLElement>("button[aria-expanded]")?.focus();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    document.addEventListener(SCREEN_SHOWN_EVENT, collapse);
+    return () => {
+      document.removeEventListener("keydown", onKeyDown);
+      document.removeEventListener(SCREEN_SHOWN_EVENT, collapse);
+    };
+  }, [expanded]);
 
   const secondary: { href?: string; icon: string; label: string; onClick: () => void }[] = [
     {
@@ -90,7 +112,7 @@ export function NavBar() {
   ];
 
   return (
-    <nav class={expanded ? "nav-expanded" : ""}>
+    <nav class={expanded ? "nav-expanded" : ""} ref={bar}>
       <div class="primary-nav">
         <NavButton href="?page=previous" class="back-nav" icon="icon-chevron-left" label="Back" title="back" onClick={collapse} />
         <NavButton

@@ -11,6 +11,9 @@ export type PageName = (typeof PAGE_NAMES)[number];
 /** State of the history entry that start-up marks as the navigation root. */
 export const NAV_ROOT = "navroot";
 
+/** The event that the document hears each time the router shows a screen; its detail is the page name. */
+export const SCREEN_SHOWN_EVENT = "screenshown";
+
 /** Id of the host page's style element that shows one screen. */
 export const PAGE_SWITCHER_ID = "dynamic-page-switcher";
 
@@ -184,6 +187,7 @@ export class Router {
     const previous = shownPageOf(this.document);
     switcher.textContent = pageSwitcherRule(route.page);
     showScreen(this.document, route.page, previous);
+    this.document.dispatchEvent(new CustomEvent(SCREEN_SHOWN_EVENT, { detail: route.page }));
   };
 
   scrollToAnchor = (fragment: string): void => {
