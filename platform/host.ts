@@ -24,6 +24,12 @@ export interface SpeechService {
   speak(text: string, done: UtteranceDone): void;
   /** How many voices the service has; a service that cannot tell leaves it out. */
   voiceCount?(): number;
+  /**
+   * Calls `listener` whenever the service's list of voices changes (browsers
+   * may list their voices some time after the page has started); answers the
+   * function that stops listening.
+   */
+  onVoicesChanged?(listener: () => void): () => void;
 }
 
 /** Answer of a prompt: the button chosen (1 OK, 2 Cancel) and the text entered. */
@@ -219,6 +225,11 @@ function browserSpeech(): SpeechService | null {
     busy: () => synth.speaking || synth.pending,
     cancel: () => synth.cancel(),
     voiceCount: () => (typeof synth.getVoices === "function" ? synth.getVoices().length : 0),
+    onVoicesChanged(listener) {
+      if (typeof synth.addEventListener !== "function") return () => {};
+      synth.addEventListener("voiceschanged", listener);
+      return () => synth.removeEventListener("voiceschanged", listener);
+    },
     speak(text, done) {
       const utterance = new SpeechSynthesisUtterance(text);
       let finished = false;

@@ -492,6 +492,28 @@ describe("speech", () => {
     expect(make({ speech: speech() }).platform.isSpeechAvailable()).toBe(available);
   });
 
+  it("tells its listeners when the service lists its voices late, until they stop listening", () => {
+    let voices = 0;
+    const listeners = new Set<() => void>();
+    const speech = Object.assign(new FakeSpeech(), {
+      voiceCount: () => voices,
+      onVoicesChanged: (listener: () => void) => (listeners.add(listener), () => void listeners.delete(listener)),
+    });
+    const { platform } = make({ speech });
+    const heard: boolean[] = [];
+    const stop = platform.onSpeechAvailabilityChange(() => heard.push(platform.isSpeechAvailable()));
+    expect(platform.isSpeechAvailable()).toBe(false);
+    voices = 3;
+    for (const listener of listeners) listener();
+    expect(heard).toEqual([true]);
+    stop();
+    expect(listeners.size).toBe(0);
+    // A service that cannot tell, or none at all, gives a listener that is never called.
+    expect(make({ speech: new FakeSpeech() }).platform.onSpeechAvailabilityChange(() => heard.push(false))).toBeTypeOf("function");
+    expect(make({ speech: null }).platform.onSpeechAvailabilityChange(() => heard.push(false))).toBeTypeOf("function");
+    expect(heard).toEqual([true]);
+  });
+
   it("tells a failed speech apart from one that was stopped", () => {
     const speech = new FakeSpeech();
     const { platform } = make({ speech });

@@ -424,6 +424,19 @@ export class Platform {
    * route to speak by, the browser's speech service counting only when it has
    * a voice.
    */
+  /**
+   * Calls `listener` whenever the answer of `isSpeechAvailable` may have
+   * changed (the speech service has listed its voices); answers the function
+   * that stops listening.
+   */
+  onSpeechAvailabilityChange(listener: () => void): () => void {
+    try {
+      return this.host.speech()?.onVoicesChanged?.(listener) ?? (() => {});
+    } catch {
+      return () => {};
+    }
+  }
+
   isSpeechAvailable(): boolean {
     if (this.getPlatform() === "Windows" && (this.host.appVersion ?? "").includes("Windows NT 6.3")) return false;
     try {

@@ -1,6 +1,7 @@
 // Copying a screen's text through its off-screen text area: the platform's copy
 // command copies the document's selection, so the area is focused, its whole
-// content selected, copied, and the focus taken away again. A text area reads
+// content selected, copied, and the focus given back to where it was (the
+// copy icon pressed from the keyboard keeps it). A text area reads
 // its line breaks back as bare line feeds, so while the copy runs the exact
 // text (carriage returns included) is handed to the clipboard as well.
 
@@ -20,6 +21,7 @@ export function copyTextArea(area: HTMLTextAreaElement | null, text: string, pla
     event.preventDefault();
   };
   const doc = area.ownerDocument;
+  const focused = doc.activeElement;
   doc.addEventListener("copy", exact);
   try {
     area.focus();
@@ -29,5 +31,6 @@ export function copyTextArea(area: HTMLTextAreaElement | null, text: string, pla
   } finally {
     doc.removeEventListener("copy", exact);
     area.blur();
+    if (focused instanceof HTMLElement && focused !== doc.body && focused !== area && focused.isConnected) focused.focus({ preventScroll: true });
   }
 }

@@ -1,7 +1,8 @@
 // The definition screen: one headword, its definition as hypertext, and the
 // icon bar that speaks, finds linked words, copies, mails and bookmarks it.
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { DefinitionFlag } from "../../lexicon/index.ts";
+import { COPIED_TEXT, useAnnouncement } from "../announce.ts";
 import { AppContext, PlatformContext, RouteContext } from "../contexts.ts";
 import { copyTextArea } from "../definition/clipboard.ts";
 import { formatDefinition } from "../definition/format.ts";
@@ -49,6 +50,10 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
   const [speaking, setSpeaking] = useState(false);
   const [copied, setCopied] = useState(false);
   const [speechFailed, setSpeechFailed] = useState(false);
+  const [announcement, announce] = useAnnouncement();
+  // A browser may list its voices after the screen was built: the speech icon shows once they come.
+  const [, voicesChanged] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => platform.onSpeechAvailabilityChange(() => voicesChanged(0)), [platform]);
   // The notice of a failed speech belongs to its word.
   useEffect(() => setSpeechFailed(false), [word]);
   const area = useRef<HTMLTextAreaElement>(null);
@@ -98,7 +103,9 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
     : "";
 
   const copyDefinition = () => {
-    if (copyTextArea(area.current, plainText, platform)) setCopied(true);
+    if (!copyTextArea(area.current, plainText, platform)) return;
+    setCopied(true);
+    announce(COPIED_TEXT);
   };
   const speak = () => {
     setSpeechFailed(false);
@@ -127,6 +134,13 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
     const target = wordFromRoute(query);
     if (target) navigateToWord(target);
   };
+
+  // A definition may hold hundreds of links: the two skips after the headword
+  // reach the icon bar and the navigation bar without tabbing through them.
+  const focusFirst = (container: Element | null | undefined) =>
+    container?.querySelector<HTMLElement>("a[href], button, [tabindex='0']")?.focus();
+  const skipToIcons = () => focusFirst(article.current?.querySelector(".page-decorator"));
+  const skipToNavigation = () => focusFirst(article.current?.ownerDocument.querySelector("nav"));
 
   return (
     <article id="page-definition" ref={article}>
@@ -169,6 +183,17 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
             )}
           </div>
           <h1 class="headword">{word === "" ? <span class="visually-hidden">Definition</span> : word}</h1>
+          <div class="skip-links">
+            <button type="button" onClick={skipToIcons}>
+              Skip to the definition's icons
+            </button>
+            <button type="button" onClick={skipToNavigation}>
+              Skip to the navigation bar
+            </button>
+          </div>
+          <p class="visually-hidden" role="status">
+            {announcement}
+          </p>
           <p class="speech-message" role="status">
             {speechFailed ? SPEECH_FAILED_TEXT : ""}
           </p>

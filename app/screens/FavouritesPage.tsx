@@ -1,6 +1,7 @@
 // The favourites screen: the favourite words, newest first or sorted, with
 // copy and e-mail of the whole list.
 import { useContext, useEffect, useRef, useState } from "preact/hooks";
+import { COPIED_TEXT, useAnnouncement } from "../announce.ts";
 import { AppContext, PlatformContext } from "../contexts.ts";
 import { copyTextArea } from "../definition/clipboard.ts";
 import { HiddenText } from "../definition/HiddenText.tsx";
@@ -16,6 +17,7 @@ export function FavouritesPage() {
   const [sorted, setSorted] = useState(false);
   const [copied, setCopied] = useState(false);
   const area = useRef<HTMLTextAreaElement>(null);
+  const [announcement, announce] = useAnnouncement();
 
   const words: string[] = Array.isArray(favourites) ? favourites : [];
   const copyText = favouritesCopyText(words);
@@ -23,7 +25,9 @@ export function FavouritesPage() {
   useEffect(() => setCopied(false), [copyText]);
 
   const copyFavourites = () => {
-    if (copyTextArea(area.current, copyText, platform)) setCopied(true);
+    if (!copyTextArea(area.current, copyText, platform)) return;
+    setCopied(true);
+    announce(COPIED_TEXT);
   };
 
   const mailLink =
@@ -62,6 +66,9 @@ export function FavouritesPage() {
             definition page to save a word to your favourites list...
           </p>
         )}
+        <p class="visually-hidden" role="status">
+          {announcement}
+        </p>
         <HiddenText title="favourites" text={copyText} areaRef={area} />
       </section>
     </article>

@@ -408,8 +408,12 @@ function contrast(a: string, b: string): number {
   return (x + 0.05) / (y + 0.05);
 }
 
-/** Replaces the browser's speech service before the page starts: with `voices` voices, each utterance failing when `fails`. */
-async function fakeSpeech(app: BrowserApp, options: { present: boolean; voices: number; fails?: boolean }) {
+/**
+ * Replaces the browser's speech service before the page starts: with `voices`
+ * voices (listed only `lateMs` after the start, when given), each utterance
+ * failing when `fails`.
+ */
+async function fakeSpeech(app: BrowserApp, options: { present: boolean; voices: number; fails?: boolean; lateMs?: number }) {
   await app.page.addInitScript((options) => {
     if (!options.present) {
       Object.defineProperty(window, "speechSynthesis", { value: undefined, configurable: true });
@@ -417,7 +421,16 @@ async function fakeSpeech(app: BrowserApp, options: { present: boolean; voices: 
     }
     type Utterance = { text: string; onend: (() => void) | null; onerror: ((e: { error: string }) => void) | null };
     let current: Utterance | null = null;
+    let listed = options.lateMs === undefined;
+    const listeners: (() => void)[] = [];
+    if (!listed)
+      setTimeout(() => {
+        listed = true;
+        for (const listener of listeners) listener();
+      }, options.lateMs);
     const engine = {
+      addEventListener: (type: string, listener: () => void) => type === "voiceschanged" && listeners.push(listener),
+      removeEventListener: (_type: string, listener: () => void) => listeners.splice(listeners.indexOf(listener) >>> 0, 1),
       get speaking() {
         return current !== null;
       },
@@ -435,7 +448,7 @@ async function fakeSpeech(app: BrowserApp, options: { present: boolean; voices: 
         current = null;
         u?.onerror?.({ error: "canceled" });
       },
-      getVoices: () => Array.from({ length: options.voices }, (_, i) => ({ name: "voice " + i, lang: "en-GB" })),
+      getVoices: () => Array.from({ length: listed ? options.voices : 0 }, (_, i) => ({ name: "voice " + i, lang: "en-GB" })),
     };
     class FakeUtterance {
       onend = null;
@@ -460,6 +473,15 @@ describeBrowser("speech, rating prompt and mail signature", () => {
     await app.settle();
     expect(await speakIcon(app.page)).toBeNull();
     expect(await app.page.$("#page-definition .icon-insert-link")).not.toBeNull();
+  });
+
+  it("shows the speak button as soon as a browser that lists its voices late has listed them", async () => {
+    await fakeSpeech(app, { present: true, voices: 1, lateMs: 1500 });
+    await app.open("?page=definition&word=blink");
+    const page = app.page;
+    await page.waitForSelector("#definition-text a");
+    expect(await speakIcon(page)).toBeNull();
+    await page.waitForSelector("#page-definition .icon-volume-up", { timeout: 5000 });
   });
 
   it("ends a failed speech with the button at rest and a short notice", async () => {
