@@ -66,7 +66,7 @@ export function AboutPage() {
     <article id="page-about">
       <section>
         <h1 id="about-top">{config.Name}</h1>
-        <p class="version">{config.Version}</p>
+        <p class="version theme-accent-colour">{config.Version}</p>
         <SafeImage src={ICON} class="app-icon" title="application icon" />
         {/* the configuration's own text, fixed at build time */}
         <p dangerouslySetInnerHTML={{ __html: config.Description }} />

@@ -135,7 +135,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     name: "definition, no rows",
     reach: async (page) => {
       await go(page, "?page=definition&word=qqqzzz");
-      await page.waitForFunction(() => (document.getElementById("definition-text")?.textContent ?? "") !== "loading definition...");
+      await page.waitForSelector("#definition-text .no-definition");
     },
   },
   { name: "settings", reach: (page) => go(page, "?page=settings") },
@@ -202,7 +202,8 @@ export async function cutTexts(page: Page): Promise<CutText[]> {
         const parent = node.parentElement;
         if (!text || !parent || parent.closest(".wordgrid, .visually-hidden, .hidden-text, [aria-hidden=true]")) continue;
         const style = getComputedStyle(parent);
-        if (style.visibility !== "visible" || parent.closest("[inert]")) continue;
+        // Text drawn for assistive technology alone (clipped to nothing) is not cut off.
+        if (style.visibility !== "visible" || style.clipPath !== "none" || parent.closest("[inert]")) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
