@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { etymologySource } from "./build.ts";
-import type { GcideEntry } from "./gcide.ts";
+import type { GcideEntry } from "./gcide/index.ts";
 
 const entry = (homographs: GcideEntry["homographs"], written = ""): GcideEntry => ({
   headword: "bank",

@@ -11,7 +11,7 @@ import {
   pronunciationOf,
   senseText,
   type GcideEntry,
-} from "./gcide.ts";
+} from "./gcide/index.ts";
 
 const sample = readFileSync(new URL("./fixtures/gcide-sample.txt", import.meta.url), "utf8");
 const P = (s: string) => "\uE000" + s + "\uE001";

@@ -1,0 +1,77 @@
+// The etymology field.
+
+import { PlainClose, PlainOpen } from "../text.ts";
+import { decodeCodes, plain } from "./characters.ts";
+import { curlQuotations, dropCitations, dropTagLeftovers, sanitize, tidyBraces } from "./senses.ts";
+
+const languages = new Set(
+  (
+    "L F Gr OE AS OF NL G LL Icel D OHG It Sw Dan Sp Skr OFries Russ W LG Pg Scand Lith Hind Per Pers Heb MHG OIr " +
+    "Pol Armor LGr Norw Braz Corn OL OLG Chald OW OFlem NGr MGr Fries OSlav Armen Hung OIt OSw As Nl Ar Arab Goth " +
+    "Ir Gael Chin Jap Turk Malay Mex Bret Manx Finn Lapp Syr Ice OS ONorw OD ME MD Sax Teut Celt Catal Prov Wal " +
+    "Bohem Serv Slav Sl Egypt Copt Ethiop Tamil Jav Peruv Hawaiian Malayan Turkish Arabic Hebrew Hindi Sanskrit " +
+    "Skt Zend Pali Afghan Kurd Tatar Tartar Mongol Tibetan Siamese Burmese Maori Basque Cf cf OSp OPg OCatal"
+  ).split(" "),
+);
+
+/** English words of an etymology's own language: connectives, labels and common words, never a foreign form. */
+const etymologyWords = new Set(
+  (
+    "a an the and or of to from fr in on for with by as at is it its be not no so also akin cf see prob probably " +
+    "perh perhaps orig originally prop properly lit literally dim freq fem masc neut pl sing gen acc dat nom abl " +
+    "voc p pr pp imp n v adj adv pref suff prefix suffix same which that this these those formerly later earlier " +
+    "old older form forms word words name through into under after before about like than then but if their " +
+    "his her one two three first second third other another being written also used see compare corrupted " +
+    "influenced confused possibly itself root stem ultimately ult cogn cognate q etc e i"
+  ).split(" "),
+);
+
+/**
+ * The etymology field: bracket codes decoded, unknown forms ("?") dropped, foreign forms (the
+ * word after a language name, and its variants) kept plain, English words left to the linker.
+ */
+export function etymologyText(raw: string): string {
+  let t = dropTagLeftovers(decodeCodes(raw)).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
+  t = dropCitations(curlQuotations(tidyBraces(t)));
+  t = sanitize(t);
+  // unknown forms: "Gr. ?" keeps its blanks, as the print leaves a gap
+  t = t.replace(/(^|[\s(])\?+(?=[\s,;:.)]|$)/g, "$1").replace(/(^|[\s(])\?+(?=\p{L})/gu, "$1");
+  const tokens = t.split(/(\s+)/);
+  let out = "";
+  let expectForm = false;
+  let lastWasForm = false;
+  for (let i = 0; i < tokens.length; i++) {
+    const tok = tokens[i]!;
+    if (/^\s+$/.test(tok) || tok === "") {
+      out += tok;
+      // "Gr.  soot": the form is missing, the gloss follows
+      if (tok.length > 1) expectForm = false;
+      continue;
+    }
+    // "(L." and "dis)": the parenthesis is punctuation around the word
+    const parts = /^([(\[\u201C]*)(.*?)([.,;:)\]\u201D]*)$/.exec(tok)!;
+    const lead = parts[1]!;
+    const core = parts[2]!;
+    const trail = parts[3]!;
+    const abbrev = trail.startsWith(".") ? core : "";
+    if ((abbrev && (languages.has(abbrev) || abbrev === "fr")) || (core === "from" && !lead && expectForm)) {
+      out += tok;
+      expectForm = abbrev !== "E" && abbrev !== "Cf" && abbrev !== "cf";
+      lastWasForm = false;
+      continue;
+    }
+    const isWord = /^[\p{L}'`^\-\u0306\u0307]+$/u.test(core) && !etymologyWords.has(core.toLowerCase());
+    const foreignLetters = /[^\x00-\x7F]/.test(core) || /[`^]/.test(core) || /^'/.test(core);
+    const previous = tokens[i - 2] ?? "";
+    if (isWord && (expectForm || (lastWasForm && previous.endsWith(",")) || foreignLetters)) {
+      out += lead + plain(core) + trail;
+      expectForm = false;
+      lastWasForm = trail === ",";
+      continue;
+    }
+    out += tok;
+    expectForm = false;
+    lastWasForm = false;
+  }
+  return out.replace(new RegExp(PlainClose + "(\\s*)" + PlainOpen, "g"), "$1").trim();
+}
