@@ -12,8 +12,8 @@ import { numeralGloss, syllables } from "./morph.ts";
 import { sha256 } from "./sources.ts";
 import { outsideLateRepertoire } from "./text.ts";
 
-/** The least size of the content: headwords and definition rows (about 390,000 headwords, none of them a false form). */
-export const minHeadwords = 385_000;
+/** The least size of the content: headwords and definition rows (about 432,000 headwords with the phrases and derivatives of Webster's entries, none of them a false form). */
+export const minHeadwords = 425_000;
 export const minRows = 200_000;
 
 export interface Violation {

@@ -9,6 +9,8 @@ const entry = (homographs: GcideEntry["homographs"], written = ""): GcideEntry =
   etym: (homographs.find((h) => h.etym)?.etym ?? "") + " Syn: mound.",
   senses: homographs.flatMap((h) => h.senses),
   forms: [],
+  derived: [],
+  mentions: [],
   wordnet: false,
   written,
   homographs,

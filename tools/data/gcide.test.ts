@@ -28,6 +28,8 @@ describe("parseGcide on real blocks", () => {
   it("gives one entry per headword and part of speech, merging blocks", () => {
     expect(entries.map((e) => `${e.headword}:${e.pos}`)).toEqual([
       "Abacus:n",
+      // the phrases a block defines follow its own entries
+      "Abacus harmonicus:n",
       "abampere:n",
       "Abought:v",
       "Alepidote:adj",
@@ -39,6 +41,15 @@ describe("parseGcide on real blocks", () => {
       "Blink:v",
       "Blink:n",
       "Ox:n",
+      "Grunting ox:n",
+      "Indian ox:n",
+      "Javan ox:n",
+      "Musk ox:?",
+      "Ox bile:?",
+      "Ox gall:n",
+      "Ox pith:?",
+      "Ox ray:n",
+      "have the black ox tread on one's foot:v",
       "The:v",
       "The:def art",
     ]);

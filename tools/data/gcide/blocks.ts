@@ -4,6 +4,7 @@ import { etymologyText } from "./etymology.ts";
 import { type HeadWord, parseHead, pronunciationOf, spelling } from "./heads.ts";
 import { inflectionSense, partsOfSpeech, posFromSenses, sourceTag } from "./labels.ts";
 import { closeSentence, senseText, splitAttribution, synonymNote, writtenAlso, writtenAlsoAside } from "./senses.ts";
+import { braceMentions, type PhraseParagraph, readPhrase, runOnDerivatives } from "./subentries.ts";
 
 /** One (headword, part of speech) of GCIDE. */
 export interface GcideEntry {
@@ -19,6 +20,10 @@ export interface GcideEntry {
   senses: string[];
   /** inflected forms the entry names (pl., imp., p. p., p. pr., compar., superl.) */
   forms: string[];
+  /** run-on derivatives the entry names without a definition ("Aspersively" in the block of "Aspersive") */
+  derived: string[];
+  /** words and phrases the entry's blocks name in braces ("Briza maxima" in the block of "Quaking grass") */
+  mentions: string[];
   /** the block is tagged [WordNet ...] only: it repeats WordNet */
   wordnet: boolean;
   /** variant spellings that the senses name ("Written also {Aum} and {awm}"), or "" */
@@ -90,6 +95,10 @@ interface Block {
   syn: string;
   senses: { text: string; pos?: string }[];
   wordnet: boolean;
+  /** paragraphs that define phrases of their own ("{Friction fuze}, a fuze ...") */
+  phrases: PhraseParagraph[];
+  derived: string[];
+  mentions: string[];
 }
 
 /** Sense number, sub-sense letter. */
@@ -161,6 +170,9 @@ export function parseBlock(blockLines: string[]): Block | null {
     syn: "",
     senses: [],
     wordnet,
+    phrases: [],
+    derived: runOnDerivatives(lines.map((l) => l.text).join(" ")),
+    mentions: [],
   };
 
   // sense assembly
@@ -169,6 +181,7 @@ export function parseBlock(blockLines: string[]): Block | null {
   let current: Sense | null = null;
   let parent: Sense | null = null; // a numbered sense whose sub-senses follow
   let mode: "sense" | "phrase" | "syn" | "usage" | "note" = "sense";
+  let phrase: PhraseParagraph | null = null;
   const notes: string[] = [];
   const startSense = (text: string, fromParent: Sense | null): Sense => {
     const s: Sense = { parts: [], labels: [], quotes: [] };
@@ -182,9 +195,13 @@ export function parseBlock(blockLines: string[]): Block | null {
     const firstLine = para[0]!;
     const joined = para.map((l) => l.text).join(" ");
     if (!first && firstLine.indent >= 8 && !subSense.test(firstLine.text) && !senseNumber.test(firstLine.text)) {
-      // a block quotation: the current sense's
-      if (mode === "phrase") return;
+      // a block quotation: the current sense's, or the phrase's
       const { text, author } = splitAttribution(joined);
+      if (mode === "phrase") {
+        const q = senseText('"' + text.replace(/"/g, "'") + '"' + (author ? " --" + author : ""));
+        if (q && phrase) phrase.quotes.push(q);
+        return;
+      }
       if (mode === "syn") {
         // a quotation of the synonym discussion
         block.syn += ' "' + text.replace(/"/g, "'") + '"' + (author ? " --" + author : "");
@@ -215,6 +232,8 @@ export function parseBlock(blockLines: string[]): Block | null {
     }
     if (!first && (/^\{/.test(firstLine.text) || /^--\s*\{/.test(firstLine.text)) && firstLine.indent <= 4) {
       mode = "phrase";
+      phrase = { lines: para.map((l) => l.text), quotes: [] };
+      block.phrases.push(phrase);
       return;
     }
     if (mode === "syn" && firstLine.indent >= 6 && !senseNumber.test(firstLine.text)) {
@@ -256,7 +275,10 @@ export function parseBlock(blockLines: string[]): Block | null {
         buf = l.text.slice(s[0].length);
         continue;
       }
-      if (mode === "phrase") continue;
+      if (mode === "phrase") {
+        phrase?.lines.push(l.text);
+        continue;
+      }
       if (mode !== "sense" && !first) {
         mode = "sense";
         if (l.indent <= 4) {
@@ -275,6 +297,9 @@ export function parseBlock(blockLines: string[]): Block | null {
   };
 
   paras.forEach((p, i) => handleLines(p, i === 0));
+  // what the phrase paragraphs name belongs to their phrases
+  const inPhrases = new Set(block.phrases.flatMap((p) => braceMentions(p.lines.join(" "))));
+  block.mentions = braceMentions(lines.slice(1).map((l) => l.text).join(" ")).filter((m) => !inPhrases.has(m));
 
   // head labels apply to every sense
   for (const s of senses) {
@@ -338,8 +363,28 @@ export function readGcide(dictText: string): GcideReading {
       headless++;
       continue;
     }
+    // the phrases the block defines, after the block's own entries
+    const addPhrases = () => {
+      for (const para of block.phrases) {
+        const phrase = readPhrase(para);
+        if (!phrase) continue;
+        for (const headword of phrase.heads) {
+          const key = (block.wordnet ? "w\u0000" : "g\u0000") + headword + "\u0000" + phrase.pos;
+          let e = byKey.get(key);
+          if (!e) {
+            e = { headword, pos: phrase.pos, pron: "", etym: "", senses: [], forms: [], derived: [], mentions: [], wordnet: block.wordnet, written: "", homographs: [] };
+            byKey.set(key, e);
+            entries.push(e);
+          }
+          for (const s of phrase.senses) if (!e.senses.includes(s)) e.senses.push(s);
+          for (const w of phrase.written) if (w !== headword && !e.derived.includes(w)) e.derived.push(w);
+          for (const w of braceMentions(para.lines.join(" "))) if (!phrase.heads.includes(w) && !e.mentions.includes(w)) e.mentions.push(w);
+        }
+      }
+    };
     if (!block.senses.length) {
       senseless++;
+      addPhrases();
       continue;
     }
     const etym = etymologyText(block.etym);
@@ -365,7 +410,7 @@ export function readGcide(dictText: string): GcideReading {
         const key = (block.wordnet ? "w\u0000" : "g\u0000") + headword + "\u0000" + pos;
         let e = byKey.get(key);
         if (!e) {
-          e = { headword, pos, pron: "", etym: "", senses: [], forms: [], wordnet: block.wordnet, written: "", homographs: [] };
+          e = { headword, pos, pron: "", etym: "", senses: [], forms: [], derived: [], mentions: [], wordnet: block.wordnet, written: "", homographs: [] };
           byKey.set(key, e);
           entries.push(e);
         }
@@ -374,9 +419,12 @@ export function readGcide(dictText: string): GcideReading {
         else if (syn && !e.etym.includes("Syn: ")) e.etym += " " + syn;
         for (const s of senses) if (!e.senses.includes(s)) e.senses.push(s);
         for (const f of block.forms) if (!e.forms.includes(f)) e.forms.push(f);
+        for (const f of block.derived) if (!e.derived.includes(f)) e.derived.push(f);
+        for (const f of block.mentions) if (!e.mentions.includes(f)) e.mentions.push(f);
         e.homographs.push({ etym, senses, variant: wordIndex > 0 });
       }
     }
+    addPhrases();
   }
   // "Written also {Aum} and {awm}." in a sense or inside the etymology: the variant spellings open
   // the etymology field

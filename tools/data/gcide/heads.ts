@@ -28,7 +28,7 @@ export function pronunciationOf(form: string, headword: string): string {
 }
 
 /** A form named in braces after "pl." or "imp.": clean letters, no marks, no closing period. */
-function cleanForm(inner: string): string {
+export function cleanForm(inner: string): string {
   return decodeCodes(inner)
     .replace(/[*"`]/g, "")
     .replace(/\s+/g, " ")

@@ -158,5 +158,11 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
       addForm(variant + "s", hw);
     }
   }
+  // run-on derivatives that an entry names without defining them ("aspersively" in the entry of
+  // "aspersive") lead to that entry, after every form
+  for (const [hw, plan] of plans) {
+    const capital = hw[0] !== hw[0]!.toLowerCase();
+    for (const e of plan.gcide) for (const f of e.derived) addForm(capital ? f : lowerFirstWhenPlain(f), hw);
+  }
   return formBase;
 }

@@ -1,8 +1,12 @@
 // The word-form mapping table: a form or spelling without rows of its own -> the number of its headword.
 
-import { type Plan } from "./plan.ts";
+import { lowerFirstWhenPlain, type Plan } from "./plan.ts";
 
-/** The mapping table: the word forms, and the spaced, hyphenated and closed-up spellings of compounds. */
+/**
+ * The mapping table: the word forms, the spaced, hyphenated and closed-up spellings of compounds,
+ * and the words and phrases that Webster's names in an entry but defines nowhere ("Briza maxima",
+ * named in the entry of "quaking grass"), which lead to that entry.
+ */
 export function mappingTable(plans: Map<string, Plan>, formBase: Map<string, string>, number: Map<string, number>): Map<string, number> {
   const mappings = new Map<string, number>();
   for (const [form, base] of formBase) mappings.set(form, number.get(base)!);
@@ -11,6 +15,17 @@ export function mappingTable(plans: Map<string, Plan>, formBase: Map<string, str
     if (parts.length < 2 || parts.length > 3 || !parts.every((p) => /^[a-z]+$/.test(p))) continue;
     for (const v of [parts.join(" "), parts.join("-"), parts.join("")]) {
       if (v !== hw && !number.has(v) && !mappings.has(v)) mappings.set(v, number.get(hw)!);
+    }
+  }
+  const caseless = new Set([...number.keys()].map((h) => h.toLowerCase()));
+  for (const [hw, plan] of plans) {
+    // a single letter is never a link's target
+    if ([...hw].length === 1) continue;
+    for (const e of plan.gcide) {
+      for (const m of e.mentions) {
+        if (caseless.has(m.toLowerCase())) continue;
+        for (const v of new Set([m, lowerFirstWhenPlain(m)])) if (!mappings.has(v)) mappings.set(v, number.get(hw)!);
+      }
     }
   }
   return mappings;
