@@ -25,6 +25,16 @@ export interface Violation {
 
 const posRank = new Map<string, number>(PosOrder.map((p, i) => [p, i]));
 
+/**
+ * A language of the etymologies, or "fr.", with nothing after it: "Gr. ;", "Gr. ," or "Gr. ." (the
+ * blank is the form's place), or "Gr." ending an etymology after a comma or "fr.". A language alone
+ * ("L.", "LL.: cf. F. abbréviateur", "... alforge. Sp.") is the word's own form in it.
+ */
+const etymologyGap = new RegExp(
+  String.raw`(?<![\p{L}{}])(?:L|F|Gr|OE|AS|OF|G|LL|Icel|D|OHG|It|Sw|Dan|Sp|Skr|Heb|Ar|Per|Russ|Goth|W|LG|Pg|fr)\.(?: [;:,.]|(?<=(?:, |fr\. )\S+)$)`,
+  "u",
+);
+
 function fileLines(text: string): string[] {
   const lines = text.split("\n");
   if (lines[lines.length - 1] === "") lines.pop();
@@ -89,6 +99,20 @@ export function checkRowText(
       }
     }
     if (open) report("quote-pairing", `field ${i + 4}: quote left open`);
+  }
+  // an etymology says something after each language it names; a form the source could not give
+  // leaves no mark, and a Greek breathing is an apostrophe, not a quotation mark
+  if (etym) {
+    const proper = etym.replace(/^see also [^;]*(?:; |$)/, "").replace(/(?:^| )Syn: .*$/, "");
+    if (etymologyGap.test(proper)) report("etymology-gap", `a language or "fr." with nothing after it: "${proper.slice(0, 80)}"`);
+    if (/(?:^| |\.)\?(?=[ ,;:.)]|$)/.test(proper)) report("etymology-gap", `a "?" for a missing form: "${proper.slice(0, 80)}"`);
+    if (/\. \.|  /.test(proper)) report("etymology-gap", `". ." or two blanks: "${proper.slice(0, 80)}"`);
+    if (/\p{L}[\u201C\u201D]\p{L}|[\u201C\u201D]\p{L}+[`^]/u.test(proper)) report("breathing-quote", `a quotation mark in a transliteration: "${proper.slice(0, 80)}"`);
+  }
+  for (const s of senses) {
+    if (s.startsWith("]")) report("sense-leftover", `a sense begins with "]"`);
+    if (/\((?:\?|#)\)/.test(s)) report("sense-leftover", `"(?)" or "(#)" in a sense`);
+    if (/\p{L}\*\p{L}/u.test(s)) report("sense-leftover", `a word with its syllable marks: "${/\S*\p{L}\*\p{L}\S*/u.exec(s)![0]}"`);
   }
   // a plain label at the start of a sense is in its short form: "(zool)", and initials closed up: "(u.s)"
   for (const s of senses) {

@@ -1,6 +1,6 @@
 // Blocks of the dictionary text and the entries read from them.
 
-import { etymologyText } from "./etymology.ts";
+import { dropMissingForms, etymologyText } from "./etymology.ts";
 import { type HeadWord, parseHead, pronunciationOf, spelling } from "./heads.ts";
 import { inflectionSense, partsOfSpeech, posFromSenses, sourceTag } from "./labels.ts";
 import { closeSentence, senseText, splitAttribution, synonymNote, writtenAlso, writtenAlsoAside } from "./senses.ts";
@@ -449,8 +449,9 @@ export function readGcide(dictText: string): GcideReading {
     const syn = e.etym.indexOf("Syn: ");
     const proper = syn >= 0 ? e.etym.slice(0, syn) : e.etym;
     if (/[Ww]ritten also/.test(proper)) {
-      e.etym = [cut(proper), syn >= 0 ? e.etym.slice(syn) : ""].filter((x) => x).join(" ");
-      for (const h of e.homographs) h.etym = cut(h.etym);
+      // what the note leaves may end with a language whose form the print could not give
+      e.etym = [dropMissingForms(cut(proper)), syn >= 0 ? e.etym.slice(syn) : ""].filter((x) => x).join(" ");
+      for (const h of e.homographs) h.etym = dropMissingForms(cut(h.etym));
     }
     e.written = spellings.join(", ");
   }

@@ -27,15 +27,72 @@ const etymologyWords = new Set(
 );
 
 /**
+ * The breathing of a Greek transliteration, which the print writes as a double quote at the start
+ * of the word or after its first vowels ("\"i`ppos", "a\"i^ma"), written as an apostrophe, so that
+ * it is not read as a quotation mark.
+ */
+export function greekBreathings(text: string): string {
+  return text.replace(/(?<=\p{L})"(?=\p{L})/gu, "'").replace(/(?<![\p{L}\p{N}])"(?=\p{L}+[`^])/gu, "'");
+}
+
+/** A form the print could not give ("?", "? ?", "?, ?"). */
+const gap = String.raw`\?+(?:,? \?+)*`;
+/** What may stand before a form: a language, "fr.", "from", "of", "cf.". */
+const formLabel = String.raw`(?:(?:${[...languages].filter((l) => l !== "Cf" && l !== "cf").join("|")}|fr|cf|dim|neut|masc|fem|sc)\.|from|From|of)`;
+const labelWithoutForm = new RegExp(String.raw`(^|[,;]? |\()(?:${formLabel} )+${gap}(?=[,;:.)]|$)`, "gu");
+/** The same at the end of a longer etymology, where the print gives no "?": "Dan. & Norw., fr. G." */
+const labelAtEnd = new RegExp(String.raw`(?<=\S)(?:,? (?:fr\.|from|of))?,? (?:${formLabel}(?: & ${formLabel})?)$`, "u");
+
+/**
+ * Takes out the forms the print could not give (Greek and Hebrew words left untranscribed, as
+ * "?"): a language or connective with nothing after it goes with its punctuation ("L.
+ * polyphagus, Gr. ?; poly`s" is "L. polyphagus; poly`s"), a gap before a gloss or after " + "
+ * goes alone, leaving two blanks ("+ ? to eat" is "+  to eat"). A "(?)" of doubt stays.
+ */
+export function dropMissingForms(text: string): string {
+  // a gap in braces, and a letter the print could not give at the start of a word ("? ?ox-guiding")
+  let t = text
+    .replace(/\s+/g, " ")
+    .replace(/\{(\?+)\}/g, "$1")
+    .replace(/(?<=\p{L}\.)\?/gu, " ?")
+    .replace(/(^|[\s(])\?+(?=\p{L})/gu, "$1")
+    // the root mark before a root number, which the print lost once or twice (". ? 18. Cf.")
+    .replace(/(^|\. )\? (?=\d+\b)/g, "$1\u221A")
+    // the parenthesis the print mistyped ("Gr. ? 9sc. ?) the art")
+    .replace(/ 9sc\. /g, " (sc. ");
+  for (let before = ""; before !== t; ) {
+    before = t;
+    t = t
+      .replace(labelWithoutForm, (_m, lead: string) => (lead === "(" ? "(" : lead.startsWith(";") ? ";" : ""))
+      .replace(labelAtEnd, (m) => (/^[,;]? (?:fr\.|from|of) /.test(m) || m.startsWith(",") ? "" : m))
+      .replace(/\( *\)/g, "")
+      // a gap before a gloss, a word part or a reference leaves two blanks, which tell the gloss
+      // from a form (the blanks are made one at the end), and one before punctuation goes with it
+      .replace(new RegExp(String.raw`(^|[\s(])${gap} +(?=[\p{L}{'+\-(=])`, "gu"), "$1 ")
+      .replace(new RegExp(String.raw`(^| )${gap}(?:, ?|(?=[;:.)]|$))`, "gu"), "$1")
+      // what the gaps leave: punctuation twice or at an end, a "+" with nothing on one side
+      .replace(/ +([,;:.)])/g, "$1")
+      .replace(/([,;:])[,;:]+/g, "$1")
+      .replace(/\.(?: *\.)+/g, ".")
+      .replace(/(^|[;:] +)\+ +/g, "$1")
+      .replace(/ +\+(?=[,;:.]|$)/g, "")
+      .replace(/^[\s,;:.]+/, "")
+      .replace(/[\s,;:]+$/, "");
+  }
+  return t.trim();
+}
+
+/**
  * The etymology field: bracket codes decoded, unknown forms ("?") dropped, foreign forms (the
  * word after a language name, and its variants) kept plain, English words left to the linker.
  */
 export function etymologyText(raw: string): string {
   let t = dropTagLeftovers(decodeCodes(raw)).replace(/\\[^\\]*\\/g, "").replace(/\s+/g, " ").trim();
-  t = dropCitations(curlQuotations(tidyBraces(t)));
+  // a respelling of the headword in a note of the head ("More seldom (m[=o]r" s[e^]l'd[u^]m)") is no form
+  t = t.replace(/ ?\((?=[^()]*\p{L}")[\p{L}'" `\-]+\)/gu, "");
+  t = dropCitations(curlQuotations(tidyBraces(greekBreathings(t))));
   t = sanitize(t);
-  // unknown forms: "Gr. ?" keeps its blanks, as the print leaves a gap
-  t = t.replace(/(^|[\s(])\?+(?=[\s,;:.)]|$)/g, "$1").replace(/(^|[\s(])\?+(?=\p{L})/gu, "$1");
+  t = dropMissingForms(t);
   const tokens = t.split(/(\s+)/);
   let out = "";
   let expectForm = false;
@@ -73,5 +130,5 @@ export function etymologyText(raw: string): string {
     expectForm = false;
     lastWasForm = false;
   }
-  return out.replace(new RegExp(PlainClose + "(\\s*)" + PlainOpen, "g"), "$1").trim();
+  return out.replace(new RegExp(PlainClose + "(\\s*)" + PlainOpen, "g"), "$1").replace(/ {2,}/g, " ").trim();
 }

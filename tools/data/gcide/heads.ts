@@ -194,7 +194,8 @@ export function parseHead(text: string): Head {
       t = after;
       afterPos = true;
     }
-    t = t.replace(/^[\s,;.]+/, "");
+    // a bracket closed twice after the part of speech ("n.] [Gr. ...]")
+    t = t.replace(/^[\s,;.]+/, "").replace(/^\](?=\s*\[)\s*/, "");
     // plural and other inflections outside brackets: "pl. {Oxen}", "E. pl. {Abacuses}; L. pl. {Abaci} (-s[imac])"
     const infl = inflectionStatement.exec(t) ?? (afterPos ? bareForms.exec(t) : null);
     if (infl) {

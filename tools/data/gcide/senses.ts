@@ -282,6 +282,10 @@ export function senseText(raw: string, inherited: string[] = []): string {
   // head material inside a sense: a respelling with its syllable marks and the part of speech
   // after it ("(ăn*ti*dĭs`ĕs*tăb`lĭsh*ment*târe*ăn*ĭz'm), n. the doctrine ...")
   t = t.replace(/\s*\((?=[^()]*\*[^()]*\))[^()]*\*[^()]*\)/g, "").replace(/^,\s*(?:(?:n|a|v|adj|adv|t|i)\.\s*)+/, "").trim();
+  // a word written with its syllable and stress marks ("the Da"i*ra Sa"ni*eh"): the word alone
+  t = t.replace(/(?<![\p{L}"`*])[\p{L}"`*]*\p{L}\*\p{L}[\p{L}"`*]*/gu, (w) => w.replace(/["`*]/g, ""));
+  // a bracket the head left open ("n.] [Gr. ...]")
+  t = t.replace(/^\](?:\s*(?:n|a|v|adj|adv)\.)?\s*/, "");
   // "1. 1 not containing cells": a second sense number
   t = t.replace(/^\d{1,2} (?=[a-z(\[])/, "");
   const labels: string[] = [...inherited];
@@ -296,6 +300,8 @@ export function senseText(raw: string, inherited: string[] = []): string {
   t = curlQuotations(t);
   t = dropCitations(t);
   t = bracketNotes(t, labels);
+  // a mark of doubt or of a sign the print could not give: "(?)", "(#)"
+  t = t.replace(/\s*\((?:\?|#)\)/g, "");
   t = t.replace(/(^|\s)\?(?=[\s,;:.)]|$)/g, "$1").replace(/(^|[\s(])\?+(?=\p{L})/gu, "$1").replace(/\s+([,;.])/g, "$1");
   t = sanitize(t);
   t = lowerOpener(t);
