@@ -10,7 +10,7 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { dataFiles } from "./stages/files.ts";
 import { wordForms } from "./stages/forms.ts";
-import { mappingTable } from "./stages/mappings.ts";
+import { mappingTable, withMentions } from "./stages/mappings.ts";
 import { numberHeadwords } from "./stages/order.ts";
 import { type Log } from "./stages/plan.ts";
 import { planHeadwords } from "./stages/pos.ts";
@@ -45,7 +45,10 @@ export async function build(options: { projectDir: string; download?: boolean; l
   const rows = writeRows(wn, plans, numbering, mappings);
   stage(`${[...rows.rowsByNumber.values()].reduce((n, r) => n + r.length, 0)} rows written`);
 
-  const files = dataFiles(wn, numbering, mappings, rows, stage);
+  const lookups = withMentions(plans, mappings, numbering.number);
+  stage(`${lookups.size - mappings.size} mappings of names and phrases that Webster's entries name`);
+
+  const files = dataFiles(wn, numbering, lookups, rows, stage);
   return { files, headwords: numbering.headwords };
 }
 

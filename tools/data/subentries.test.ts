@@ -19,6 +19,7 @@ describe("phrases that a block defines", () => {
       { heads: ["A clean breach"], senses: ["{A clean breach} implies that everything on deck is swept away."] }],
     ["a label of a sub-sense with its ligature written out", para("{Brazen age}.", "(a) (Myth.) The age of war.", "(b) (Arch[ae]ol.) See under {Bronze}."),
       { heads: ["Brazen age"], senses: [`(${P("myth")}) the age of war.`, `(${P("archaeol")}) see under {Bronze}.`] }],
+    ["an adjectival phrase", para("{Laden in bulk}, having the cargo loose in the hold."), { heads: ["Laden in bulk"], pos: "adj" }],
     ["an adverbial phrase", para("{On the lee beam}, directly to the leeward."), { heads: ["On the lee beam"], pos: "adv" }],
   ])("%s", (_name, p, expected) => {
     expect(readPhrase(p)).toMatchObject(expected);
@@ -28,6 +29,12 @@ describe("phrases that a block defines", () => {
     expect(readPhrase(para("-- {Wea\"ri*ly}, adv. -- {Wea\"ri*ness}, n."))).toBeNull();
     expect(readPhrase(para("{Gre*ga\"ri*ous*ly}, adv."))).toBeNull();
     expect(readPhrase(para("{Spelling book}."))).toBeNull();
+    // a paragraph the print broke inside a sentence
+    expect(readPhrase(para("{marine belt} or"))).toBeNull();
+    expect(readPhrase(para("{territorial sea}) of sea subject to such jurisdiction."))).toBeNull();
+    // a list set in one pair of braces is no phrase; a phrase with a comma is one
+    expect(readPhrase(para("{array, favor, polls}, the ways of a ballot."))).toBeNull();
+    expect(readPhrase(para("{Day in, day out}, every day without a break."))?.heads).toEqual(["Day in, day out"]);
   });
 
   it("keeps a quotation that follows the phrase with its last sense", () => {

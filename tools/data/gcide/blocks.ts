@@ -377,7 +377,7 @@ export function readGcide(dictText: string): GcideReading {
             entries.push(e);
           }
           for (const s of phrase.senses) if (!e.senses.includes(s)) e.senses.push(s);
-          for (const w of phrase.written) if (w !== headword && !e.derived.includes(w)) e.derived.push(w);
+          for (const w of phrase.written) if (w !== headword && !e.mentions.includes(w)) e.mentions.push(w);
           for (const w of braceMentions(para.lines.join(" "))) if (!phrase.heads.includes(w) && !e.mentions.includes(w)) e.mentions.push(w);
         }
       }

@@ -29,8 +29,14 @@ const phraseHeads = new RegExp(String.raw`^(?:--\s*)?(${braced}(?:\s*,?\s*(?:or|
 const subSense = /^\(([a-z])\)\s+/;
 /** A part of speech right after the phrase: the paragraph names a derivative ("-- {Wea"ri*ly}, adv."). */
 const derivativePos = /^\s*,?\s*(?:(?:n|a|adj|adv|v|t|i|pl|p|pr|imp|vb)\.\s*(?:&\s*)?)+/;
-/** Words that open an adverbial phrase ("On the lee beam", "At sea", "By and by"). */
-const adverbOpeners = /^(?:on|in|at|by|under|upon|out|off|from|with|within|without|over|above|below|before|behind|beyond|to the)\b/i;
+/** Words that open an adverbial phrase ("On the lee beam", "At sea", "Of yore"). */
+const adverbOpeners = /^(?:on|in|at|by|of|under|upon|out|off|from|with|within|without|over|above|below|before|behind|beyond|to the)\b/i;
+
+/** A list that the print set in one pair of braces ("{array, favor, polls}", "{gravel, etc}", "{A, or To B}"): no phrase. */
+function listInBraces(h: string): boolean {
+  const parts = h.split(/,\s*/);
+  return parts.length > 1 && (parts.every((p) => !/\s/.test(p.trim())) || /\betc\b|, or /.test(h));
+}
 
 /** A phrase as a headword: marks and codes out, blanks single ("{Fric"tion fuze}" is "Friction fuze"). */
 function phraseWord(inner: string): string {
@@ -50,10 +56,13 @@ export function readPhrase(p: PhraseParagraph): Phrase | null {
   if (!m) return null;
   let rest = first.slice(m[0].length);
   if (derivativePos.test(rest) || /^\s*--/.test(first)) return null;
-  const heads = [...m[1]!.matchAll(/\{([^{}]+)\}/g)].map((x) => phraseWord(x[1]!)).filter((h) => /\p{L}/u.test(h) && h.length <= 60);
+  const heads = [...m[1]!.matchAll(/\{([^{}]+)\}/g)].map((x) => phraseWord(x[1]!)).filter((h) => /\p{L}/u.test(h) && h.length <= 60 && !listInBraces(h));
   if (!heads.length) return null;
   // a label or respelling between the phrase and its definition: "{Quaking grass}. (Bot.)"
   const runsOn = /^\s*[\p{Ll}]/u.test(rest);
+  // a paragraph the print broke inside a sentence ("the belt (often called the", "{marine belt} or", "{territorial sea}) of sea ...")
+  const after = [rest, ...p.lines.slice(1)].join(" ").trim();
+  if (/^\)/.test(after) || (runsOn && after.split(/\s+/).length < 4)) return null;
   const labels = /^\s*[.,]?\s*((?:\([^()]*\)\s*)*)/.exec(rest)!;
   // a respelling in parentheses is dropped, a subject label kept in front ("(Archæol.)" as "(Archaeol.)")
   const kept = [...labels[1]!.matchAll(/\(([^()]*)\)/g)]
@@ -86,6 +95,8 @@ export function readPhrase(p: PhraseParagraph): Phrase | null {
   const verb = heads.every((h) => /^to\s/i.test(h));
   if (verb) pos = "v";
   else if (pos === UndecidedPos && adverbOpeners.test(heads[0]!)) pos = "adv";
+  // "{Laden in bulk}, having the cargo loose in the hold"
+  else if (pos === UndecidedPos && /^(?:\([^()]*\) )*(?:having|being|not|made of|full of|covered with)\b/i.test(senses[0]!.replace(/[\uE000-\uE003]/g, ""))) pos = "adj";
   return {
     heads: heads.map((h) => (verb ? h.replace(/^to\s+/i, "") : h)).filter((h) => h.length > 0),
     written: verb ? heads : [],
