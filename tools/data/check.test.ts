@@ -131,6 +131,7 @@ const folderEdits: [string, (f: Files) => void][] = [
   ["line-end", (f) => (f["headwords.txt"] = f["headwords.txt"]!.slice(0, -1))],
   ["empty-headword", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\nbay\n", "\nbay\n\n"))],
   ["headword-characters", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\nbay\n", "\nb|ay\n"))],
+  ["headword-beyond-latin1", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\nbay\n", "\nb\u0153y\n"))],
   ["headword-blank", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\nbay\n", "\nbay \n"))],
   ["duplicate-headword", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\ncay\n", "\nbay\n"))],
   ["grouping", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\nbay\ncay\n", "\ncay\nbay\n"))],

@@ -271,6 +271,8 @@ export function checkData(
     if (!h) add("headwords.txt", line, "empty-headword", "empty line");
     if (/[\u0000-\u001F\u007F\t|{}]/.test(h)) add("headwords.txt", line, "headword-characters", JSON.stringify(h));
     if (h !== h.trim()) add("headwords.txt", line, "headword-blank", "leading or trailing blank");
+    // one character beyond U+00FF makes the whole list, read at start-up, a string of twice the size
+    if (/[^\u0000-\u00FF]/.test(h)) add("headwords.txt", line, "headword-beyond-latin1", JSON.stringify(h));
     if (seen.has(h)) add("headwords.txt", line, "duplicate-headword", h);
     seen.add(h);
     const letter = normalizeLetter(h);

@@ -19,6 +19,7 @@ describe("phrases that a block defines", () => {
       { heads: ["A clean breach"], senses: ["{A clean breach} implies that everything on deck is swept away."] }],
     ["a label of a sub-sense with its ligature written out", para("{Brazen age}.", "(a) (Myth.) The age of war.", "(b) (Arch[ae]ol.) See under {Bronze}."),
       { heads: ["Brazen age"], senses: [`(${P("myth")}) the age of war.`, `(${P("archaeol")}) see under {Bronze}.`] }],
+    ["a ligature written out", para("{C\u0153liac artery}, an artery of the abdomen."), { heads: ["Coeliac artery"] }],
     ["an adjectival phrase", para("{Laden in bulk}, having the cargo loose in the hold."), { heads: ["Laden in bulk"], pos: "adj" }],
     ["an adverbial phrase", para("{On the lee beam}, directly to the leeward."), { heads: ["On the lee beam"], pos: "adv" }],
   ])("%s", (_name, p, expected) => {

@@ -40,8 +40,11 @@ function listInBraces(h: string): boolean {
 
 /** A phrase as a headword: marks and codes out, blanks single ("{Fric"tion fuze}" is "Friction fuze"). */
 function phraseWord(inner: string): string {
-  return cleanForm(inner.replace(/\[\d{1,2}\]$/, ""));
+  return cleanForm(inner.replace(/\[\d{1,2}\]$/, "")).replace(/æ/g, "ae").replace(/œ/g, "oe").replace(/Æ/g, "Ae").replace(/Œ/g, "Oe");
 }
+
+/** A headword of Latin-1 letters only, as the headword list keeps them ("β-lactam" is no phrase headword here). */
+const latin1 = /^[\u0000-\u00FF]*$/;
 
 /**
  * Reads a phrase paragraph. The senses are those of its sub-sense letters, else its text after
@@ -56,7 +59,7 @@ export function readPhrase(p: PhraseParagraph): Phrase | null {
   if (!m) return null;
   let rest = first.slice(m[0].length);
   if (derivativePos.test(rest) || /^\s*--/.test(first)) return null;
-  const heads = [...m[1]!.matchAll(/\{([^{}]+)\}/g)].map((x) => phraseWord(x[1]!)).filter((h) => /\p{L}/u.test(h) && h.length <= 60 && !listInBraces(h));
+  const heads = [...m[1]!.matchAll(/\{([^{}]+)\}/g)].map((x) => phraseWord(x[1]!)).filter((h) => /\p{L}/u.test(h) && h.length <= 60 && latin1.test(h) && !listInBraces(h));
   if (!heads.length) return null;
   // a label or respelling between the phrase and its definition: "{Quaking grass}. (Bot.)"
   const runsOn = /^\s*[\p{Ll}]/u.test(rest);
@@ -113,7 +116,7 @@ export function runOnDerivatives(text: string): string[] {
   const out: string[] = [];
   for (const m of text.matchAll(derivative)) {
     const w = phraseWord(m[1]!);
-    if (/^\p{L}[\p{L}' \-]*\p{L}$/u.test(w) && !out.includes(w)) out.push(w);
+    if (/^\p{L}[\p{L}' \-]*\p{L}$/u.test(w) && latin1.test(w) && !out.includes(w)) out.push(w);
   }
   return out;
 }
