@@ -252,7 +252,7 @@ describeBrowser("definition screen", () => {
 
   it.each([
     ["argon", "%"],
-    ["antibacchius", "#"],
+    ["octothorp", "#"],
     ["addression", "&"],
   ])("a '%s' definition with '%s' in its senses mails whole", async (word, char) => {
     await app.open("?page=definition&word=" + word);

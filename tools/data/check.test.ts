@@ -43,12 +43,26 @@ const rowCases: [string, string][] = [
   ["0003|n|||(u. s) a word", "label-form"],
   ["0003|n|||a \uFFFF", "non-character"],
   ["003|n|||a word", "key"],
+  ["0003|n||L. polyphagus, Gr. ; poly`s much|x", "etymology-gap"],
+  ["0003|n||L. abacus, Gr.|x", "etymology-gap"],
+  ["0003|n||Gr. 'a priv. + ? to see|x", "etymology-gap"],
+  ["0003|n||L. abacus, Gr.?|x", "etymology-gap"],
+  ["0003|n||L. acanthinus, fr. . See {0003}|x", "etymology-gap"],
+  ["0003|n||Gr. 'a priv. +  {0004}|x", "etymology-gap"],
+  ["0003|n||Gr. a\u201Ci^ma, a\u201Di`matos, blood|x", "breathing-quote"],
+  ["0003|n|||] (Gr. 'analgh`s painless) A compound.", "sense-leftover"],
+  ["0003|n|||a sort (?) of bird.", "sense-leftover"],
+  ["0003|n|||the Da\u201Ci*ra Sa\u201Dni*eh.", "sense-leftover"],
 ];
 
 describe("row rules", () => {
   it("accepts a sound row", () => {
     expect(rulesOf("0003|n|ab\u201Da-cus|L. abacus|a {0004}; \u201C{0003} & {0001}\u201D; {0001};")).toEqual([]);
     expect(rulesOf("0005|suff|-ness|AS. -nes|a suffix.")).toEqual([]);
+    // languages sharing a form, a doubt mark after a form and a quotation are no gaps
+    expect(rulesOf("0003|n||L.|x")).toEqual([]);
+    expect(rulesOf("0003|n||LL.: cf. F. abbreviateur|x")).toEqual([]);
+    expect(rulesOf("0003|n||see also {0004}; NL., fr. Gr. 'a`bax (?), a board; Sp. & Pg. abaco \u201Ca {0004}\u201D|x")).toEqual([]);
   });
 
   it.each(rowCases)("%j breaks %s", (row, rule) => expect(rulesOf(row)).toContain(rule));
@@ -119,6 +133,7 @@ const folderEdits: [string, (f: Files) => void][] = [
   ["line-end", (f) => (f["headwords.txt"] = f["headwords.txt"]!.slice(0, -1))],
   ["empty-headword", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\nbay\n", "\nbay\n\n"))],
   ["headword-characters", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\nbay\n", "\nb|ay\n"))],
+  ["headword-beyond-latin1", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\nbay\n", "\nb\u0153y\n"))],
   ["headword-blank", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\nbay\n", "\nbay \n"))],
   ["duplicate-headword", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\ncay\n", "\nbay\n"))],
   ["grouping", (f) => (f["headwords.txt"] = f["headwords.txt"]!.replace("\nbay\ncay\n", "\ncay\nbay\n"))],

@@ -12,8 +12,8 @@ import { numeralGloss, syllables } from "./morph.ts";
 import { sha256 } from "./sources.ts";
 import { outsideLateRepertoire } from "./text.ts";
 
-/** The least size of the content: headwords and definition rows (about 390,000 headwords, none of them a false form). */
-export const minHeadwords = 385_000;
+/** The least size of the content: headwords and definition rows (about 432,000 headwords with the phrases and derivatives of Webster's entries, none of them a false form). */
+export const minHeadwords = 425_000;
 export const minRows = 200_000;
 
 export interface Violation {
@@ -24,6 +24,16 @@ export interface Violation {
 }
 
 const posRank = new Map<string, number>(PosOrder.map((p, i) => [p, i]));
+
+/**
+ * A language of the etymologies, or "fr.", with nothing after it: "Gr. ;", "Gr. ," or "Gr. ." (the
+ * blank is the form's place), or "Gr." ending an etymology after a comma or "fr.". A language alone
+ * ("L.", "LL.: cf. F. abbréviateur", "... alforge. Sp.") is the word's own form in it.
+ */
+const etymologyGap = new RegExp(
+  String.raw`(?<![\p{L}{}])(?:L|F|Gr|OE|AS|OF|G|LL|Icel|D|OHG|It|Sw|Dan|Sp|Skr|Heb|Ar|Per|Russ|Goth|W|LG|Pg|fr)\.(?: [;:,.]|(?<=(?:, |fr\. )\S+)$)`,
+  "u",
+);
 
 function fileLines(text: string): string[] {
   const lines = text.split("\n");
@@ -89,6 +99,20 @@ export function checkRowText(
       }
     }
     if (open) report("quote-pairing", `field ${i + 4}: quote left open`);
+  }
+  // an etymology says something after each language it names; a form the source could not give
+  // leaves no mark, and a Greek breathing is an apostrophe, not a quotation mark
+  if (etym) {
+    const proper = etym.replace(/^see also [^;]*(?:; |$)/, "").replace(/(?:^| )Syn: .*$/, "");
+    if (etymologyGap.test(proper)) report("etymology-gap", `a language or "fr." with nothing after it: "${proper.slice(0, 80)}"`);
+    if (/(?:^| |\.)\?(?=[ ,;:.)]|$)/.test(proper)) report("etymology-gap", `a "?" for a missing form: "${proper.slice(0, 80)}"`);
+    if (/\. \.|  /.test(proper)) report("etymology-gap", `". ." or two blanks: "${proper.slice(0, 80)}"`);
+    if (/\p{L}[\u201C\u201D]\p{L}|[\u201C\u201D]\p{L}+[`^]/u.test(proper)) report("breathing-quote", `a quotation mark in a transliteration: "${proper.slice(0, 80)}"`);
+  }
+  for (const s of senses) {
+    if (s.startsWith("]")) report("sense-leftover", `a sense begins with "]"`);
+    if (/\((?:\?|#)\)/.test(s)) report("sense-leftover", `"(?)" or "(#)" in a sense`);
+    if (/\p{L}\*\p{L}/u.test(s)) report("sense-leftover", `a word with its syllable marks: "${/\S*\p{L}\*\p{L}\S*/u.exec(s)![0]}"`);
   }
   // a plain label at the start of a sense is in its short form: "(zool)", and initials closed up: "(u.s)"
   for (const s of senses) {
@@ -247,6 +271,8 @@ export function checkData(
     if (!h) add("headwords.txt", line, "empty-headword", "empty line");
     if (/[\u0000-\u001F\u007F\t|{}]/.test(h)) add("headwords.txt", line, "headword-characters", JSON.stringify(h));
     if (h !== h.trim()) add("headwords.txt", line, "headword-blank", "leading or trailing blank");
+    // one character beyond U+00FF makes the whole list, read at start-up, a string of twice the size
+    if (/[^\u0000-\u00FF]/.test(h)) add("headwords.txt", line, "headword-beyond-latin1", JSON.stringify(h));
     if (seen.has(h)) add("headwords.txt", line, "duplicate-headword", h);
     seen.add(h);
     const letter = normalizeLetter(h);

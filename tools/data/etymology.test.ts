@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { etymologySource } from "./build.ts";
-import type { GcideEntry } from "./gcide.ts";
+import type { GcideEntry } from "./gcide/index.ts";
 
 const entry = (homographs: GcideEntry["homographs"], written = ""): GcideEntry => ({
   headword: "bank",
@@ -9,6 +9,8 @@ const entry = (homographs: GcideEntry["homographs"], written = ""): GcideEntry =
   etym: (homographs.find((h) => h.etym)?.etym ?? "") + " Syn: mound.",
   senses: homographs.flatMap((h) => h.senses),
   forms: [],
+  derived: [],
+  mentions: [],
   wordnet: false,
   written,
   homographs,

@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
   decodeCodes,
+  dropMissingForms,
   etymologyText,
+  greekBreathings,
   inflectedForms,
   parseGcide,
   parseHead,
@@ -11,7 +13,7 @@ import {
   pronunciationOf,
   senseText,
   type GcideEntry,
-} from "./gcide.ts";
+} from "./gcide/index.ts";
 
 const sample = readFileSync(new URL("./fixtures/gcide-sample.txt", import.meta.url), "utf8");
 const P = (s: string) => "\uE000" + s + "\uE001";
@@ -28,6 +30,8 @@ describe("parseGcide on real blocks", () => {
   it("gives one entry per headword and part of speech, merging blocks", () => {
     expect(entries.map((e) => `${e.headword}:${e.pos}`)).toEqual([
       "Abacus:n",
+      // the phrases a block defines follow its own entries
+      "Abacus harmonicus:n",
       "abampere:n",
       "Abought:v",
       "Alepidote:adj",
@@ -39,6 +43,15 @@ describe("parseGcide on real blocks", () => {
       "Blink:v",
       "Blink:n",
       "Ox:n",
+      "Grunting ox:n",
+      "Indian ox:n",
+      "Javan ox:n",
+      "Musk ox:?",
+      "Ox bile:?",
+      "Ox gall:n",
+      "Ox pith:?",
+      "Ox ray:n",
+      "have the black ox tread on one's foot:v",
       "The:v",
       "The:def art",
     ]);
@@ -265,8 +278,33 @@ describe("field helpers", () => {
     expect(senseText("Kind; -- often followed by to. --Shak. See {Good}.")).toBe("Kind; -- often followed by to. See {Good}.");
   });
 
+  it.each([
+    ["L. polyphagus, Gr. ?; poly`s much, many + ? to eat: cf. F. polyphage.", "L. polyphagus; poly`s much, many +  to eat: cf. F. polyphage."],
+    ["L. acanthinus, Gr. ?, thorny, fr. ?. See {Acanthus}.", "L. acanthinus, thorny. See {Acanthus}."],
+    ["Gr. ?; 'a priv. + ? to see.", "'a priv. +  to see."],
+    ["AS. -isc; akin to Dan. -isk, Gr. ?. Cf. -esque", "AS. -isc; akin to Dan. -isk. Cf. -esque"],
+    ["F. -isme, or L. -ismus, Gr. ?", "F. -isme, or L. -ismus"],
+    ["L. aconitum, Gr. ?: cf. F. aconit.", "L. aconitum: cf. F. aconit."],
+    ["Gr. ? thorn + ?, ?, foot.", "Gr.  thorn + foot."],
+    ["L., fr. Gr. ? (sc. ?) stone", "L., fr. Gr.  stone"],
+    ["From Gr. ?,", ""],
+    ["L. sedare, Gr.?; akin to L. sed?re", "L. sedare; akin to L. sed?re"],
+    ["NL., fr. Gr. (?) short", "NL., fr. Gr. (?) short"],
+    ["L. trimetrus, Gr. ?; ? (see {Tri-}) + {?} measure.", "L. trimetrus;  (see {Tri-}) +  measure."],
+    ["Skr. prush to spirt. ? 18. Cf. {Frost}.", "Skr. prush to spirt. \u221A18. Cf. {Frost}."],
+  ])("takes the missing form out of %j", (raw, mended) => {
+    expect(dropMissingForms(raw)).toBe(mended);
+  });
+
+  it("writes a Greek breathing as an apostrophe, not a quotation mark", () => {
+    expect(greekBreathings('Gr. a"i^ma, a"i`matos, blood + "rhgny`nai to break; a "quoted" word')).toBe(
+      "Gr. a'i^ma, a'i`matos, blood + 'rhgny`nai to break; a \"quoted\" word",
+    );
+  });
+
   it("keeps unknown forms out of etymologies", () => {
-    expect(etymologyText("Gr. ? soot.")).toBe("Gr.  soot.");
+    // the gloss after a missing form is English, not a form
+    expect(etymologyText("Gr. ? soot.")).toBe("Gr. soot.");
   });
 });
 

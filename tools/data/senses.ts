@@ -70,7 +70,8 @@ export function listSense(input: ListSenseInput): string {
     break;
   }
   // a gloss that opens with its field in parentheses: that becomes the label
-  let gloss = cleanSource(synset.gloss);
+  // a mark of doubt the gloss carries, "(?)", says nothing to a reader
+  let gloss = cleanSource(synset.gloss).replace(/ \((?:\?|#)\)(?=[ ,;.]|$)/g, "");
   const lead = /^\(([^()]{1,60})\)\s+/.exec(gloss);
   if (lead) {
     const n = linker.resolvePhrase(lead[1]!);

@@ -1,0 +1,163 @@
+// The definition rows of every headword with rows, and the facts the word lists are drawn from.
+
+import { writeKey } from "../../../lexicon/keys.ts";
+import { type GcideEntry } from "../gcide/index.ts";
+import { Linker, type LinkTables } from "../linker.ts";
+import { etymology, listSense, pronunciation, proseSense } from "../senses.ts";
+import { containsUnsuitable, lexiconStopWords as stopWords } from "../stopwords.ts";
+import { type WordFacts } from "../wordlists.ts";
+import { sensesOf, type WnPos, type WordNet } from "../wordnet.ts";
+import { type Numbering } from "./order.ts";
+import { contentWords, type Plan } from "./plan.ts";
+
+export interface Rows {
+  rowsByNumber: Map<number, string[]>;
+  factsByWord: Map<string, WordFacts>;
+}
+
+/** The rows of the planned headwords, by headword number. */
+export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numbering, mappings: Map<string, number>): Rows {
+  const { headwords, number, lower } = numbering;
+  const tables: LinkTables = { number, lower, mappings, stopWords };
+  const linker = new Linker(tables);
+  const numberOf = (h: string) => number.get(h);
+  const isPlainNeighbour = (h: string) => [...h].length === 1 || stopWords.has(h.toLowerCase());
+  const rowsByNumber = new Map<number, string[]>();
+  const factsByWord = new Map<string, WordFacts>();
+  for (let i = 0; i < headwords.length; i++) {
+    const hw = headwords[i]!;
+    const plan = plans.get(hw);
+    if (!plan) continue;
+    // see-also note: neighbours that differ only in case and have rows
+    let lo = i;
+    let hi = i;
+    const lk = hw.toLowerCase();
+    while (lo > 0 && headwords[lo - 1]!.toLowerCase() === lk && plans.has(headwords[lo - 1]!)) lo--;
+    while (hi + 1 < headwords.length && headwords[hi + 1]!.toLowerCase() === lk && plans.has(headwords[hi + 1]!)) hi++;
+    const others: string[] = [];
+    for (let j = lo; j <= hi; j++) {
+      if (j === i) continue;
+      const o = headwords[j]!;
+      others.push(isPlainNeighbour(o) ? o : "{" + writeKey(j) + "}");
+    }
+    const seeAlso = others.length ? "see also " + others.join(", ") : "";
+    const rows: string[] = [];
+    let anyPron = false;
+    let anyEtym = false;
+    for (const pos of plan.rowPos) {
+      const samePos = plan.gcide.filter((e) => e.pos === pos);
+      let senses: string[];
+      const fromWordNet = (plan.wnPos as string[]).includes(pos);
+      if (fromWordNet) {
+        senses = sensesOf(wn, hw, pos as WnPos).map((synset) =>
+          listSense({ wn, synset, lemma: hw, ownNumber: i, linker, numberOf }),
+        );
+      } else {
+        senses = samePos.flatMap((e) => e.senses).map((s) => proseSense(s, linker));
+      }
+      senses = [...new Set(senses.filter((s) => s.length > 0))];
+      if (!senses.length) continue;
+      // the pronunciation of a Webster's entry of the same part of speech
+      let pron = "";
+      for (const e of samePos) {
+        pron = pronunciation(e.pron, hw);
+        if (pron) break;
+      }
+      // the etymology of the row's own part of speech; a word whose rows have none of their own
+      // gets its first etymology on its first row
+      const ownEtym = plan.rowPos.some((p) => plan.gcide.some((e) => e.pos === p && etymologySource(e, null).trim()));
+      let etym = "";
+      const etymSources = ownEtym ? (samePos.length ? [pooled(samePos)] : []) : pos === plan.rowPos[0] ? plan.gcide : [];
+      const glosses = fromWordNet ? sensesOf(wn, hw, pos as WnPos).map((x) => [x.gloss, ...x.words].join(" ")) : null;
+      for (const e of etymSources) {
+        const raw = etymologySource(e, e.pos === pos ? glosses : null);
+        if (raw.trim()) {
+          etym = etymology(raw, linker);
+          if (etym) break;
+        }
+      }
+      // a list-style row from WordNet shows Webster's head fields together: pronunciation only beside
+      // an etymology
+      if (fromWordNet && !etym) pron = "";
+      anyPron ||= pron !== "";
+      anyEtym ||= etym !== "";
+      // the one sense of a bare row (no pronunciation, no etymology) that is a gloss alone stands
+      // in the open form, without its closing ";"
+      if (fromWordNet && senses.length === 1 && !pron && !etym && /^[^;]*;$/.test(senses[0]!.replace(/\u201C[^\u201D]*\u201D/g, ""))) {
+        senses = [senses[0]!.slice(0, -1)];
+      }
+      const etymField = [seeAlso, etym].filter((x) => x).join("; ");
+      rows.push([writeKey(i), pos, pron, etymField, ...senses].join("|"));
+    }
+    if (rows.length) rowsByNumber.set(i, rows);
+    if (/^[a-z]+$/.test(hw)) {
+      factsByWord.set(hw, {
+        word: hw,
+        tagCount: wn.tagCounts.get(hw) ?? 0,
+        wordNetSenses: plan.wnPos.reduce((n, p) => n + sensesOf(wn, hw, p).length, 0),
+        hasEtymology: anyEtym,
+        hasPronunciation: anyPron,
+        excluded: stopWords.has(hw) || containsUnsuitable(hw),
+      });
+    }
+  }
+
+  // Every planned headword must have come out with rows: one without would be an entry that
+  // neither has a definition nor leads anywhere.
+  for (const hw of plans.keys()) {
+    if (!rowsByNumber.has(number.get(hw)!)) throw new Error(`headword without rows: ${hw}`);
+  }
+  return { rowsByNumber, factsByWord };
+}
+
+/** Webster's entries of one word and part of speech as one, their blocks side by side. */
+function pooled(entries: GcideEntry[]): GcideEntry {
+  if (entries.length === 1) return entries[0]!;
+  return {
+    ...entries[0]!,
+    etym: entries.find((e) => e.etym.trim())?.etym ?? "",
+    written: [...new Set(entries.map((e) => e.written).filter((x) => x))].join(", "),
+    homographs: entries.flatMap((e) => e.homographs),
+  };
+}
+
+/** Content words of a text for matching senses: four letters or more, no common word. */
+function senseWords(text: string): Set<string> {
+  const words = contentWords(text.replace(/[{}\uE000-\uE003]/g, ""));
+  for (const w of words) if (stopWords.has(w)) words.delete(w);
+  return words;
+}
+
+/**
+ * The etymology of one of Webster's entries. Where its blocks (homographs of one word and part of
+ * speech) give different etymologies, the word's own blocks come before those that list it only
+ * as a variant, and a row from WordNet takes the one whose senses share the most words with its
+ * glosses, the first (most frequent) gloss weighing most; where none clearly matches, none. A
+ * "Written also" note opens the field.
+ */
+export function etymologySource(e: GcideEntry, glosses: string[] | null): string {
+  let proper = e.etym;
+  let candidates = e.homographs;
+  if (candidates.some((h) => !h.variant && h.etym)) candidates = candidates.filter((h) => !h.variant);
+  const distinct = [...new Set(candidates.map((h) => h.etym))];
+  const first = e.homographs.find((h) => h.etym)?.etym ?? "";
+  if (distinct.length > 1 || (distinct.length === 1 && distinct[0] !== first)) {
+    let chosen = distinct.find((x) => x) ?? "";
+    if (glosses && distinct.length > 1) {
+      // the first gloss decides; the others only between homographs that it does not tell apart
+      // the word itself and its forms ("line", "lines") tell no homograph from another
+      const own = e.headword.toLowerCase();
+      const telling = (w: string) => !w.startsWith(own);
+      const scores = distinct.map((etym) => {
+        const words = senseWords(candidates.filter((h) => h.etym === etym).flatMap((h) => h.senses).join(" "));
+        const shared = glosses.map((g) => [...senseWords(g)].filter((w) => words.has(w) && telling(w)).length);
+        return (shared[0] ?? 0) * 1000 + shared.slice(1).reduce((a, b) => a + b, 0);
+      });
+      const best = Math.max(...scores);
+      chosen = best > 0 && scores.filter((x) => x === best).length === 1 ? distinct[scores.indexOf(best)]! : "";
+    }
+    const syn = e.etym.indexOf("Syn: ");
+    proper = [chosen, syn >= 0 ? e.etym.slice(syn) : ""].filter((x) => x).join(" ");
+  }
+  return [e.written ? "Written also " + e.written : "", proper].filter((x) => x).join(" ");
+}
