@@ -30,6 +30,8 @@ export interface WordNet {
   exceptions: Map<WnPos, Map<string, string[]>>;
   /** lower-cased single lemma -> total tagged count over all its senses (cntlist.rev). */
   tagCounts: Map<string, number>;
+  /** lower-cased noun lemma (blanks) -> tagged count of its noun senses (index.noun) */
+  nounTagCounts?: Map<string, number>;
   /** The licence header of data.noun, as text lines. */
   licence: string[];
 }
@@ -81,6 +83,7 @@ export function parseWordNet(read: (name: string) => string): WordNet {
   const synsets = new Map<string, WnSynset>();
   const index = new Map<string, Map<WnPos, number[]>>();
   const exceptions = new Map<WnPos, Map<string, string[]>>();
+  const nounTagCounts = new Map<string, number>();
   let licence: string[] = [];
   for (const pos of ["n", "v", "adj", "adv"] as WnPos[]) {
     const name = wnFileNames[pos];
@@ -104,6 +107,7 @@ export function parseWordNet(read: (name: string) => string): WordNet {
       let byPos = index.get(lemma);
       if (!byPos) index.set(lemma, (byPos = new Map()));
       byPos.set(pos, offsets);
+      if (pos === "n") nounTagCounts.set(lemma, parseInt(f[5 + pCnt]!, 10));
     }
     const exc = new Map<string, string[]>();
     for (const line of lines(read(name + ".exc"))) {
@@ -119,7 +123,7 @@ export function parseWordNet(read: (name: string) => string): WordNet {
     const lemma = key.slice(0, key.indexOf("%"));
     tagCounts.set(lemma, (tagCounts.get(lemma) ?? 0) + parseInt(count, 10));
   }
-  return { synsets, index, exceptions, tagCounts, licence };
+  return { synsets, index, exceptions, tagCounts, nounTagCounts, licence };
 }
 
 /** Every lemma as written in the synsets (case kept), with its parts of speech, in first-seen order. */

@@ -8,6 +8,7 @@ import { containsUnsuitable, lexiconStopWords as stopWords } from "../stopwords.
 import { type WordFacts } from "../wordlists.ts";
 import { sensesOf, type WnPos, type WordNet } from "../wordnet.ts";
 import { type Numbering } from "./order.ts";
+import { pluralSingulars } from "./singulars.ts";
 import { contentWords, type Plan } from "./plan.ts";
 
 export interface Rows {
@@ -18,7 +19,7 @@ export interface Rows {
 /** The rows of the planned headwords, by headword number. */
 export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numbering, mappings: Map<string, number>): Rows {
   const { headwords, number, lower } = numbering;
-  const tables: LinkTables = { number, lower, mappings, stopWords };
+  const tables: LinkTables = { number, lower, mappings, stopWords, singulars: pluralSingulars(wn, plans, number) };
   const linker = new Linker(tables);
   const numberOf = (h: string) => number.get(h);
   const isPlainNeighbour = (h: string) => [...h].length === 1 || stopWords.has(h.toLowerCase());
@@ -72,7 +73,7 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
       for (const e of etymSources) {
         const raw = etymologySource(e, e.pos === pos ? glosses : null);
         if (raw.trim()) {
-          etym = etymology(raw, linker);
+          etym = etymology(raw, linker, hw);
           if (etym) break;
         }
       }
