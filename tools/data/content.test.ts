@@ -72,4 +72,27 @@ describe.skipIf(!present)("the content on the real data", () => {
     expect(rows.filter((r) => /PJC\]|\[1913 Webster| More\.(?:\||$)/.test(r))).toEqual([]);
     expect(rows.filter((r) => r.split("|").slice(4).some((s) => /\{[0-9A-Z]{4}\} also/.test(s) && readable(s).includes("[written] also")))).toEqual([]);
   });
+
+  it("links a plural of running text to its singular where the plural means no word of its own", () => {
+    const linked = (pattern: RegExp) => rows.filter((r) => pattern.test(readable(r))).length;
+    expect(readable(rowsOf("seether").join("\n"))).toContain("a [pot] for [boiling] [thing]");
+    expect(readable(rowsOf("boodle").join("\n"))).toContain("in which [chip] are [placed] on the [ace]");
+    expect(linked(/\[(?:things|chips)\]/)).toBeLessThan(20);
+    // a plural that is the commoner word keeps its own entry
+    for (const word of ["physics", "means", "species"]) expect(linked(new RegExp(`\\[${word}\\]`)), word).toBeGreaterThan(100);
+  });
+
+  it("links no foreign word after a language name and no suffix of an etymology", () => {
+    const etym = (word: string) => readable(rowsOf(word).map((r) => r.split("|")[3]).join("\n"));
+    expect(etym("ward")).not.toMatch(/\[wart\]|\[var\]/);
+    expect(etym("logic")).not.toMatch(/-\[/);
+    expect(etym("telescope")).not.toMatch(/-\[scope\]/);
+  });
+
+  it("keeps the capital of Webster's proper adjectives and of the contractions of I", () => {
+    for (const word of ["Abrahamic", "Darwinian", "Eleatic", "I'm", "I've"]) {
+      expect(number.has(word), word).toBe(true);
+      expect(number.has(word.toLowerCase()), word.toLowerCase()).toBe(false);
+    }
+  });
 });

@@ -49,7 +49,7 @@ export const foreignLanguages: ReadonlySet<string> = new Set(
     "Norw Corn OL OLG Chald OW OFlem NGr MGr Fries OSlav Armen Hung OIt OSw Ar Arab Prov Goth Ir Gael Jap Turk Malay " +
     "Mex Pers Celt Bret Manx Finn Lapp Hebr Syr Gris Wel AS ODan OSax OS ON MD MLG LHG Boh Bav Catal Egypt Eth OCz OPr " +
     "OPruss Zend Beng Jav Tamil Peruv Flem Esth Tatar Aram Copt Lat Pruss Chin Sanskrit Dut Ice OSp OPg OD Sax Teut " +
-    "Serv Slav Ethiop Skt Pali Icel Sc Scot Pr Fr Ger"
+    "Serv Slav Ethiop Skt Pali Icel Pr"
   ).split(" "),
 );
 

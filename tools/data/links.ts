@@ -3,11 +3,13 @@
 //   tsx tools/data/links.ts [DIR]                   counts per class, for data/ or DIR
 //   tsx tools/data/links.ts sample N SEED [DIR]     N random links: the text around each, the
 //                                                   linked headword and its first sense
-//   tsx tools/data/links.ts CLASS N SEED [DIR]      the same for the links of one class ("plural")
+//   tsx tools/data/links.ts CLASS N SEED [DIR [DIR2]]  the same for the links of one class ("plural");
+//                                                   with DIR2, each beside the same link of DIR2
 
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { readKey } from "../../lexicon/keys.ts";
+import { foreignLanguages, grammarAbbreviations } from "./linker.ts";
 
 export interface LinkData {
   headwords: string[];
@@ -22,31 +24,22 @@ export function readLinkData(dir: string): LinkData {
   return { headwords, rows };
 }
 
-/** The grammatical abbreviations that are no word where their period follows them. */
-export const grammarAbbreviations = ["imp", "dim", "lit", "comp", "sing", "dial", "prep", "pres", "pp", "pret", "compar", "superl", "ppr"];
 
-/** The language labels of etymologies whose words are not English. */
-export const foreignLabels =
-  "L F Gr OF NL G LL Icel D OHG It Sw Dan Sp Skr OFries Russ W LG Pg Scand Lith Hind Per Heb MHG OIr Pol Armor LGr Norw " +
-  "Corn OL OLG Chald OW OFlem NGr MGr Fries OSlav Armen Hung OIt OSw Ar Arab Prov Goth Ir Gael Jap Turk Malay Mex Pers " +
-  "Celt Bret Manx Finn Lapp Hebr Syr Gris Wel AS ODan OSax OS ON MD MLG LHG Boh Bav Catal Egypt Eth OCz OPr OPruss " +
-  "Zend Beng Jav Tamil Peruv Flem Esth Tatar Aram Copt Lat Pruss Chin Sanskrit Dut Ger Fr";
-
-export type LinkClass = "abbreviation" | "root" | "number" | "formula" | "suffix" | "foreign" | "plural";
+export type LinkClass = "abbreviation" | "root" | "number" | "formula" | "piece" | "suffix" | "foreign" | "plural";
 
 export const classTitles: Record<LinkClass, string> = {
   abbreviation: 'a grammatical abbreviation linked ("{imp}. {ran}")',
   root: 'the number after the root sign linked ("\u221A{12}")',
   number: 'a number split by a link ("{26},500")',
   formula: 'a link inside a chemical formula ("CH3.{CO}.C6H5")',
+  piece: 'a piece of a foreign word linked, glued to an unknown letter or an accent ("{ward}?n", "bi`{os}")',
   suffix: 'a suffix of an etymology linked as a word ("-{logy}")',
   foreign: 'a foreign word after a language label linked ("AS. {earn}")',
   plural: "a plural headword of its own linked (where its singular is a headword too)",
 };
 
 const linkRe = /\{([0-9A-Z]{4})\}/g;
-const abbreviationSet = new Set(grammarAbbreviations);
-const foreignSet = new Set(foreignLabels.split(" "));
+const abbreviationSet: ReadonlySet<string> = new Set(grammarAbbreviations);
 
 /** The plural headwords whose singular is a headword too (by the regular rules: -s, -es, -ies). */
 export function pluralHeadwords(data: LinkData): Set<number> {
@@ -91,14 +84,15 @@ export function classify(data: LinkData, plurals = pluralHeadwords(data)): Found
         const target = hw(m[1]!);
         const n = readKey(m[1]!);
         let cls: LinkClass | null = null;
-        if (abbreviationSet.has(target) && after.startsWith(".")) cls = "abbreviation";
+        if (abbreviationSet.has(target.toLowerCase()) && after.startsWith(".") && !/(?:^|[^\p{L}])(?:to|of) $/iu.test(before)) cls = "abbreviation";
         else if (/\u221A ?$/.test(before)) cls = "root";
         else if (/^\p{N}+$/u.test(target) && (/^[.,]\p{N}/u.test(after) || /\p{N}[.,]$/u.test(before))) cls = "number";
         else if (/(?:[A-Z][a-z]?\d+|\))\.$/.test(before) || /^\.(?:[A-Z][a-z]?\d|\()/.test(after) || /^\d/.test(after)) cls = "formula";
-        else if (f === 3 && /(?:^|[\s(])-$/.test(before) && !target.startsWith("-")) cls = "suffix";
+        else if (/\p{L}[?`^]$/u.test(before) || /^[?`^]\p{L}/u.test(after)) cls = "piece";
+        else if (f === 3 && /(?:^|[\s(\[])-$/.test(before) && !target.startsWith("-")) cls = "suffix";
         else if (f === 3) {
-          const label = /(?:^|[\s(,;])([A-Z][A-Za-z]*)\. $/.exec(before)?.[1];
-          if (label && foreignSet.has(label) && target.toLowerCase() !== own.toLowerCase()) cls = "foreign";
+          const label = /(?:^|[\s(\[,;])([A-Z][A-Za-z]*)\.(?: & [A-Z][A-Za-z]*\.)? $/.exec(before)?.[1];
+          if (label && foreignLanguages.has(label) && target.toLowerCase() !== own.toLowerCase()) cls = "foreign";
         }
         if (!cls && plurals.has(n)) cls = "plural";
         if (cls) out.push({ row: r, field: f, index: i, cls });
@@ -176,6 +170,20 @@ function main(): void {
     const found = classify(data).filter((x) => x.cls === mode);
     const picks = Array.from({ length: Math.min(count, found.length) }, () => found[Math.floor(rnd() * found.length)]!);
     show(data, picks);
+    if (args[1]) {
+      console.log(`--- the same links in ${args[1]}`);
+      const other = readLinkData(resolve(args[1]));
+      const rowOf = new Map(other.rows.map((row, i) => [other.headwords[readKey(row)] + "|" + row.split("|")[1], i]));
+      const same = picks.flatMap((p) => {
+        const row = data.rows[p.row]!;
+        const r = rowOf.get(data.headwords[readKey(row)] + "|" + row.split("|")[1]);
+        if (r === undefined) return [];
+        const ordinal = [...row.split("|")[p.field]!.slice(0, p.index).matchAll(linkRe)].length;
+        const m = [...other.rows[r]!.split("|")[p.field]!.matchAll(linkRe)][ordinal];
+        return m ? [{ row: r, field: p.field, index: m.index }] : [];
+      });
+      show(other, same);
+    }
     return;
   }
   // every link equally likely: draw a row weighted by its links, then one of them

@@ -30,7 +30,7 @@ export interface WordNet {
   exceptions: Map<WnPos, Map<string, string[]>>;
   /** lower-cased single lemma -> total tagged count over all its senses (cntlist.rev). */
   tagCounts: Map<string, number>;
-  /** lower-cased noun lemma (blanks) -> tagged count of its noun senses (index.noun) */
+  /** lower-cased single lemma -> tagged count of its noun senses (cntlist.rev) */
   nounTagCounts?: Map<string, number>;
   /** The licence header of data.noun, as text lines. */
   licence: string[];
@@ -107,7 +107,6 @@ export function parseWordNet(read: (name: string) => string): WordNet {
       let byPos = index.get(lemma);
       if (!byPos) index.set(lemma, (byPos = new Map()));
       byPos.set(pos, offsets);
-      if (pos === "n") nounTagCounts.set(lemma, parseInt(f[5 + pCnt]!, 10));
     }
     const exc = new Map<string, string[]>();
     for (const line of lines(read(name + ".exc"))) {
@@ -122,6 +121,8 @@ export function parseWordNet(read: (name: string) => string): WordNet {
     if (!key || !count) continue;
     const lemma = key.slice(0, key.indexOf("%"));
     tagCounts.set(lemma, (tagCounts.get(lemma) ?? 0) + parseInt(count, 10));
+    // the sense key's synset type: 1 is a noun
+    if (key[key.indexOf("%") + 1] === "1") nounTagCounts.set(lemma, (nounTagCounts.get(lemma) ?? 0) + parseInt(count, 10));
   }
   return { synsets, index, exceptions, tagCounts, nounTagCounts, licence };
 }
