@@ -7,9 +7,10 @@ import { type Plan } from "./plan.ts";
 /**
  * Plural headword -> singular headword, by number: a headword with rows that is the regular
  * plural of a noun with a noun row and has a meaning of its own ("things": belongings, "chips":
- * french fries). Where the plural's own noun senses are the commoner in WordNet's tagged texts
- * ("physics", "means", "species"), the plural is the word meant and keeps its links; where its
- * rows name the singular ("pl. of {chip}") they lead there, and the plural's own text is kept.
+ * french fries), where the singular's noun senses are the commoner in WordNet's tagged texts;
+ * else ("physics", "means", "species", and "manus" or "pes" that no text counts) the plural is
+ * the word meant and keeps its links. Where its rows name the singular ("pl. of {leaf}") they
+ * lead there, and the plural's own text is kept.
  */
 export function pluralSingulars(wn: WordNet, plans: ReadonlyMap<string, Plan>, number: ReadonlyMap<string, number>): Map<number, number> {
   const out = new Map<number, number>();
@@ -22,7 +23,8 @@ export function pluralSingulars(wn: WordNet, plans: ReadonlyMap<string, Plan>, n
     const p = number.get(plural);
     const s = number.get(singular);
     if (!own || p === undefined || s === undefined) continue;
-    if (tagged(plural) > tagged(singular)) continue;
+    // the singular must be the commoner noun: where neither is counted ("manus", "pes"), nothing tells
+    if (tagged(plural) >= tagged(singular)) continue;
     if (own.gcide.some((e) => e.senses.some((x) => /\bpl\. of\b/i.test(x)))) continue;
     // the present of another verb, not this plural ("does" is "do", never "doe")
     const verb = plural.endsWith("es") ? plural.slice(0, -2) : "";

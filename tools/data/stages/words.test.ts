@@ -39,13 +39,14 @@ describe("plurals read as the plural of their singular", () => {
     ["doe", plan(["n"])], ["does", plan(["n"])], ["do", plan(["n", "v"])],
     ["leaf", plan(["n"])], ["leaves", plan(["n"], [entry("Leaves", "n", ["pl. of {Leaf}."])])],
     ["chip", plan(["n", "v"])], ["chips", plan(["n"])],
+    ["pe", plan(["n"])], ["pes", plan(["n"])],
   ]);
   const number = new Map([...plans.keys()].map((h, i) => [h, i]));
-  const wn = { nounTagCounts: new Map([["thing", 336], ["things", 7], ["physics", 10]]) } as unknown as WordNet;
+  const wn = { nounTagCounts: new Map([["thing", 336], ["things", 7], ["physics", 10], ["chip", 2]]) } as unknown as WordNet;
   const singulars = pluralSingulars(wn, plans, number);
   const named = new Map([...singulars].map(([p, s]) => [[...plans.keys()][p]!, [...plans.keys()][s]!]));
 
-  it("names the singular of a plural with a meaning of its own, unless the plural is the commoner word, another word's form or names its singular itself", () => {
+  it("names the singular of a plural with a meaning of its own, only where the singular is the commoner noun and the plural is no other word's form and does not name its singular itself", () => {
     expect(Object.fromEntries(named)).toEqual({ things: "thing", chips: "chip" });
   });
 });
