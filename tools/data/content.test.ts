@@ -73,13 +73,12 @@ describe.skipIf(!present)("the content on the real data", () => {
     expect(rows.filter((r) => r.split("|").slice(4).some((s) => /\{[0-9A-Z]{4}\} also/.test(s) && readable(s).includes("[written] also")))).toEqual([]);
   });
 
-  it("links a plural of running text to its singular where the plural means no word of its own", () => {
-    const linked = (pattern: RegExp) => rows.filter((r) => pattern.test(readable(r))).length;
-    expect(readable(rowsOf("seether").join("\n"))).toContain("a [pot] for [boiling] [thing]");
-    expect(readable(rowsOf("boodle").join("\n"))).toContain("in which [chip] are [placed] on the [ace]");
-    expect(linked(/\[(?:things|chips)\]/)).toBeLessThan(20);
-    // a plural that is the commoner word keeps its own entry
-    for (const word of ["physics", "means", "species"]) expect(linked(new RegExp(`\\[${word}\\]`)), word).toBeGreaterThan(100);
+  it("lets a plural with a meaning of its own say first that it is the plural of its singular", () => {
+    const first = (word: string) => readable(rowsOf(word).find((r) => r.split("|")[1] === "n")!.split("|")[4]!);
+    expect(readable(rowsOf("seether").join("\n"))).toContain("a [pot] for [boiling] [things]");
+    for (const [plural, singular] of [["things", "thing"], ["chips", "chip"], ["eyes", "eye"], ["arms", "arm"]]) expect(first(plural!), plural).toBe(`pl. of [${singular}]`);
+    // a plural that is the commoner word, or a word of its own, keeps its senses alone
+    for (const word of ["physics", "means", "species", "manus", "does"]) expect(first(word), word).not.toMatch(/^pl\. of /);
   });
 
   it("links no foreign word after a language name and no suffix of an etymology", () => {

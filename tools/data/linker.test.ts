@@ -100,11 +100,10 @@ describe("linker: what no reference names", () => {
 });
 
 describe("linker: words that name no entry where they stand", () => {
-  const hw = ["imp", "ran", "dim", "sing", "lit", "26", "43", "12", "CO", "OH", "logy", "scope", "earn", "war", "eagle", "ward", "watch", "os", "life", "far", "thing", "things", "chip", "chips", "physics", "physic", "boil"];
+  const hw = ["imp", "ran", "dim", "sing", "lit", "26", "43", "12", "CO", "OH", "logy", "scope", "earn", "war", "eagle", "ward", "watch", "os", "life", "far", "thing"];
   const num = new Map(hw.map((w, i) => [w, i]));
   const low = new Map(hw.map((w, i) => [w.toLowerCase(), [i]]));
-  const singulars = new Map([[num.get("things")!, num.get("thing")!], [num.get("chips")!, num.get("chip")!]]);
-  const lk = new Linker({ number: num, lower: low, mappings: new Map(), stopWords: new Set(), singulars });
+  const lk = new Linker({ number: num, lower: low, mappings: new Map(), stopWords: new Set() });
   const K = (w: string) => `{${writeKey(num.get(w)!)}}`;
   const etym = (text: string, headword?: string) => lk.linkText(text, { etymology: true, headword });
 
@@ -121,9 +120,6 @@ describe("linker: words that name no entry where they stand", () => {
     ["the radical (C3H7.CO-) of it", "the radical (C3H7.CO-) of it"],
     // pieces of a foreign word around an unknown letter or an accent mark
     ["OS. ward?n to watch; Gr. bi`os life", `OS. ward?n to ${K("watch")}; Gr. bi\`os ${K("life")}`],
-    // a plural that is a headword of its own reads as the plural of its singular
-    ["a pot for boiling things; chips are placed", `a pot for boiling ${K("thing")}; ${K("chip")} are placed`],
-    ["Things and physics", `${K("thing")} and ${K("physics")}`],
   ])("%j", (text, linked) => expect(lk.linkText(text)).toBe(linked));
 
   it("keeps the root number and suffixes of an etymology plain", () => {

@@ -2,8 +2,7 @@
 //
 // A word becomes the link of the headword it spells: the exact case first; then, for a word
 // capitalised at the start of a sentence, the lower-case headword; then the word-form mapping
-// table; a plural that is a headword of its own reads as the plural of its singular. Common
-// words, single letters, abbreviations before their period, numbers of four or more digits or in
+// table. Common words, single letters, abbreviations before their period, numbers of four or more digits or in
 // pieces, chemical formulas, pieces of foreign words and hyphenated compounds that are no
 // headword as a whole stay plain; in an etymology also a suffix ("-logy") and the foreign word
 // after a language name. Explicit cross-references of the source ("{word or phrase}") link the
@@ -83,11 +82,6 @@ export interface LinkTables {
   mappings: Map<string, number>;
   /** the lexicon's stop words */
   stopWords: ReadonlySet<string>;
-  /**
-   * plural headword -> its singular, for the plurals with rows of their own that running text
-   * means as the plural of the singular ("things" -> "thing", "chips" -> "chip")
-   */
-  singulars?: ReadonlyMap<number, number>;
 }
 
 /** How a text is linked: an etymology, and the headword whose row holds the text. */
@@ -184,8 +178,7 @@ export class Linker {
    * abbreviation of "singular".
    */
   wordTarget(word: string, sentenceStart: boolean, nextChar: string, afterTo = false): number {
-    const n = this.named(this.wordAny(word, sentenceStart, nextChar, afterTo));
-    return n < 0 ? n : this.named(this.t.singulars?.get(n) ?? n);
+    return this.named(this.wordAny(word, sentenceStart, nextChar, afterTo));
   }
 
   private wordAny(word: string, sentenceStart: boolean, nextChar: string, afterTo: boolean): number {

@@ -35,13 +35,16 @@ export const classTitles: Record<LinkClass, string> = {
   piece: 'a piece of a foreign word linked, glued to an unknown letter or an accent ("{ward}?n", "bi`{os}")',
   suffix: 'a suffix of an etymology linked as a word ("-{logy}")',
   foreign: 'a foreign word after a language label linked ("AS. {earn}")',
-  plural: "a plural headword of its own linked (where its singular is a headword too)",
+  plural: "a plural headword of its own linked, whose rows do not name its singular",
 };
 
 const linkRe = /\{([0-9A-Z]{4})\}/g;
 const abbreviationSet: ReadonlySet<string> = new Set(grammarAbbreviations);
 
-/** The plural headwords whose singular is a headword too (by the regular rules: -s, -es, -ies). */
+/**
+ * The plural headwords with rows whose singular is a headword with a noun row (by the regular
+ * rules: -s, -es, -ies), and whose rows do not name that singular.
+ */
 export function pluralHeadwords(data: LinkData): Set<number> {
   const { headwords } = data;
   const number = new Map(headwords.map((h, i) => [h, i]));
@@ -51,9 +54,12 @@ export function pluralHeadwords(data: LinkData): Set<number> {
     rowPos.set(k, [...(rowPos.get(k) ?? []), row.split("|")[1]!]);
   }
   const nounRows = (s: string) => number.has(s) && (rowPos.get(number.get(s)!) ?? []).includes("n");
+  // a plural whose rows name its singular ("pl. of {leaf}") leads there
+  const namesSingular = new Set<number>();
+  for (const row of data.rows) if (row.split("|").slice(4).some((x) => x.startsWith("pl. of {"))) namesSingular.add(readKey(row));
   const out = new Set<number>();
   headwords.forEach((h, i) => {
-    if (!rowPos.has(i) || !/^[a-z][a-z-]*[a-z]s$/.test(h)) return;
+    if (!rowPos.has(i) || namesSingular.has(i) || !/^[a-z][a-z-]*[a-z]s$/.test(h)) return;
     const singulars = [h.slice(0, -1), /(?:s|x|z|ch|sh)es$/.test(h) ? h.slice(0, -2) : "", /[^aeiou]ies$/.test(h) ? h.slice(0, -3) + "y" : ""];
     if (h.endsWith("ss") || h.endsWith("us") || h.endsWith("is")) return;
     if (singulars.some((s) => s && nounRows(s))) out.add(i);
@@ -163,7 +169,7 @@ function main(): void {
       const extra = cls === "plural" ? `, ${new Set(of.map((x) => data.rows[x.row]!.split("|")[x.field]!.slice(x.index, x.index + 6))).size} headwords` : "";
       console.log(`${cls}: ${of.length} links in ${rows} rows${extra}  (${classTitles[cls]})`);
     }
-    console.log(`plural headwords whose singular is a headword: ${pluralHeadwords(data).size}`);
+    console.log(`plural headwords whose singular is a headword, and whose rows do not name it: ${pluralHeadwords(data).size}`);
     return;
   }
   if (mode !== "sample") {

@@ -8,7 +8,7 @@ import { containsUnsuitable, lexiconStopWords as stopWords } from "../stopwords.
 import { type WordFacts } from "../wordlists.ts";
 import { sensesOf, type WnPos, type WordNet } from "../wordnet.ts";
 import { type Numbering } from "./order.ts";
-import { pluralSingulars } from "./singulars.ts";
+import { pluralSense, pluralSingulars } from "./singulars.ts";
 import { contentWords, type Plan } from "./plan.ts";
 
 export interface Rows {
@@ -19,7 +19,8 @@ export interface Rows {
 /** The rows of the planned headwords, by headword number. */
 export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numbering, mappings: Map<string, number>): Rows {
   const { headwords, number, lower } = numbering;
-  const tables: LinkTables = { number, lower, mappings, stopWords, singulars: pluralSingulars(wn, plans, number) };
+  const tables: LinkTables = { number, lower, mappings, stopWords };
+  const singulars = pluralSingulars(wn, plans, number);
   const linker = new Linker(tables);
   const numberOf = (h: string) => number.get(h);
   const isPlainNeighbour = (h: string) => [...h].length === 1 || stopWords.has(h.toLowerCase());
@@ -58,6 +59,9 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
       }
       senses = [...new Set(senses.filter((s) => s.length > 0))];
       if (!senses.length) continue;
+      // a plural with a meaning of its own says first that it is the plural of its singular
+      const singular = pos === "n" ? singulars.get(i) : undefined;
+      if (singular !== undefined) senses.unshift(pluralSense(singular, fromWordNet));
       // the pronunciation of a Webster's entry of the same part of speech
       let pron = "";
       for (const e of samePos) {

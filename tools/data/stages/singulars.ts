@@ -1,11 +1,14 @@
-// The plurals with rows of their own that running text means as the plural of their singular.
+// The plurals with rows of their own that running text means as the plural of their singular: their
+// noun row says so first ("things": "pl. of {thing}", then "belongings"), so that a link of running
+// text keeps the plural's own spelling and still leads to the singular.
 
+import { writeKey } from "../../../lexicon/keys.ts";
 import { pluralOf } from "../morph.ts";
 import { type WordNet } from "../wordnet.ts";
 import { type Plan } from "./plan.ts";
 
 /**
- * Plural headword -> singular headword, by number: a headword with rows that is the regular
+ * Plural headword -> singular headword, by number: a headword with a noun row that is the regular
  * plural of a noun with a noun row and has a meaning of its own ("things": belongings, "chips":
  * french fries), where the singular's noun senses are the commoner in WordNet's tagged texts;
  * else ("physics", "means", "species", and "manus" or "pes" that no text counts) the plural is
@@ -22,7 +25,7 @@ export function pluralSingulars(wn: WordNet, plans: ReadonlyMap<string, Plan>, n
     const own = plans.get(plural);
     const p = number.get(plural);
     const s = number.get(singular);
-    if (!own || p === undefined || s === undefined) continue;
+    if (!own?.rowPos.includes("n") || p === undefined || s === undefined) continue;
     // the singular must be the commoner noun: where neither is counted ("manus", "pes"), nothing tells
     if (tagged(plural) >= tagged(singular)) continue;
     if (own.gcide.some((e) => e.senses.some((x) => /\bpl\. of\b/i.test(x)))) continue;
@@ -32,4 +35,9 @@ export function pluralSingulars(wn: WordNet, plans: ReadonlyMap<string, Plan>, n
     out.set(p, s);
   }
   return out;
+}
+
+/** The sense that names the singular: gloss-only in a list-style row, closed by "." in a prose-style one. */
+export function pluralSense(singular: number, listStyle: boolean): string {
+  return "pl. of {" + writeKey(singular) + "}" + (listStyle ? "" : ".");
 }

@@ -3,7 +3,7 @@ import { type GcideEntry } from "../gcide/index.ts";
 import { type WordNet } from "../wordnet.ts";
 import { type Plan } from "./plan.ts";
 import { capitalisedInText, keepsCapital } from "./proper.ts";
-import { pluralSingulars } from "./singulars.ts";
+import { pluralSense, pluralSingulars } from "./singulars.ts";
 
 const entry = (headword: string, pos: string, senses: string[], gcideSenses = senses): GcideEntry => ({
   headword, pos, pron: "", etym: "", senses: gcideSenses, forms: [], wordnet: false, written: "", homographs: [],
@@ -48,5 +48,9 @@ describe("plurals read as the plural of their singular", () => {
 
   it("names the singular of a plural with a meaning of its own, only where the singular is the commoner noun and the plural is no other word's form and does not name its singular itself", () => {
     expect(Object.fromEntries(named)).toEqual({ things: "thing", chips: "chip" });
+  });
+
+  it("writes the sense in the style of the row", () => {
+    expect([pluralSense(36, true), pluralSense(36, false)]).toEqual(["pl. of {0010}", "pl. of {0010}."]);
   });
 });
