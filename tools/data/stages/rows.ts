@@ -7,8 +7,9 @@ import { etymology, listSense, pronunciation, proseSense } from "../senses.ts";
 import { containsUnsuitable, lexiconStopWords as stopWords } from "../stopwords.ts";
 import { type WordFacts } from "../wordlists.ts";
 import { sensesOf, type WnPos, type WordNet } from "../wordnet.ts";
+import { PosOrder } from "../order.ts";
 import { type Numbering } from "./order.ts";
-import { pluralSense, pluralSingulars } from "./singulars.ts";
+import { participleSenses, pluralSense, pluralSingulars } from "./singulars.ts";
 import { contentWords, type Plan } from "./plan.ts";
 
 export interface Rows {
@@ -21,6 +22,7 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
   const { headwords, number, lower } = numbering;
   const tables: LinkTables = { number, lower, mappings, stopWords };
   const singulars = pluralSingulars(wn, plans, number);
+  const participles = participleSenses(wn, plans, number);
   const linker = new Linker(tables);
   const numberOf = (h: string) => number.get(h);
   const isPlainNeighbour = (h: string) => [...h].length === 1 || stopWords.has(h.toLowerCase());
@@ -94,6 +96,12 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
       const etymField = [seeAlso, etym].filter((x) => x).join("; ");
       rows.push([writeKey(i), pos, pron, etymField, ...senses].join("|"));
     }
+    // a participle with rows of its own gets a verb row that names its verb, in part-of-speech order
+    const participle = participles.get(i);
+    if (participle !== undefined && rows.length) {
+      const at = rows.findIndex((r) => posRank(r.split("|")[1]!) > posRank("v"));
+      rows.splice(at < 0 ? rows.length : at, 0, [writeKey(i), "v", "", seeAlso, participle].join("|"));
+    }
     if (rows.length) rowsByNumber.set(i, rows);
     if (/^[a-z]+$/.test(hw)) {
       factsByWord.set(hw, {
@@ -113,6 +121,10 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
     if (!rowsByNumber.has(number.get(hw)!)) throw new Error(`headword without rows: ${hw}`);
   }
   return { rowsByNumber, factsByWord };
+}
+
+function posRank(pos: string): number {
+  return (PosOrder as readonly string[]).indexOf(pos);
 }
 
 /** Webster's entries of one word and part of speech as one, their blocks side by side. */

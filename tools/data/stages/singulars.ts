@@ -3,7 +3,7 @@
 // text keeps the plural's own spelling and still leads to the singular.
 
 import { writeKey } from "../../../lexicon/keys.ts";
-import { pluralOf } from "../morph.ts";
+import { pluralOf, verbForms } from "../morph.ts";
 import { type WordNet } from "../wordnet.ts";
 import { type Plan } from "./plan.ts";
 
@@ -40,4 +40,31 @@ export function pluralSingulars(wn: WordNet, plans: ReadonlyMap<string, Plan>, n
 /** The sense that names the singular: gloss-only in a list-style row, closed by "." in a prose-style one. */
 export function pluralSense(singular: number, listStyle: boolean): string {
   return "pl. of {" + writeKey(singular) + "}" + (listStyle ? "" : ".");
+}
+
+/**
+ * A participle with rows of its own but no verb row ("having": possession, "formed": having a
+ * form) -> the sense of the verb row that names its verb ("p. pr. of {have}", "imp. & p. p. of
+ * {form}"), by headword number: running text mostly means the verb, and the row leads there. Only
+ * the forms made by the rules of English, of a verb with a verb row that WordNet's tagged texts
+ * count more often than the form itself ("wicked" is no form of "wick", nor "evening" of
+ * "even"); a past only of a verb that WordNet's exception lists give no past of.
+ */
+export function participleSenses(wn: WordNet, plans: ReadonlyMap<string, Plan>, number: ReadonlyMap<string, number>): Map<number, string> {
+  const irregular = new Set<string>();
+  for (const bases of (wn.exceptions.get("v") ?? new Map<string, string[]>()).values()) for (const b of bases) irregular.add(b);
+  const out = new Map<number, string>();
+  for (const [verb, plan] of plans) {
+    if (!plan.rowPos.includes("v") || !/^[a-z]+$/.test(verb)) continue;
+    const v = number.get(verb)!;
+    for (const form of verbForms(verb, !irregular.has(verb)).slice(1)) {
+      const own = plans.get(form);
+      const f = number.get(form);
+      if (!own || f === undefined || own.rowPos.includes("v") || out.has(f)) continue;
+      // a word of its own that only looks like a form ("wicked", "evening") is the commoner as itself
+      if ((wn.tagCounts.get(form) ?? 0) >= (wn.verbTagCounts?.get(verb) ?? 0)) continue;
+      out.set(f, (form.endsWith("ing") ? "p. pr. of {" : "imp. & p. p. of {") + writeKey(v) + "}.");
+    }
+  }
+  return out;
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { writeKey } from "../../../lexicon/keys.ts";
 import { type GcideEntry } from "../gcide/index.ts";
 import { type WordNet } from "../wordnet.ts";
 import { type Plan } from "./plan.ts";
 import { capitalisedInText, keepsCapital } from "./proper.ts";
-import { pluralSense, pluralSingulars } from "./singulars.ts";
+import { participleSenses, pluralSense, pluralSingulars } from "./singulars.ts";
 
 const entry = (headword: string, pos: string, senses: string[], gcideSenses = senses): GcideEntry => ({
   headword, pos, pron: "", etym: "", senses: gcideSenses, forms: [], wordnet: false, written: "", homographs: [],
@@ -52,5 +53,27 @@ describe("plurals read as the plural of their singular", () => {
 
   it("writes the sense in the style of the row", () => {
     expect([pluralSense(36, true), pluralSense(36, false)]).toEqual(["pl. of {0010}", "pl. of {0010}."]);
+  });
+});
+
+describe("participles with rows of their own", () => {
+  const plan = (rowPos: string[]): Plan => ({ wnPos: [], gcide: [], rowPos: rowPos as Plan["rowPos"] });
+  const plans = new Map<string, Plan>([
+    ["have", plan(["n", "v"])], ["having", plan(["n"])],
+    ["form", plan(["n", "v"])], ["formed", plan(["adj"])],
+    ["wick", plan(["n", "v"])], ["wicked", plan(["adj"])],
+    ["go", plan(["n", "v"])], ["goed", plan(["adj"])], ["going", plan(["n", "v"])],
+  ]);
+  const number = new Map([...plans.keys()].map((h, i) => [h, i]));
+  const wn = {
+    exceptions: new Map([["v", new Map([["went", ["go"]]])]]),
+    tagCounts: new Map([["having", 0], ["formed", 2], ["wicked", 30]]),
+    verbTagCounts: new Map([["have", 2372], ["form", 90], ["wick", 0], ["go", 598]]),
+  } as unknown as WordNet;
+  const named = Object.fromEntries([...participleSenses(wn, plans, number)].map(([f, s]) => [[...plans.keys()][f]!, s]));
+
+  it("names the verb of a participle without a verb row, where the verb is the commoner word and the form is its own", () => {
+    // "wicked" is no form of "wick"; "going" has a verb row; "goed" is no past of an irregular verb
+    expect(named).toEqual({ having: `p. pr. of {${writeKey(0)}}.`, formed: `imp. & p. p. of {${writeKey(2)}}.` });
   });
 });
