@@ -125,11 +125,14 @@ export function seeded(seed: number): () => number {
   };
 }
 
+/** The parts of speech of a headword's rows and the first sense of its first row. */
 function firstSense(data: LinkData, firstRow: Map<number, number>, n: number): string {
   const r = firstRow.get(n);
   if (r === undefined) return "(no rows)";
+  const pos: string[] = [];
+  for (let i = r; i < data.rows.length && readKey(data.rows[i]!) === n; i++) pos.push(data.rows[i]!.split("|")[1]!);
   const f = data.rows[r]!.split("|");
-  return f[1] + ": " + readable(f[4] ?? "", data.headwords);
+  return pos.join(", ") + ": " + readable(f[4] ?? "", data.headwords);
 }
 
 function show(data: LinkData, picks: { row: number; field: number; index: number }[]): void {
