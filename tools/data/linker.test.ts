@@ -100,7 +100,7 @@ describe("linker: what no reference names", () => {
 });
 
 describe("linker: words that name no entry where they stand", () => {
-  const hw = ["imp", "ran", "dim", "sing", "lit", "26", "43", "12", "CO", "OH", "logy", "scope", "earn", "war", "eagle", "ward", "watch", "os", "life", "far", "thing"];
+  const hw = ["imp", "ran", "dim", "sing", "lit", "26", "43", "12", "CO", "OH", "logy", "scope", "earn", "war", "eagle", "ward", "watch", "os", "life", "far", "thing", "CF"];
   const num = new Map(hw.map((w, i) => [w, i]));
   const low = new Map(hw.map((w, i) => [w.toLowerCase(), [i]]));
   const lk = new Linker({ number: num, lower: low, mappings: new Map(), stopWords: new Set() });
@@ -112,6 +112,7 @@ describe("linker: words that name no entry where they stand", () => {
     ["imp. ran; p. p. ran", `imp. ${K("ran")}; p. p. ${K("ran")}`],
     ["a dim. of it, lit. a thing; sing. & pl.", `a dim. of it, lit. a ${K("thing")}; sing. & pl.`],
     ["canere to sing. The light grew dim", `canere to ${K("sing")}. The light grew ${K("dim")}`],
+    ["Written also serjeantry CF. OF. thing; CF is", `Written also serjeantry CF. OF. ${K("thing")}; ${K("CF")} is`],
     ["Lit., a thing. Dim. or pet of jack; imp. of sing.", `Lit., a ${K("thing")}. Dim. or pet of jack; imp. of ${K("sing")}.`],
     // a number in pieces stays plain whole, a number alone links
     ["26,500 feet, 43,560 and 12.74 but 12", `26,500 feet, 43,560 and 12.74 but ${K("12")}`],
@@ -131,6 +132,8 @@ describe("linker: words that name no entry where they stand", () => {
   it("keeps the foreign word after a language name plain, unless it is the row's own word", () => {
     expect(etym("AS. earn eagle; G. war, Icel. & Sw. war; E. war")).toBe(`AS. earn ${K("eagle")}; G. war, Icel. & Sw. war; E. ${K("war")}`);
     expect(etym("AS. earn eagle", "earn")).toBe(`AS. ${K("earn")} ${K("eagle")}`);
+    expect(etym("Icel. war, SW. war")).toBe("Icel. war, SW. war"); // a language name written in capitals
+    expect(etym(`Icel. ${PlainOpen}hatr, SW${PlainClose}. war`)).toBe("Icel. hatr, SW. war"); // or in a plain span
     // a gap where the source printed no foreign word: the English gloss follows and links
     expect(etym("Gr.  far + E. scope")).toBe(`Gr.  ${K("far")} + E. ${K("scope")}`);
   });

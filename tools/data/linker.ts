@@ -185,7 +185,9 @@ export class Linker {
     const chars = [...word];
     if (chars.length === 1) return -1;
     if (nextChar === "." && !afterTo && grammarAbbreviationSet.has(word.toLowerCase())) return -1;
-    if (nextChar === "." && (plainAbbreviations.has(word) || plainAbbreviations.has(word[0]!.toUpperCase() + word.slice(1)))) return -1;
+    // also written in capitals ("CF." for "Cf.")
+    const titleCase = word[0]!.toUpperCase() + word.slice(1).toLowerCase();
+    if (nextChar === "." && (plainAbbreviations.has(word) || plainAbbreviations.has(word[0]!.toUpperCase() + word.slice(1)) || plainAbbreviations.has(titleCase))) return -1;
     if (/^\p{N}+$/u.test(word) && word.length > 3) return -1;
     const lowerWord = word.toLowerCase();
     if (word === lowerWord && this.plain.has(word)) return -1;
@@ -246,7 +248,7 @@ export class Linker {
    * punctuation); a run of capitalised words that names no headword as a whole is a name and
    * stays plain, so that none of its words links an entry of its own.
    */
-  linkFree(text: string, atStart: boolean, mode: LinkMode = {}): string {
+  linkFree(text: string, atStart: boolean, mode: LinkMode = {}, context = ""): string {
     const capitalFallback = !mode.etymology;
     const tokens = [...text.matchAll(wordPattern)].map((m) => ({ word: m[0], start: m.index!, end: m.index! + m[0].length }));
     const joined = (i: number) => i + 1 < tokens.length && text.slice(tokens[i]!.end, tokens[i + 1]!.start) === " ";
@@ -299,7 +301,7 @@ export class Linker {
         continue;
       }
       const next = text[start + word.length] ?? "";
-      if (this.staysPlain(text, start, start + word.length, word, mode)) {
+      if (this.staysPlain(text, start, start + word.length, word, mode, context)) {
         out += word;
         continue;
       }
@@ -316,13 +318,13 @@ export class Linker {
   }
 
   /**
-   * Whether the word at `start`..`end` of free text stays plain by where it stands: a piece of a
+   * Whether the word at `start`..`end` of free text (after `context`) stays plain by where it stands: a piece of a
    * number ("26,500", "1.74", the root number after "√"), a piece of a chemical formula
    * ("CH3.CO.C6H5"), a piece of a foreign word around a letter the source could not print
    * ("ward?n") or an accent mark ("bi`os"); in an etymology also a suffix ("-logy") and the
    * foreign word right after a language name ("AS. earn"), unless that is the row's own word.
    */
-  private staysPlain(text: string, start: number, end: number, word: string, mode: LinkMode): boolean {
+  private staysPlain(text: string, start: number, end: number, word: string, mode: LinkMode, context: string): boolean {
     const before = text.slice(Math.max(0, start - 2), start);
     const after = text.slice(end, end + 2);
     if (/^\p{N}+$/u.test(word)) {
@@ -337,8 +339,10 @@ export class Linker {
     if (/\p{L}[?`^]$/u.test(before) || /^[?`^]\p{L}/u.test(after) || /^[`^]/.test(after)) return true;
     if (!mode.etymology) return false;
     if (/(?:^|[\s(\[])-$/.test(text.slice(Math.max(0, start - 2), start))) return true;
-    const label = /(?:^|[\s(\[,;])([A-Z][A-Za-z]*)\.(?: & [A-Z][A-Za-z]*\.)? $/.exec(text.slice(Math.max(0, start - 24), start))?.[1];
-    if (label !== undefined && foreignLanguages.has(label) && word.toLowerCase() !== mode.headword?.toLowerCase()) return true;
+    // the language name may stand before the free text, in a plain span ("Icel. hatr, Sw. hat")
+    const label = /(?:^|[\s(\[,;])([A-Z][A-Za-z]*)\.(?: & [A-Z][A-Za-z]*\.)? $/.exec((context + text.slice(0, start)).slice(-24))?.[1];
+    const foreign = label !== undefined && (foreignLanguages.has(label) || foreignLanguages.has(label[0] + label.slice(1).toLowerCase()));
+    if (foreign && word.toLowerCase() !== mode.headword?.toLowerCase()) return true;
     return false;
   }
 
@@ -352,7 +356,7 @@ export class Linker {
     let free = "";
     const flush = () => {
       if (free) {
-        out += this.linkFree(free, out.trim() === "", mode);
+        out += this.linkFree(free, out.trim() === "", mode, out);
         free = "";
       }
     };
