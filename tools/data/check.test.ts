@@ -202,21 +202,22 @@ describe("data checks", () => {
   });
 });
 
-const words = ["aedile", "barrow", "Barrow", "child", "children", "childrens", "fewness", "fewnesses", "illness", "illnesses", "five", "fivest", "ice", "cream", "ice cream", "kind", "kind of", "Pacific", "Coast", "Pacific Coast", "teach", "Teach", "taught", "-fy", "12", "74", "United", "State", "United States", "bake", "baken", "bakens"];
+const words = ["aedile", "barrow", "Barrow", "child", "children", "childrens", "fewness", "fewnesses", "illness", "illnesses", "five", "fivest", "ice", "cream", "ice cream", "kind", "kind of", "Pacific", "Coast", "Pacific Coast", "teach", "Teach", "taught", "-fy", "12", "74", "United", "State", "United States", "bake", "baken", "bakens", "imp", "run", "ran", "logy", "CO", "OH", "ward", "watch"];
 const num = new Map(words.map((w, i) => [w, i]));
 const L = (w: string) => `{${writeKey(num.get(w)!)}}`;
-type Row = [word: string, pos: string, pron: string, sense: string];
+type Row = [word: string, pos: string, pron: string, sense: string, etym?: string];
 const sound: Row[] = [
   ["child", "n", "", "a young person;"],
   ["children", "n", "", `pl. of ${L("child")}.`],
   ["fewness", "n", "", "the quality of being few;"],
   ["illness", "n", "ill”ness", "an impairment of health;"],
   ["five", "adj", "", "being one more than four;"],
-  ["ice", "n", "", `cold; ${L("ice cream")}; a ${L("kind")} of ${L("ice")}; ${L("12")}.74 feet; from the ${L("United States")};`],
+  ["ice", "n", "", `cold; ${L("ice cream")}; a ${L("kind")} of ${L("ice")}; 12.74 feet, ${L("12")} feet; from the ${L("United States")}; CH3.CO.C6H5 and ${L("CO")};`],
   ["teach", "v", "", `to instruct. \u201CWords. - ${L("Barrow")}.\u201D`],
   ["taught", "v", "", `p. p. of ${L("teach")}.`],
   ["bake", "v", "", "to cook;"],
   ["baken", "v", "", `p. p. of ${L("bake")}.`],
+  ["ran", "v", "", `imp. of ${L("run")}.`, `OE. ran, AS. wardðn to ${L("watch")}; See -logy and ${L("logy")}`],
 ];
 function contentRulesOf(edit: (rows: Row[], mappings: [string, string][], headwords: string[]) => void): string[] {
   const rows = sound.map((r) => [...r] as Row);
@@ -227,7 +228,7 @@ function contentRulesOf(edit: (rows: Row[], mappings: [string, string][], headwo
   checkContent({
     headwords,
     number: new Map(headwords.map((h, i) => [h, i])),
-    rows: rows.map(([w, pos, pron, sense], i) => ({ file: "definitions/A.txt", line: i + 1, row: `${writeKey(num.get(w)!)}|${pos}|${pron}||${sense}` })),
+    rows: rows.map(([w, pos, pron, sense, etym], i) => ({ file: "definitions/A.txt", line: i + 1, row: `${writeKey(num.get(w)!)}|${pos}|${pron}|${etym ?? ""}|${sense}` })),
     mappings: mappings.map(([f, b]) => [f, num.get(b)!]),
     add: (_file, _line, rule) => found.push(rule),
   });
@@ -243,6 +244,12 @@ const contentCases: [string, (rows: Row[], mappings: [string, string][], headwor
   ["a capitalised reference where the common word is meant", sense("taught", `p. p. of ${L("Teach")}.`), "reference-case"],
   ["a reference to a word ending", sense("ice", `see ${L("-fy")}.`), "link-unnamed"],
   ["the decimals of a number as a reference", sense("ice", `1.${L("74")} feet;`), "number-in-pieces"],
+  ["the digits of a number as a reference", sense("ice", `${L("12")},740 feet;`), "number-in-pieces"],
+  ["a grammatical abbreviation as a reference", sense("ran", `${L("imp")}. of ${L("run")}.`), "abbreviation-link"],
+  ["the number after the root sign as a reference", sense("ice", `root √${L("12")};`), "root-number-link"],
+  ["a piece of a chemical formula as a reference", sense("ice", `NH2.${L("OH")} and CH3.${L("CO")}.C6H5;`), "formula-link"],
+  ["a piece of a foreign word as a reference", (rows: Row[]) => (rows.find((r) => r[0] === "ran")![4] = `OS. ${L("ward")}?n to ${L("watch")}`), "foreign-piece-link"],
+  ["a suffix of an etymology as a reference", (rows: Row[]) => (rows.find((r) => r[0] === "ran")![4] = `Gr. + -${L("logy")}`), "suffix-link"],
   ["a pronunciation without marks", (rows: Row[]) => (rows.find((r) => r[0] === "illness")![2] = "illness"), "pronunciation-unmarked"],
   ["a ligature capital", (_r: Row[], _m: [string, string][], h: string[]) => (h[0] = "AEdile"), "ligature-capital"],
   ["a plural of a plural", (_r: Row[], m: [string, string][]) => m.push(["childrens", "children"]), "form-of-a-form"],

@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { normalizeLetter, PartitionLetters, readKey } from "../../lexicon/keys.ts";
 import { compareHeadwords, isWordEnding, PosOrder } from "./order.ts";
-import { isPhraseEdge } from "./linker.ts";
+import { grammarAbbreviations, isPhraseEdge } from "./linker.ts";
 import { numeralGloss, syllables } from "./morph.ts";
 import { sha256 } from "./sources.ts";
 import { outsideLateRepertoire } from "./text.ts";
@@ -134,6 +134,29 @@ export function checkRowText(
 /** An inflection sense: "p. p. of {X}", "imp. & p. p. of {X}", "pl. of {X}", "superl. of {X}". */
 const inflectionSense = /^(?:\([^()]*\) )*(?:(?:imp|p\. ?p|p\. ?pr|pret|pl|compar|superl|vb\. ?n)\.(?: & )?)+ of \{([0-9A-Z]{4})\}/;
 
+const grammarAbbreviationSet: ReadonlySet<string> = new Set(grammarAbbreviations);
+
+/**
+ * Links that stand where no word is meant: a grammatical abbreviation before its period ("{imp}.
+ * ran"; the verb after "to" or "of" is meant), the number after the root sign, a piece of a
+ * chemical formula, a piece of a foreign word glued to a letter the source could not print or to
+ * an accent mark ("{ward}?n", "bi`{os}"), and in an etymology a suffix ("-{logy}").
+ */
+export function checkLinkPlaces(field: string, etymology: boolean, headword: (key: string) => string, report: (rule: string, detail: string) => void): void {
+  for (const m of field.matchAll(/\{([0-9A-Z]{4})\}/g)) {
+    const target = headword(m[1]!);
+    const before = field.slice(0, m.index);
+    const after = field.slice(m.index + 6);
+    if (grammarAbbreviationSet.has(target.toLowerCase()) && after.startsWith(".") && !/(?:^|[^\p{L}])(?:to|of) $/iu.test(before)) {
+      report("abbreviation-link", `"${target}." links a word`);
+    }
+    if (/^\p{N}+$/u.test(target) && /\u221A ?$/.test(before)) report("root-number-link", `the root number ${target} is linked`);
+    if (/(?:\p{Lu}\p{Ll}?\d+\)?\d*|\))\.$/u.test(before) || /^\.\(?\p{Lu}\p{Ll}?\d/u.test(after)) report("formula-link", `"${target}" in a chemical formula`);
+    if (/\p{L}[?`^]$/u.test(before) || /^[?`^]\p{L}/u.test(after)) report("foreign-piece-link", `"${target}" as a piece of a foreign word`);
+    if (etymology && /(?:^|[\s(\[])-$/.test(before)) report("suffix-link", `the suffix "-${target}" links "${target}"`);
+  }
+}
+
 /** The ways a regular form is made from its base (plural, past, participle, comparison). */
 const regularEndings = ["s", "es", "d", "ed", "ing", "r", "er", "st", "est"];
 
@@ -190,9 +213,13 @@ export function checkContent(input: {
       for (const m of field.matchAll(/\{([0-9A-Z]{4})\}/g)) {
         if (/^[-.]/.test(hw(m[1]!))) add(file, line, "link-unnamed", `{${m[1]}} names "${hw(m[1]!)}"`);
       }
-      for (const m of field.matchAll(/\p{N}[.,]\{([0-9A-Z]{4})\}/gu)) {
-        if (/^\p{N}+$/u.test(hw(m[1]!))) add(file, line, "number-in-pieces", `the digits "${hw(m[1]!)}" after the point or comma of a number`);
+      for (const m of field.matchAll(/\p{N}[.,]\{([0-9A-Z]{4})\}|\{([0-9A-Z]{4})\}[.,]\p{N}/gu)) {
+        const digits = hw(m[1] ?? m[2]!);
+        if (/^\p{N}+$/u.test(digits)) add(file, line, "number-in-pieces", `the digits "${digits}" as a piece of a number`);
       }
+      // the etymology proper: a synonym note after it is linked as senses are
+      const etymologyProper = field === etym ? etym.split(/(?:^| )Syn: /)[0]! : "";
+      checkLinkPlaces(etymologyProper || field, etymologyProper !== "", hw, (rule, detail) => add(file, line, rule, detail));
     }
     for (const s of senses) {
       const m = inflectionSense.exec(s);

@@ -72,4 +72,34 @@ describe.skipIf(!present)("the content on the real data", () => {
     expect(rows.filter((r) => /PJC\]|\[1913 Webster| More\.(?:\||$)/.test(r))).toEqual([]);
     expect(rows.filter((r) => r.split("|").slice(4).some((s) => /\{[0-9A-Z]{4}\} also/.test(s) && readable(s).includes("[written] also")))).toEqual([]);
   });
+
+  it("lets a plural with a meaning of its own say first that it is the plural of its singular", () => {
+    const first = (word: string) => readable(rowsOf(word).find((r) => r.split("|")[1] === "n")!.split("|")[4]!);
+    expect(readable(rowsOf("seether").join("\n"))).toContain("a [pot] for [boiling] [things]");
+    for (const [plural, singular] of [["things", "thing"], ["chips", "chip"], ["eyes", "eye"], ["arms", "arm"]]) expect(first(plural!), plural).toBe(`pl. of [${singular}]`);
+    // a plural that is the commoner word, or a word of its own, keeps its senses alone
+    for (const word of ["physics", "means", "species", "manus", "does"]) expect(first(word), word).not.toMatch(/^pl\. of /);
+  });
+
+  it("links no foreign word after a language name and no suffix of an etymology", () => {
+    const etym = (word: string) => readable(rowsOf(word).map((r) => r.split("|")[3]).join("\n"));
+    expect(etym("ward")).not.toMatch(/\[wart\]|\[var\]/);
+    expect(etym("logic")).not.toMatch(/-\[/);
+    expect(etym("telescope")).not.toMatch(/-\[scope\]/);
+  });
+
+  it("keeps the capital of Webster's proper adjectives and of the contractions of I", () => {
+    for (const word of ["Abrahamic", "Darwinian", "Eleatic", "I'm", "I've"]) {
+      expect(number.has(word), word).toBe(true);
+      expect(number.has(word.toLowerCase()), word.toLowerCase()).toBe(false);
+    }
+  });
+
+  it("gives a participle with rows of its own a verb row that names its verb", () => {
+    const verbRow = (word: string) => readable(rowsOf(word).find((r) => r.split("|")[1] === "v")?.split("|")[4] ?? "");
+    for (const [form, sense] of [["having", "p. pr. of [have]."], ["using", "p. pr. of [use]."], ["formed", "imp. & p. p. of [form]."], ["shouted", "imp. & p. p. of [shout]."]]) {
+      expect(verbRow(form!), form).toBe(sense);
+    }
+    expect(posOf("wicked")).not.toContain("v");
+  });
 });

@@ -97,8 +97,52 @@ describe("linker: what no reference names", () => {
   const K = (w: string) => `{${writeKey(num.get(w)!)}}`;
 
   it.each([
-    ["12.74 and 12,74 but 74", `${K("12")}.74 and ${K("12")},74 but ${K("74")}`], // a number in pieces: its leading digits only
+    ["12.74 and 12,74 but 74", `12.74 and 12,74 but ${K("74")}`], // a number in pieces: none of its pieces
     ["See {-fy}.", `See -${K("fy")}.`], // never a word ending: the hyphen stays plain before the word
     ["a {.22 calibre} rifle", "a .22 calibre rifle"], // never a headword that begins with a full stop
   ])("%j", (text, linked) => expect(lk.linkText(text)).toBe(linked));
+});
+
+describe("linker: words that name no entry where they stand", () => {
+  const hw = ["imp", "ran", "dim", "sing", "lit", "26", "43", "12", "CO", "OH", "logy", "scope", "earn", "war", "eagle", "ward", "watch", "os", "life", "far", "thing", "CF"];
+  const num = new Map(hw.map((w, i) => [w, i]));
+  const low = new Map(hw.map((w, i) => [w.toLowerCase(), [i]]));
+  const lk = new Linker({ number: num, lower: low, mappings: new Map(), stopWords: new Set() });
+  const K = (w: string) => `{${writeKey(num.get(w)!)}}`;
+  const etym = (text: string, headword?: string) => lk.linkText(text, { etymology: true, headword });
+
+  it.each([
+    // grammatical abbreviations before their period, but the verb after "to"
+    ["imp. ran; p. p. ran", `imp. ${K("ran")}; p. p. ${K("ran")}`],
+    ["a dim. of it, lit. a thing; sing. & pl.", `a dim. of it, lit. a ${K("thing")}; sing. & pl.`],
+    ["canere to sing. The light grew dim", `canere to ${K("sing")}. The light grew ${K("dim")}`],
+    ["Written also serjeantry CF. OF. thing; CF is", `Written also serjeantry CF. OF. ${K("thing")}; ${K("CF")} is`],
+    ["Lit., a thing. Dim. or pet of jack; imp. of sing.", `Lit., a ${K("thing")}. Dim. or pet of jack; imp. of ${K("sing")}.`],
+    // a number in pieces stays plain whole, a number alone links
+    ["26,500 feet, 43,560 and 12.74 but 12", `26,500 feet, 43,560 and 12.74 but ${K("12")}`],
+    // nothing inside a chemical formula
+    ["a ketone, CH3.CO.C6H5, and NH2.OH. CO and OH", `a ketone, CH3.CO.C6H5, and NH2.OH. ${K("CO")} and ${K("OH")}`],
+    ["the radical (C3H7.CO-) of it", "the radical (C3H7.CO-) of it"],
+    // pieces of a foreign word around an unknown letter or an accent mark
+    ["OS. ward?n to watch; Gr. bi`os life", `OS. ward?n to ${K("watch")}; Gr. bi\`os ${K("life")}`],
+  ])("%j", (text, linked) => expect(lk.linkText(text)).toBe(linked));
+
+  it("keeps the root number and suffixes of an etymology plain", () => {
+    expect(etym("AS. irnan to run. \u221A12. See -logy, -scope; Gr. -logia")).toBe("AS. irnan to run. \u221A12. See -logy, -scope; Gr. -logia");
+    expect(etym("\u221A 12 and 12")).toBe(`\u221A 12 and ${K("12")}`);
+    expect(etym("See {To}, and -{logy}, {Logy}")).toBe(`See To, and -logy, ${K("logy")}`);
+  });
+
+  it("keeps the foreign word after a language name plain, unless it is the row's own word", () => {
+    expect(etym("AS. earn eagle; G. war, Icel. & Sw. war; E. war")).toBe(`AS. earn ${K("eagle")}; G. war, Icel. & Sw. war; E. ${K("war")}`);
+    expect(etym("AS. earn eagle", "earn")).toBe(`AS. ${K("earn")} ${K("eagle")}`);
+    expect(etym("Icel. war, SW. war")).toBe("Icel. war, SW. war"); // a language name written in capitals
+    expect(etym(`Icel. ${PlainOpen}hatr, SW${PlainClose}. war`)).toBe("Icel. hatr, SW. war"); // or in a plain span
+    // a gap where the source printed no foreign word: the English gloss follows and links
+    expect(etym("Gr.  far + E. scope")).toBe(`Gr.  ${K("far")} + E. ${K("scope")}`);
+  });
+
+  it("links suffixes and the word after a language name in senses as before", () => {
+    expect(lk.linkText("we use -logy; G. war")).toBe(`we use -${K("logy")}; G. ${K("war")}`);
+  });
 });

@@ -2,10 +2,12 @@
 //
 // A word becomes the link of the headword it spells: the exact case first; then, for a word
 // capitalised at the start of a sentence, the lower-case headword; then the word-form mapping
-// table. Common words, single letters, abbreviations before their period, numbers of four or
-// more digits and hyphenated compounds that are no headword as a whole stay plain. Explicit
-// cross-references of the source ("{word or phrase}") link the headword they name, or lose
-// their braces when they name none; spans between the plain-span marks are never linked.
+// table. Common words, single letters, abbreviations before their period, numbers of four or more digits or in
+// pieces, chemical formulas, pieces of foreign words and hyphenated compounds that are no
+// headword as a whole stay plain; in an etymology also a suffix ("-logy") and the foreign word
+// after a language name. Explicit cross-references of the source ("{word or phrase}") link the
+// headword they name, or lose their braces when they name none; spans between the plain-span
+// marks are never linked.
 
 import { writeKey } from "../../lexicon/keys.ts";
 import { AuthorClose, AuthorOpen, PlainClose, PlainOpen } from "./text.ts";
@@ -25,6 +27,30 @@ export const plainCommonWords: readonly string[] = [
   "used", "very", "was", "way", "we", "well", "were", "what", "when", "where", "which", "while", "who",
   "why", "will", "with", "you", "your",
 ];
+
+/**
+ * The grammatical abbreviations of Webster's that are also words ("imp.", "dim.", "lit.", "sing."):
+ * before their period they are the abbreviation, in any case ("Lit., for whose benefit"), except
+ * after "to" or "of" ("to sing.", "imp. of sing.").
+ */
+export const grammarAbbreviations: readonly string[] = ["imp", "dim", "lit", "comp", "sing", "dial", "prep", "pres", "pret", "ppr", "pp", "compar", "superl"];
+
+const grammarAbbreviationSet: ReadonlySet<string> = new Set(grammarAbbreviations);
+
+/**
+ * The language names of etymologies whose words are not English ("AS. earn", "G. war"): the word
+ * right after one of them is a foreign form. "E." names an English word; "OE." and "ME." old
+ * spellings of one.
+ */
+export const foreignLanguages: ReadonlySet<string> = new Set(
+  (
+    "L F Gr OF NL G LL Icel D OHG It Sw Dan Sp Skr OFries Russ W LG Pg Scand Lith Hind Per Heb MHG OIr Pol Armor LGr " +
+    "Norw Corn OL OLG Chald OW OFlem NGr MGr Fries OSlav Armen Hung OIt OSw Ar Arab Prov Goth Ir Gael Jap Turk Malay " +
+    "Mex Pers Celt Bret Manx Finn Lapp Hebr Syr Gris Wel AS ODan OSax OS ON MD MLG LHG Boh Bav Catal Egypt Eth OCz OPr " +
+    "OPruss Zend Beng Jav Tamil Peruv Flem Esth Tatar Aram Copt Lat Pruss Chin Sanskrit Dut Ice OSp OPg OD Sax Teut " +
+    "Serv Slav Ethiop Skt Pali Icel Pr"
+  ).split(" "),
+);
 
 /**
  * Abbreviations that stay plain when their period follows them: language names of etymologies,
@@ -56,6 +82,18 @@ export interface LinkTables {
   mappings: Map<string, number>;
   /** the lexicon's stop words */
   stopWords: ReadonlySet<string>;
+}
+
+/** How a text is linked: an etymology, and the headword whose row holds the text. */
+export interface LinkMode {
+  /**
+   * An etymology: a capitalised word links only its exact headword, also at the start of a
+   * sentence ("Aphetic", "Imitative" stay plain); a suffix ("-logy") and the foreign word after
+   * a language name ("AS. earn") stay plain.
+   */
+  etymology?: boolean;
+  /** The headword of the row: a foreign form spelled like it is the same word and links. */
+  headword?: string;
 }
 
 const wordPattern = /[\p{L}\p{N}\p{M}]+(?:['\u2019][\p{L}\p{M}]+)*(?:-[\p{L}\p{N}\p{M}]+(?:['\u2019][\p{L}\p{M}]+)*)*/gu;
@@ -134,15 +172,22 @@ export class Linker {
     return m ?? -1;
   }
 
-  /** The number a single word of running text links to, or -1 when it stays plain. */
-  wordTarget(word: string, sentenceStart: boolean, nextChar: string): number {
-    return this.named(this.wordAny(word, sentenceStart, nextChar));
+  /**
+   * The number a single word of running text links to, or -1 when it stays plain. `afterTo`: the
+   * word follows "to" or "of", so that "sing." is the verb ("imp. of sing."), not the
+   * abbreviation of "singular".
+   */
+  wordTarget(word: string, sentenceStart: boolean, nextChar: string, afterTo = false): number {
+    return this.named(this.wordAny(word, sentenceStart, nextChar, afterTo));
   }
 
-  private wordAny(word: string, sentenceStart: boolean, nextChar: string): number {
+  private wordAny(word: string, sentenceStart: boolean, nextChar: string, afterTo: boolean): number {
     const chars = [...word];
     if (chars.length === 1) return -1;
-    if (nextChar === "." && (plainAbbreviations.has(word) || plainAbbreviations.has(word[0]!.toUpperCase() + word.slice(1)))) return -1;
+    if (nextChar === "." && !afterTo && grammarAbbreviationSet.has(word.toLowerCase())) return -1;
+    // also written in capitals ("CF." for "Cf.")
+    const titleCase = word[0]!.toUpperCase() + word.slice(1).toLowerCase();
+    if (nextChar === "." && (plainAbbreviations.has(word) || plainAbbreviations.has(word[0]!.toUpperCase() + word.slice(1)) || plainAbbreviations.has(titleCase))) return -1;
     if (/^\p{N}+$/u.test(word) && word.length > 3) return -1;
     const lowerWord = word.toLowerCase();
     if (word === lowerWord && this.plain.has(word)) return -1;
@@ -203,7 +248,8 @@ export class Linker {
    * punctuation); a run of capitalised words that names no headword as a whole is a name and
    * stays plain, so that none of its words links an entry of its own.
    */
-  linkFree(text: string, atStart: boolean, capitalFallback = true): string {
+  linkFree(text: string, atStart: boolean, mode: LinkMode = {}, context = ""): string {
+    const capitalFallback = !mode.etymology;
     const tokens = [...text.matchAll(wordPattern)].map((m) => ({ word: m[0], start: m.index!, end: m.index! + m[0].length }));
     const joined = (i: number) => i + 1 < tokens.length && text.slice(tokens[i]!.end, tokens[i + 1]!.start) === " ";
     const isCapital = (w: string) => /^\p{Lu}/u.test(w) && !this.t.stopWords.has(w.toLowerCase());
@@ -255,15 +301,15 @@ export class Linker {
         continue;
       }
       const next = text[start + word.length] ?? "";
-      // a number written in pieces ("1.74", "1,000"): only its leading digits may be a reference
-      if (/^\p{N}+$/u.test(word) && /\p{N}[.,]$/u.test(text.slice(Math.max(0, start - 2), start))) {
+      if (this.staysPlain(text, start, start + word.length, word, mode, context)) {
         out += word;
         continue;
       }
-      let target = this.wordTarget(word, sentenceStart, next);
+      const afterTo = /(?:^|[^\p{L}])(?:to|of) $/iu.test(text.slice(Math.max(0, start - 4), start));
+      let target = this.wordTarget(word, sentenceStart, next, afterTo);
       let tail = "";
       if (target < 0 && /['\u2019]s$/.test(word) && !word.includes("-")) {
-        target = this.wordTarget(word.slice(0, -2), sentenceStart, word.slice(-2, -1));
+        target = this.wordTarget(word.slice(0, -2), sentenceStart, word.slice(-2, -1), afterTo);
         if (target >= 0) tail = word.slice(-2);
       }
       out += target >= 0 ? link(target) + tail : word;
@@ -272,17 +318,45 @@ export class Linker {
   }
 
   /**
-   * Links a whole source text: explicit "{...}" references, plain spans and free text. The result
-   * holds braces only in links. Without `capitalFallback` a capitalised word links only its exact
-   * headword, also at the start of a sentence (etymologies: "Aphetic", "Imitative" stay plain).
+   * Whether the word at `start`..`end` of free text (after `context`) stays plain by where it stands: a piece of a
+   * number ("26,500", "1.74", the root number after "√"), a piece of a chemical formula
+   * ("CH3.CO.C6H5"), a piece of a foreign word around a letter the source could not print
+   * ("ward?n") or an accent mark ("bi`os"); in an etymology also a suffix ("-logy") and the
+   * foreign word right after a language name ("AS. earn"), unless that is the row's own word.
    */
-  linkText(text: string, capitalFallback = true): string {
+  private staysPlain(text: string, start: number, end: number, word: string, mode: LinkMode, context: string): boolean {
+    const before = text.slice(Math.max(0, start - 2), start);
+    const after = text.slice(end, end + 2);
+    if (/^\p{N}+$/u.test(word)) {
+      if (/\p{N}[.,]$/u.test(before) || /^[.,]\p{N}/u.test(after)) return true;
+      if (/\u221A ?$/.test(before)) return true;
+    }
+    // the blank-delimited stretch that holds the word: a formula has an element with a count
+    const from = text.lastIndexOf(" ", start) + 1;
+    const to = text.indexOf(" ", end);
+    const stretch = text.slice(from, to < 0 ? text.length : to);
+    if (/[.()]/.test(before.slice(-1) + after.slice(0, 1)) && /\p{Lu}\p{Ll}?\d/u.test(stretch) && /^[(\[]*\p{Lu}[\p{L}\d.()\-=]*[)\]]*[.,;:]?$/u.test(stretch)) return true;
+    if (/\p{L}[?`^]$/u.test(before) || /^[?`^]\p{L}/u.test(after) || /^[`^]/.test(after)) return true;
+    if (!mode.etymology) return false;
+    if (/(?:^|[\s(\[])-$/.test(text.slice(Math.max(0, start - 2), start))) return true;
+    // the language name may stand before the free text, in a plain span ("Icel. hatr, Sw. hat")
+    const label = /(?:^|[\s(\[,;])([A-Z][A-Za-z]*)\.(?: & [A-Z][A-Za-z]*\.)? $/.exec((context + text.slice(0, start)).slice(-24))?.[1];
+    const foreign = label !== undefined && (foreignLanguages.has(label) || foreignLanguages.has(label[0] + label.slice(1).toLowerCase()));
+    if (foreign && word.toLowerCase() !== mode.headword?.toLowerCase()) return true;
+    return false;
+  }
+
+  /**
+   * Links a whole source text: explicit "{...}" references, plain spans and free text. The result
+   * holds braces only in links. An etymology is linked as `mode` says.
+   */
+  linkText(text: string, mode: LinkMode = {}): string {
     let out = "";
     let i = 0;
     let free = "";
     const flush = () => {
       if (free) {
-        out += this.linkFree(free, out.trim() === "", capitalFallback);
+        out += this.linkFree(free, out.trim() === "", mode, out);
         free = "";
       }
     };
@@ -319,7 +393,9 @@ export class Linker {
         // a link never touches a letter, a digit or another link: glued on the right it stays
         // plain, glued on the left it gets a blank
         const glued = /^[\p{L}\p{N}]/u.test(text.slice(end + 1));
-        if (n >= 0 && !single && !glued) {
+        // a suffix of an etymology ("-{logy}") is no word
+        const suffix = mode.etymology === true && /(?:^|[\s(\[])-$/.test((out + free).slice(-2));
+        if (n >= 0 && !single && !glued && !suffix) {
           flush();
           if (/[\p{L}\p{N}}]$/u.test(out)) out += " ";
           out += link(n);

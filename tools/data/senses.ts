@@ -155,20 +155,20 @@ export function proseSense(raw: string, linker: Linker): string {
  * An etymology: linked, without its closing full stop unless that closes an abbreviation; a
  * trailing synonym note ("Syn: ...") keeps its own full stop, one blank after the etymology.
  */
-export function etymology(raw: string, linker: Linker): string {
+export function etymology(raw: string, linker: Linker, headword?: string): string {
   const cut = /(?:^| )Syn: /.exec(raw);
   if (cut) {
-    const proper = etymologyProper(raw.slice(0, cut.index), linker);
+    const proper = etymologyProper(raw.slice(0, cut.index), linker, headword);
     // in a synonym note capitalised words stay plain
     const note = cleanSource(raw.slice(cut.index).trim()).replace(/(?<![\p{L}{])\p{Lu}\p{Ll}*(?![\p{L}}])/gu, (w) => PlainOpen + w + PlainClose);
     const syn = finishField(linker.linkText(note));
     return [proper, syn].filter((x) => x).join(" ");
   }
-  return etymologyProper(raw, linker);
+  return etymologyProper(raw, linker, headword);
 }
 
-function etymologyProper(raw: string, linker: Linker): string {
-  let t = finishField(linker.linkText(cleanSource(raw), false));
+function etymologyProper(raw: string, linker: Linker, headword?: string): string {
+  let t = finishField(linker.linkText(cleanSource(raw), { etymology: true, headword }));
   t = t.replace(/^\[+\s*/, "").replace(/\s*\]+$/, "").trim();
   const m = /(?:^|[^\p{L}])([\p{L}]+)\.$/u.exec(t);
   if (t.endsWith(".") && !(m && (plainAbbreviations.has(m[1]!) || [...m[1]!].length === 1))) {

@@ -30,6 +30,10 @@ export interface WordNet {
   exceptions: Map<WnPos, Map<string, string[]>>;
   /** lower-cased single lemma -> total tagged count over all its senses (cntlist.rev). */
   tagCounts: Map<string, number>;
+  /** lower-cased single lemma -> tagged count of its noun senses (cntlist.rev) */
+  nounTagCounts?: Map<string, number>;
+  /** lower-cased single lemma -> tagged count of its verb senses (cntlist.rev) */
+  verbTagCounts?: Map<string, number>;
   /** The licence header of data.noun, as text lines. */
   licence: string[];
 }
@@ -81,6 +85,8 @@ export function parseWordNet(read: (name: string) => string): WordNet {
   const synsets = new Map<string, WnSynset>();
   const index = new Map<string, Map<WnPos, number[]>>();
   const exceptions = new Map<WnPos, Map<string, string[]>>();
+  const nounTagCounts = new Map<string, number>();
+  const verbTagCounts = new Map<string, number>();
   let licence: string[] = [];
   for (const pos of ["n", "v", "adj", "adv"] as WnPos[]) {
     const name = wnFileNames[pos];
@@ -118,8 +124,12 @@ export function parseWordNet(read: (name: string) => string): WordNet {
     if (!key || !count) continue;
     const lemma = key.slice(0, key.indexOf("%"));
     tagCounts.set(lemma, (tagCounts.get(lemma) ?? 0) + parseInt(count, 10));
+    // the sense key's synset type: 1 is a noun, 2 a verb
+    const type = key[key.indexOf("%") + 1];
+    const byType = type === "1" ? nounTagCounts : type === "2" ? verbTagCounts : undefined;
+    byType?.set(lemma, (byType.get(lemma) ?? 0) + parseInt(count, 10));
   }
-  return { synsets, index, exceptions, tagCounts, licence };
+  return { synsets, index, exceptions, tagCounts, nounTagCounts, verbTagCounts, licence };
 }
 
 /** Every lemma as written in the synsets (case kept), with its parts of speech, in first-seen order. */

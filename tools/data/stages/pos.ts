@@ -5,6 +5,7 @@ import { type GcideEntry, referredWord, UndecidedPos } from "../gcide/index.ts";
 import { compareHeadwords, PosOrder } from "../order.ts";
 import { lexiconStopWords as stopWords } from "../stopwords.ts";
 import { sensesOf, type WnPos, type WordNet } from "../wordnet.ts";
+import { capitalisedInText, keepsCapital } from "./proper.ts";
 import { contentWords, headwordChars, type Log, lowerFirstWhenPlain, plainSpelling, type Plan } from "./plan.ts";
 
 const rowPosSet = new Set<string>(PosOrder);
@@ -35,6 +36,13 @@ export function planHeadwords(wn: WordNet, lemmas: Map<string, Set<WnPos>>, gEnt
     if (!headwordChars.test(lemma)) continue;
     const wnPos = (["n", "v", "adj", "adv"] as WnPos[]).filter((p) => posSet.has(p) && sensesOf(wn, lemma, p).length > 0);
     if (wnPos.length) plans.set(lemma, { wnPos, gcide: [], rowPos: [] });
+  }
+  const capitalised = capitalisedInText(gEntries);
+  const adjectiveSenses = new Map<string, string[]>();
+  for (const e of gEntries) {
+    if (e.pos !== "adj") continue;
+    const h = e.headword.trim().replace(/\s+/g, " ");
+    adjectiveSenses.set(h, [...(adjectiveSenses.get(h) ?? []), ...e.senses]);
   }
   for (const e of gEntries) {
     const hw0 = e.headword.trim().replace(/\s+/g, " ");
@@ -70,7 +78,7 @@ export function planHeadwords(wn: WordNet, lemmas: Map<string, Set<WnPos>>, gEnt
         );
       hw = variants.find(shared) ?? lowerFirstWhenPlain(hw0);
     } else if (variants) hw = variants[0]!;
-    else hw = lowerFirstWhenPlain(hw0);
+    else hw = keepsCapital(hw0, adjectiveSenses.get(hw0), capitalised) ? hw0 : lowerFirstWhenPlain(hw0);
     let plan = plans.get(hw);
     if (!plan) plans.set(hw, (plan = { wnPos: [], gcide: [], rowPos: [] }));
     plan.gcide.push(e);

@@ -7,7 +7,9 @@ import { etymology, listSense, pronunciation, proseSense } from "../senses.ts";
 import { containsUnsuitable, lexiconStopWords as stopWords } from "../stopwords.ts";
 import { type WordFacts } from "../wordlists.ts";
 import { sensesOf, type WnPos, type WordNet } from "../wordnet.ts";
+import { PosOrder } from "../order.ts";
 import { type Numbering } from "./order.ts";
+import { participleSenses, pluralSense, pluralSingulars } from "./singulars.ts";
 import { contentWords, type Plan } from "./plan.ts";
 
 export interface Rows {
@@ -19,6 +21,8 @@ export interface Rows {
 export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numbering, mappings: Map<string, number>): Rows {
   const { headwords, number, lower } = numbering;
   const tables: LinkTables = { number, lower, mappings, stopWords };
+  const singulars = pluralSingulars(wn, plans, number);
+  const participles = participleSenses(wn, plans, number);
   const linker = new Linker(tables);
   const numberOf = (h: string) => number.get(h);
   const isPlainNeighbour = (h: string) => [...h].length === 1 || stopWords.has(h.toLowerCase());
@@ -57,6 +61,9 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
       }
       senses = [...new Set(senses.filter((s) => s.length > 0))];
       if (!senses.length) continue;
+      // a plural with a meaning of its own says first that it is the plural of its singular
+      const singular = pos === "n" ? singulars.get(i) : undefined;
+      if (singular !== undefined) senses.unshift(pluralSense(singular, fromWordNet));
       // the pronunciation of a Webster's entry of the same part of speech
       let pron = "";
       for (const e of samePos) {
@@ -72,7 +79,7 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
       for (const e of etymSources) {
         const raw = etymologySource(e, e.pos === pos ? glosses : null);
         if (raw.trim()) {
-          etym = etymology(raw, linker);
+          etym = etymology(raw, linker, hw);
           if (etym) break;
         }
       }
@@ -88,6 +95,12 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
       }
       const etymField = [seeAlso, etym].filter((x) => x).join("; ");
       rows.push([writeKey(i), pos, pron, etymField, ...senses].join("|"));
+    }
+    // a participle with rows of its own gets a verb row that names its verb, in part-of-speech order
+    const participle = participles.get(i);
+    if (participle !== undefined && rows.length) {
+      const at = rows.findIndex((r) => posRank(r.split("|")[1]!) > posRank("v"));
+      rows.splice(at < 0 ? rows.length : at, 0, [writeKey(i), "v", "", seeAlso, participle].join("|"));
     }
     if (rows.length) rowsByNumber.set(i, rows);
     if (/^[a-z]+$/.test(hw)) {
@@ -108,6 +121,10 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
     if (!rowsByNumber.has(number.get(hw)!)) throw new Error(`headword without rows: ${hw}`);
   }
   return { rowsByNumber, factsByWord };
+}
+
+function posRank(pos: string): number {
+  return (PosOrder as readonly string[]).indexOf(pos);
 }
 
 /** Webster's entries of one word and part of speech as one, their blocks side by side. */

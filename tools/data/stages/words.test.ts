@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import { writeKey } from "../../../lexicon/keys.ts";
+import { type GcideEntry } from "../gcide/index.ts";
+import { type WordNet } from "../wordnet.ts";
+import { type Plan } from "./plan.ts";
+import { capitalisedInText, keepsCapital } from "./proper.ts";
+import { participleSenses, pluralSense, pluralSingulars } from "./singulars.ts";
+
+const entry = (headword: string, pos: string, senses: string[], gcideSenses = senses): GcideEntry => ({
+  headword, pos, pron: "", etym: "", senses: gcideSenses, forms: [], wordnet: false, written: "", homographs: [],
+});
+
+describe("Webster's headwords that keep their capital", () => {
+  const entries = [
+    entry("Abrahamic", "adj", ["Pertaining to Abraham, the patriarch."]),
+    entry("Eleatic", "adj", ["Of the school of Zeno; an Eleatic philosopher, and the Eleatic school."]),
+    entry("Hepatic", "adj", ["Like the plants of the genus Hepatica; of the liver."]),
+    entry("Bookish", "adj", ["Given to reading; as, a bookish man. Bookish people read."]),
+    entry("I'm", "pron", ["Contraction of I am."]),
+    entry("Ambagious", "adj", ["Circumlocutory."]),
+  ];
+  const words = capitalisedInText(entries);
+  const adjective = (h: string) => entries.find((e) => e.headword === h && e.pos === "adj")?.senses;
+
+  it.each([
+    ["Abrahamic", true], // its senses name the name it is made from
+    ["Eleatic", true], // the text writes it only with a capital inside a sentence
+    ["Hepatic", false], // a genus is no proper name
+    ["Bookish", false], // the text writes it in lower case too ("bookish man")
+    ["I'm", true], // a contraction of "I"
+    ["Ambagious", false], // no ending of an adjective made from a name
+  ])("%s: %s", (h, keeps) => expect(keepsCapital(h, adjective(h), words)).toBe(keeps));
+});
+
+describe("plurals read as the plural of their singular", () => {
+  const plan = (rowPos: string[], gcide: GcideEntry[] = []): Plan => ({ wnPos: [], gcide, rowPos: rowPos as Plan["rowPos"] });
+  const plans = new Map<string, Plan>([
+    ["thing", plan(["n"])], ["things", plan(["n"])],
+    ["physic", plan(["n", "v"])], ["physics", plan(["n"])],
+    ["doe", plan(["n"])], ["does", plan(["n"])], ["do", plan(["n", "v"])],
+    ["leaf", plan(["n"])], ["leaves", plan(["n"], [entry("Leaves", "n", ["pl. of {Leaf}."])])],
+    ["chip", plan(["n", "v"])], ["chips", plan(["n"])],
+    ["pe", plan(["n"])], ["pes", plan(["n"])],
+  ]);
+  const number = new Map([...plans.keys()].map((h, i) => [h, i]));
+  const wn = { nounTagCounts: new Map([["thing", 336], ["things", 7], ["physics", 10], ["chip", 2]]) } as unknown as WordNet;
+  const singulars = pluralSingulars(wn, plans, number);
+  const named = new Map([...singulars].map(([p, s]) => [[...plans.keys()][p]!, [...plans.keys()][s]!]));
+
+  it("names the singular of a plural with a meaning of its own, only where the singular is the commoner noun and the plural is no other word's form and does not name its singular itself", () => {
+    expect(Object.fromEntries(named)).toEqual({ things: "thing", chips: "chip" });
+  });
+
+  it("writes the sense in the style of the row", () => {
+    expect([pluralSense(36, true), pluralSense(36, false)]).toEqual(["pl. of {0010}", "pl. of {0010}."]);
+  });
+});
+
+describe("participles with rows of their own", () => {
+  const plan = (rowPos: string[]): Plan => ({ wnPos: [], gcide: [], rowPos: rowPos as Plan["rowPos"] });
+  const plans = new Map<string, Plan>([
+    ["have", plan(["n", "v"])], ["having", plan(["n"])],
+    ["form", plan(["n", "v"])], ["formed", plan(["adj"])],
+    ["wick", plan(["n", "v"])], ["wicked", plan(["adj"])],
+    ["go", plan(["n", "v"])], ["goed", plan(["adj"])], ["going", plan(["n", "v"])],
+  ]);
+  const number = new Map([...plans.keys()].map((h, i) => [h, i]));
+  const wn = {
+    exceptions: new Map([["v", new Map([["went", ["go"]]])]]),
+    tagCounts: new Map([["having", 0], ["formed", 2], ["wicked", 30]]),
+    verbTagCounts: new Map([["have", 2372], ["form", 90], ["wick", 0], ["go", 598]]),
+  } as unknown as WordNet;
+  const named = Object.fromEntries([...participleSenses(wn, plans, number)].map(([f, s]) => [[...plans.keys()][f]!, s]));
+
+  it("names the verb of a participle without a verb row, where the verb is the commoner word and the form is its own", () => {
+    // "wicked" is no form of "wick"; "going" has a verb row; "goed" is no past of an irregular verb
+    expect(named).toEqual({ having: `p. pr. of {${writeKey(0)}}.`, formed: `imp. & p. p. of {${writeKey(2)}}.` });
+  });
+});
