@@ -123,6 +123,7 @@ describe("linker: words that name no entry where they stand", () => {
     // nothing inside a chemical formula
     ["a ketone, CH3.CO.C6H5, and NH2.OH. CO and OH", `a ketone, CH3.CO.C6H5, and NH2.OH. ${K("CO")} and ${K("OH")}`],
     ["the radical (C3H7.CO-) of it", "the radical (C3H7.CO-) of it"],
+    ["a ketone is CH3.(C:O).OH; OH", `a ketone is CH3.(C:O).OH; ${K("OH")}`],
     // pieces of a foreign word around an unknown letter or an accent mark
     ["OS. ward?n to watch; Gr. bi`os life", `OS. ward?n to ${K("watch")}; Gr. bi\`os ${K("life")}`],
   ])("%j", (text, linked) => expect(lk.linkText(text)).toBe(linked));

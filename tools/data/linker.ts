@@ -335,7 +335,7 @@ export class Linker {
     const from = text.lastIndexOf(" ", start) + 1;
     const to = text.indexOf(" ", end);
     const stretch = text.slice(from, to < 0 ? text.length : to);
-    if (/[.()]/.test(before.slice(-1) + after.slice(0, 1)) && /\p{Lu}\p{Ll}?\d/u.test(stretch) && /^[(\[]*\p{Lu}[\p{L}\d.()\-=]*[)\]]*[.,;:]?$/u.test(stretch)) return true;
+    if (/[.()]/.test(before.slice(-1) + after.slice(0, 1)) && /\p{Lu}\p{Ll}?\d/u.test(stretch) && /^[(\[]*\p{Lu}[\p{L}\d.():\-=]*[)\]]*[.,;:]?$/u.test(stretch)) return true;
     if (/\p{L}[?`^]$/u.test(before) || /^[?`^]\p{L}/u.test(after) || /^[`^]/.test(after)) return true;
     if (!mode.etymology) return false;
     if (/(?:^|[\s(\[])-$/.test(text.slice(Math.max(0, start - 2), start))) return true;
