@@ -9,6 +9,7 @@ const entry = (homographs: GcideEntry["homographs"], written = ""): GcideEntry =
   etym: (homographs.find((h) => h.etym)?.etym ?? "") + " Syn: mound.",
   senses: homographs.flatMap((h) => h.senses),
   forms: [],
+  inflections: [],
   wordnet: false,
   written,
   homographs,

@@ -1,7 +1,7 @@
 // Blocks of the dictionary text and the entries read from them.
 
 import { etymologyText } from "./etymology.ts";
-import { type HeadWord, parseHead, pronunciationOf, spelling } from "./heads.ts";
+import { type HeadWord, type Inflection, parseHead, pronunciationOf, spelling } from "./heads.ts";
 import { inflectionSense, partsOfSpeech, posFromSenses, sourceTag } from "./labels.ts";
 import { closeSentence, senseText, splitAttribution, synonymNote, writtenAlso, writtenAlsoAside } from "./senses.ts";
 
@@ -19,6 +19,8 @@ export interface GcideEntry {
   senses: string[];
   /** inflected forms the entry names (pl., imp., p. p., p. pr., compar., superl.) */
   forms: string[];
+  /** the forms with the labels that the head names them by ("imp. & p. p.", "pl."; "" where it names none) */
+  inflections: Inflection[];
   /** the block is tagged [WordNet ...] only: it repeats WordNet */
   wordnet: boolean;
   /** variant spellings that the senses name ("Written also {Aum} and {awm}"), or "" */
@@ -86,6 +88,7 @@ interface Block {
   words: HeadWord[];
   pos: string[];
   forms: string[];
+  inflections: Inflection[];
   etym: string;
   syn: string;
   senses: { text: string; pos?: string }[];
@@ -157,6 +160,7 @@ export function parseBlock(blockLines: string[]): Block | null {
     words: head.words,
     pos: head.pos,
     forms: head.forms,
+    inflections: head.inflections,
     etym: [...head.etym, ...head.notes].join(" "),
     syn: "",
     senses: [],
@@ -365,7 +369,7 @@ export function readGcide(dictText: string): GcideReading {
         const key = (block.wordnet ? "w\u0000" : "g\u0000") + headword + "\u0000" + pos;
         let e = byKey.get(key);
         if (!e) {
-          e = { headword, pos, pron: "", etym: "", senses: [], forms: [], wordnet: block.wordnet, written: "", homographs: [] };
+          e = { headword, pos, pron: "", etym: "", senses: [], forms: [], inflections: [], wordnet: block.wordnet, written: "", homographs: [] };
           byKey.set(key, e);
           entries.push(e);
         }
@@ -373,7 +377,11 @@ export function readGcide(dictText: string): GcideReading {
         if (!e.etym) e.etym = [etym, syn].filter((x) => x).join(" ");
         else if (syn && !e.etym.includes("Syn: ")) e.etym += " " + syn;
         for (const s of senses) if (!e.senses.includes(s)) e.senses.push(s);
-        for (const f of block.forms) if (!e.forms.includes(f)) e.forms.push(f);
+        for (const x of block.inflections) {
+          if (e.forms.includes(x.form)) continue;
+          e.forms.push(x.form);
+          e.inflections.push(x);
+        }
         e.homographs.push({ etym, senses, variant: wordIndex > 0 });
       }
     }
