@@ -40,7 +40,7 @@ describe("inflections", () => {
     ["take care", true, ["takes care", "taking care"]],
     ["back off", true, ["backs off", "backing off", "backed off"]],
   ] as [string, boolean, string[]][])("forms of %s", (verb, regular, forms) =>
-    expect(verbPhraseForms(verb, (w) => !regular || w === "take", (w) => ["review", "care", "blink", "off"].includes(w))).toEqual(forms),
+    expect(verbPhraseForms(verb, (w) => ({ past: regular && w !== "take" }), (w) => ["review", "care", "blink", "off"].includes(w))).toEqual(forms),
   );
 
   it.each([

@@ -1,12 +1,14 @@
 // The definition rows of every headword with rows, and the facts the word lists are drawn from.
 
 import { writeKey } from "../../../lexicon/keys.ts";
-import { type GcideEntry } from "../gcide/index.ts";
+import { inflectionSense, type GcideEntry } from "../gcide/index.ts";
 import { Linker, type LinkTables } from "../linker.ts";
 import { etymology, listSense, pronunciation, proseSense } from "../senses.ts";
 import { containsUnsuitable, lexiconStopWords as stopWords } from "../stopwords.ts";
 import { type WordFacts } from "../wordlists.ts";
 import { sensesOf, type WnPos, type WordNet } from "../wordnet.ts";
+import { PosOrder } from "../order.ts";
+import { type FormReference } from "./forms.ts";
 import { type Numbering } from "./order.ts";
 import { contentWords, type Plan } from "./plan.ts";
 
@@ -15,13 +17,30 @@ export interface Rows {
   factsByWord: Map<string, WordFacts>;
 }
 
-/** The rows of the planned headwords, by headword number. */
-export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numbering, mappings: Map<string, number>): Rows {
+/** A sense that only names the word it is a form of ends with its reference ("p. p. of {X}", not "{X}."). */
+function referenceSense(sense: string): string {
+  return /^[^{}]* of \{[0-9A-Z]{4}\}\.$/.test(sense) ? sense.slice(0, -1) : sense;
+}
+
+/**
+ * The rows of the planned headwords, by headword number. A word form with rows of its own says
+ * what it is a form of in the row of that part of speech: Webster's sense where the row is
+ * WordNet's ("saw": "imp. of {see}"), else a sense of its own ("teeth": "pl. of {tooth}"), in a
+ * row of its own where the word has none of that part of speech.
+ */
+export function writeRows(
+  wn: WordNet,
+  plans: Map<string, Plan>,
+  references: ReadonlyMap<string, readonly FormReference[]>,
+  numbering: Numbering,
+  mappings: Map<string, number>,
+): Rows {
   const { headwords, number, lower } = numbering;
   const tables: LinkTables = { number, lower, mappings, stopWords };
   const linker = new Linker(tables);
   const numberOf = (h: string) => number.get(h);
   const isPlainNeighbour = (h: string) => [...h].length === 1 || stopWords.has(h.toLowerCase());
+  const websterSense = (s: string) => (inflectionSense.test(s) ? referenceSense(proseSense(s, linker)) : proseSense(s, linker));
   const rowsByNumber = new Map<number, string[]>();
   const factsByWord = new Map<string, WordFacts>();
   for (let i = 0; i < headwords.length; i++) {
@@ -44,7 +63,8 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
     const rows: string[] = [];
     let anyPron = false;
     let anyEtym = false;
-    for (const pos of plan.rowPos) {
+    const refs = references.get(hw) ?? [];
+    for (const pos of PosOrder.filter((p) => plan.rowPos.includes(p) || refs.some((r) => r.pos === p))) {
       const samePos = plan.gcide.filter((e) => e.pos === pos);
       let senses: string[];
       const fromWordNet = (plan.wnPos as string[]).includes(pos);
@@ -52,8 +72,14 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
         senses = sensesOf(wn, hw, pos as WnPos).map((synset) =>
           listSense({ wn, synset, lemma: hw, ownNumber: i, linker, numberOf }),
         );
+        // Webster's senses that name the word this one is a form of ("saw: imp. of {See}")
+        senses.push(...samePos.flatMap((e) => e.senses.filter((s) => inflectionSense.test(s))).map(websterSense));
       } else {
-        senses = samePos.flatMap((e) => e.senses).map((s) => proseSense(s, linker));
+        senses = samePos.flatMap((e) => e.senses).map(websterSense);
+      }
+      for (const r of refs) {
+        const link = "{" + writeKey(number.get(r.base)!) + "}";
+        if (r.pos === pos && !senses.some((s) => s.includes(link))) senses.push(`${r.label} of ${link}`);
       }
       senses = [...new Set(senses.filter((s) => s.length > 0))];
       if (!senses.length) continue;
