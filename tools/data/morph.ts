@@ -14,9 +14,9 @@ export const numeralGloss = new RegExp(
   `^(?:being (?:${numberWord}[ -]?)+ (?:more|less) than |denoting a quantity consisting of |(?:coming|occurring) next after the [a-z]+(?:th|st|nd|rd|d) )`,
 );
 
-/** Number of vowel groups, a rough count of syllables. */
+/** Number of vowel groups, a rough count of syllables ("y" before a vowel is a consonant: "cray-on"). */
 export function syllables(word: string): number {
-  const groups = word.toLowerCase().replace(/e$/, "").match(/[aeiouy]+/g);
+  const groups = word.toLowerCase().replace(/e$/, "").match(/(?:[aeiou]|y(?![aeiou]))+/g);
   return Math.max(1, groups ? groups.length : 0);
 }
 
@@ -48,8 +48,8 @@ const regularMan = new Set(["human", "shaman", "talisman", "caiman", "cayman", "
 
 export function pluralOf(word: string): string | null {
   if (!plainWord.test(word) || word.length < 2) return null;
-  // a noun that already has a plural's ending takes none ("chips", "news", "mathematics")
-  if (/[^aeiousxz]s$|sses$/.test(word)) return null;
+  // a noun that already has a plural's ending takes none ("chips", "news", "mathematics", "clothes")
+  if (/[^aeiousxz]s$|sses$|[^s]es$/.test(word)) return null;
   if (/(^|[^u])man$/.test(word) && !regularMan.has(word)) return word.slice(0, -3) + "men";
   if (/(foot|tooth)$/.test(word)) return word.replace(/oo(\w+)$/, "ee$1");
   if (word.endsWith("child")) return word + "ren";

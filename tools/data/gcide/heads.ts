@@ -230,6 +230,8 @@ export function parseHead(text: string): Head {
         return head;
       }
       for (const x of partsOfSpeech(statement)) if (!head.pos.includes(x)) head.pos.push(x);
+      // "n. sing. & pl.": the plural is the word itself ("Sheep")
+      if (/\bsing\.\s*(?:&|and)\s*pl\./.test(statement)) addInflections(head, [{ form: cleanForm(head.words[0]!.headword), label: "pl." }]);
       t = after;
       afterPos = true;
     }

@@ -14,6 +14,9 @@ const formChars = /^[\p{L}\p{M}\p{N}][\p{L}\p{M}\p{N} '.\-]*$/u;
 /** Parts of speech of the rows of function words: their words take no forms of their own making. */
 const functionPos = new Set(["def art", "indef art", "pron", "prep", "conj"]);
 
+/** Determiners and other words of quantity, which are not compared ("eacher"). */
+const determiners = new Set("all any both each either enough every half many much neither no only other own same several some such very whole".split(" "));
+
 /** The spelling of a compound without its hyphens and blanks ("co-opt", "co opt": "coopt"). */
 const closedUp = (word: string) => word.replace(/[- ]/g, "");
 
@@ -54,7 +57,20 @@ export function compoundSpellings(plans: ReadonlyMap<string, Plan>): Map<string,
   return out;
 }
 
+/** The other planned spellings of a compound that are closed up ("bottlefeed" beside "bottle-feed"). */
+function closedSpellings(plans: ReadonlyMap<string, Plan>): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const hw of plans.keys()) {
+    if (!/^[a-z]+(?:[- ][a-z]+)+$/.test(hw) || !plans.has(closedUp(hw))) continue;
+    out.set(hw, [closedUp(hw)]);
+  }
+  return out;
+}
+
 type Slot = "third" | "participle" | "past";
+
+/** A form the print gives with a single last letter where the word doubles it ("Wad: imp. Waded", "Thin: compar. Thiner"). */
+const misprinted = (form: string, base: string) => doubles(base) && ["ed", "ing", "er", "est"].some((e) => form === base + e);
 
 /** Which regular form of a verb a form of it stands for, by its label where Webster's gives one. */
 function slotOf(form: string, verb: string, label: string): Slot {
@@ -91,6 +107,7 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
   // every form of the exception lists leads to its base, whichever source gives the base its rows;
   // the form of a compound also in the base's spelling ("bottle-fed" and "bottlefed": "bottlefeed")
   const compounds = compoundSpellings(plans);
+  const closedOf = closedSpellings(plans);
   // the regular forms that a verb's own forms take the place of ("quizzing", "is", "read")
   const ownSlots = new Map<string, Set<Slot>>();
   const fillSlot = (verb: string, slot: Slot) => {
@@ -104,23 +121,34 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
       if (!base) continue;
       addForm(inCaseOf(form, base), base);
       if (!/[- ]/.test(base) && form.includes("-")) addForm(closedUp(inCaseOf(form, base)), base);
+      // and the same form closed up for the base's closed-up spelling ("bottlefed": "bottlefeed")
+      const spellings = [base, ...(closedOf.get(base) ?? [])];
+      for (const s of spellings.slice(1)) addForm(closedUp(form), s);
       if (pos === "v") {
         const slot = slotOf(form, base, "");
-        fillSlot(base, slot);
-        if (slot === "past") irregularPast.add(base);
+        for (const s of spellings) {
+          fillSlot(s, slot);
+          if (slot === "past") irregularPast.add(s);
+        }
       }
     }
   }
   for (const [hw, plan] of plans) {
     for (const e of plan.gcide) {
       if (e.pos !== "v") continue;
-      for (const x of e.inflections) fillSlot(hw, slotOf(lowerFirstWhenPlain(x.form), hw, x.label));
+      for (const x of e.inflections) if (!misprinted(lowerFirstWhenPlain(x.form), hw)) fillSlot(hw, slotOf(lowerFirstWhenPlain(x.form), hw, x.label));
     }
   }
   for (const [hw, plan] of plans) {
     const capital = hw[0] !== hw[0]!.toLowerCase();
     for (const e of plan.gcide) {
-      for (const f of e.forms) addForm(capital ? f.trim() : lowerFirstWhenPlain(f), hw);
+      for (const f of e.forms) {
+        const form = capital ? f.trim() : lowerFirstWhenPlain(f);
+        // a lower-case form is left to the name that has rows in capitals ("navajo": "Navajo")
+        if (!capital && plans.has(form[0]!.toUpperCase() + form.slice(1))) continue;
+        if (misprinted(form, hw)) continue;
+        addForm(form, hw);
+      }
     }
   }
   // a capitalised noun takes a plural unless WordNet names an individual with it (instance nouns),
@@ -221,6 +249,9 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
   const takesPlural = (hw: string, plan: Plan) => {
     const last = hw.slice(hw.lastIndexOf(" ") + 1);
     if (exceptionPlurals.has(hw) || namesPlural(plan)) return false;
+    // a noun that Webster's gives only as the plural of another ("treen: pl. of {tree}")
+    const nouns = plan.gcide.filter((e) => e.pos === "n");
+    if (!plan.wnPos.includes("n") && nouns.length && nouns.every((e) => e.senses.every((s) => /^(?:\([^()]*\) )*pl\. of\b/.test(s)))) return false;
     if ((namedForms.has(hw) || regularPlurals.has(hw)) && !plan.wnPos.includes("n")) return false;
     if (regularPlurals.has(hw) || /(?:[^s]es|ics)$/.test(hw)) return false;
     if (hw.includes(" ") && (plainCommonWords.includes(last) || namedForms.has(last) || regularPlurals.has(last) || !(plans.get(last)?.rowPos.includes("n") || irregularPlural.has(last)))) return false;
@@ -259,9 +290,9 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
     const wnAdj = plan.wnPos.includes("adj");
     const attributive = !wnAdj && pos.has("n");
     const grammatical = wnAdj ? functionWord && stopWords.has(hw) : functionWord || stopWords.has(hw);
-    const compares = !grammatical && !degreeWord(hw) && !irregularAdj.has(hw) && !namedForms.has(hw) && !numeral(hw);
+    const compares = !grammatical && !determiners.has(hw) && !degreeWord(hw) && !irregularAdj.has(hw) && !namedForms.has(hw) && !numeral(hw);
     if (pos.has("adj") && compares && !attributive) for (const f of comparison(hw)) addForm(f, hw);
-    if (pos.has("adv") && syllables(hw) === 1 && compares) for (const f of comparison(hw)) addForm(f, hw);
+    if (pos.has("adv") && syllables(hw) === 1 && compares && (plan.wnPos.includes("adv") || !pos.has("n"))) for (const f of comparison(hw)) addForm(f, hw);
   }
   // spellings of a hyphenated compound spaced and closed up ("arrow-grass": "arrow grass", "arrowgrass")
   for (const hw of [...plans.keys()]) {

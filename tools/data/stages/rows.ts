@@ -1,6 +1,6 @@
 // The definition rows of every headword with rows, and the facts the word lists are drawn from.
 
-import { writeKey } from "../../../lexicon/keys.ts";
+import { readKey, writeKey } from "../../../lexicon/keys.ts";
 import { inflectionSense, type GcideEntry } from "../gcide/index.ts";
 import { Linker, type LinkTables } from "../linker.ts";
 import { etymology, listSense, pronunciation, proseSense } from "../senses.ts";
@@ -19,7 +19,15 @@ export interface Rows {
 
 /** A sense that only names the word it is a form of ends with its reference ("p. p. of {X}", not "{X}."). */
 function referenceSense(sense: string): string {
-  return /^[^{}]* of \{[0-9A-Z]{4}\}\.$/.test(sense) ? sense.slice(0, -1) : sense;
+  return /^(?:(?! of \{).)* of \{[0-9A-Z]{4}\}\.$/.test(sense) ? sense.slice(0, -1) : sense;
+}
+
+/** The reference of such a sense alone, up to the end of its sentence ("compar. of {X}. Superl. ...": "compar. of {X}"). */
+function referenceOnly(sense: string): string {
+  const m = /^(?:(?! of \{).)* of \{[0-9A-Z]{4}\}/.exec(sense);
+  if (!m) return referenceSense(sense);
+  const end = sense.slice(m[0].length).search(/\.(?: |$)/);
+  return end < 0 ? sense : sense.slice(0, m[0].length + end);
 }
 
 /**
@@ -40,6 +48,13 @@ export function writeRows(
   const linker = new Linker(tables);
   const numberOf = (h: string) => number.get(h);
   const isPlainNeighbour = (h: string) => [...h].length === 1 || stopWords.has(h.toLowerCase());
+  // whether a sense says that the word is a form of the linked one ("pl. of {X}", "(comparative of `{X}')")
+  const namesForm = (sense: string, link: string) => {
+    const at = sense.indexOf(link);
+    if (at < 0) return false;
+    const before = sense.slice(0, at).replace(/\{([0-9A-Z]{4})\}/g, (_m, k: string) => headwords[readKey(k)] ?? "");
+    return /\b(?:comparative|superlative|plural|preterit|participle|imp|p\. ?p|p\. ?pr|pl|compar|superl|pres|sing)\.?(?: [a-z]+\.?)* of(?: [\w&]+){0,3} ?`?$/.test(before);
+  };
   const websterSense = (s: string) => (inflectionSense.test(s) ? referenceSense(proseSense(s, linker)) : proseSense(s, linker));
   const rowsByNumber = new Map<number, string[]>();
   const factsByWord = new Map<string, WordFacts>();
@@ -72,14 +87,19 @@ export function writeRows(
         senses = sensesOf(wn, hw, pos as WnPos).map((synset) =>
           listSense({ wn, synset, lemma: hw, ownNumber: i, linker, numberOf }),
         );
-        // Webster's senses that name the word this one is a form of ("saw: imp. of {See}")
-        senses.push(...samePos.flatMap((e) => e.senses.filter((s) => inflectionSense.test(s))).map(websterSense));
+        // Webster's senses that name the word this one is a form of ("saw: imp. of {See}"), as far
+        // as the sentence of the reference goes, where WordNet's glosses do not name that word
+        for (const s of samePos.flatMap((e) => e.senses.filter((x) => inflectionSense.test(x)))) {
+          const ref = referenceOnly(proseSense(s, linker));
+          const link = / of (\{[0-9A-Z]{4}\})/.exec(ref)?.[1];
+          if (link && !senses.some((x) => namesForm(x, link))) senses.push(ref);
+        }
       } else {
         senses = samePos.flatMap((e) => e.senses).map(websterSense);
       }
       for (const r of refs) {
         const link = "{" + writeKey(number.get(r.base)!) + "}";
-        if (r.pos === pos && !senses.some((s) => s.includes(link))) senses.push(`${r.label} of ${link}`);
+        if (r.pos === pos && !senses.some((s) => namesForm(s, link))) senses.push(`${r.label} of ${link}`);
       }
       senses = [...new Set(senses.filter((s) => s.length > 0))];
       if (!senses.length) continue;
