@@ -43,6 +43,16 @@ describe("inflections", () => {
     expect(verbPhraseForms(verb, (w) => ({ past: regular && w !== "take" }), (w) => ["review", "care", "blink", "off"].includes(w))).toEqual(forms),
   );
 
+  it("gives a phrase the verb's own forms where the verb takes no regular one", () => {
+    const be = { past: false, third: false, named: { third: ["is"], past: ["was", "were", "been"] } };
+    expect(verbPhraseForms("be on", () => be, () => false)).toEqual(["is on", "being on", "was on", "were on", "been on"]);
+    expect(verbPhraseForms("quiz out", () => ({ past: false, participle: false, named: { participle: ["quizzing"], past: ["quizzed"] } }), () => false)).toEqual([
+      "quizzes out",
+      "quizzing out",
+      "quizzed out",
+    ]);
+  });
+
   it.each([
     ["big", ["bigger", "biggest"]],
     ["happy", ["happier", "happiest"]],

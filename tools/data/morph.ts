@@ -78,29 +78,40 @@ export interface VerbInflection {
   third?: boolean;
   participle?: boolean;
   doubleLast?: boolean;
+  /** the verb's own forms, given in place of the regular ones it does not take ("is", "went") */
+  named?: { third?: readonly string[]; participle?: readonly string[]; past?: readonly string[] };
 }
 
 export function verbForms(verb: string, inflection: VerbInflection): string[] {
   const hyphen = verb.lastIndexOf("-");
-  if (hyphen > 0) return verbForms(verb.slice(hyphen + 1), inflection).map((f) => verb.slice(0, hyphen + 1) + f);
+  if (hyphen > 0) {
+    // the last part inflects; the verb's own forms are forms of the whole ("bird-dogged")
+    const { named, ...regular } = inflection;
+    const own = [...(regular.third === false ? named?.third ?? [] : []), ...(regular.participle === false ? named?.participle ?? [] : []), ...(!regular.past ? named?.past ?? [] : [])];
+    return [...verbForms(verb.slice(hyphen + 1), regular).map((f) => verb.slice(0, hyphen + 1) + f), ...own.filter((f) => f !== verb)];
+  }
   if (!plainWord.test(verb) || verb.length < 2) return [];
   const out: string[] = [];
   const double = doubles(verb) || (inflection.doubleLast === true && endsConsonantVowelConsonant(verb));
+  const named = inflection.named ?? {};
   // third person singular
-  if (inflection.third !== false) {
+  if (inflection.third === false) out.push(...(named.third ?? []));
+  else {
     if (double && verb.endsWith("z")) out.push(verb + "zes");
     else if (/(s|x|z|ch|sh|[^aeiou]o)$/.test(verb)) out.push(verb + "es");
     else if (/[^aeiou]y$/.test(verb)) out.push(verb.slice(0, -1) + "ies");
     else out.push(verb + "s");
   }
   // present participle
-  if (inflection.participle !== false) {
+  if (inflection.participle === false) out.push(...(named.participle ?? []));
+  else {
     if (/ie$/.test(verb)) out.push(verb.slice(0, -2) + "ying");
     else if (/[^aeioy]e$/.test(verb) && verb.length > 2) out.push(verb.slice(0, -1) + "ing");
     else if (double) out.push(verb + verb[verb.length - 1] + "ing");
     else out.push(verb + "ing");
   }
-  if (inflection.past) {
+  if (!inflection.past) out.push(...(named.past ?? []).filter((f) => f !== verb));
+  else {
     if (/e$/.test(verb)) out.push(verb + "d");
     else if (/[^aeiou]y$/.test(verb)) out.push(verb.slice(0, -1) + "ied");
     else if (double) out.push(verb + verb[verb.length - 1] + "ed");

@@ -108,12 +108,15 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
   // the form of a compound also in the base's spelling ("bottle-fed" and "bottlefed": "bottlefeed")
   const compounds = compoundSpellings(plans);
   const closedOf = closedSpellings(plans);
-  // the regular forms that a verb's own forms take the place of ("quizzing", "is", "read")
-  const ownSlots = new Map<string, Set<Slot>>();
-  const fillSlot = (verb: string, slot: Slot) => {
-    const set = ownSlots.get(verb);
-    if (set) set.add(slot);
-    else ownSlots.set(verb, new Set([slot]));
+  // the regular forms that a verb's own forms take the place of ("quizzing", "is", "read"), and
+  // those forms, which a phrase of the verb takes in their place ("is on", "quizzing out")
+  const ownSlots = new Map<string, Map<Slot, string[]>>();
+  const fillSlot = (verb: string, slot: Slot, form: string) => {
+    const slots = ownSlots.get(verb) ?? new Map<Slot, string[]>();
+    ownSlots.set(verb, slots);
+    const forms = slots.get(slot) ?? [];
+    if (!forms.includes(form)) forms.push(form);
+    slots.set(slot, forms);
   };
   for (const pos of ["n", "v", "adj", "adv"] as WnPos[]) {
     for (const [form, bases] of wn.exceptions.get(pos)!) {
@@ -127,7 +130,7 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
       if (pos === "v") {
         const slot = slotOf(form, base, "");
         for (const s of spellings) {
-          fillSlot(s, slot);
+          fillSlot(s, slot, s === base ? form : closedUp(form));
           if (slot === "past") irregularPast.add(s);
         }
       }
@@ -136,7 +139,14 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
   for (const [hw, plan] of plans) {
     for (const e of plan.gcide) {
       if (e.pos !== "v") continue;
-      for (const x of e.inflections) if (!misprinted(lowerFirstWhenPlain(x.form), hw)) fillSlot(hw, slotOf(lowerFirstWhenPlain(x.form), hw, x.label));
+      // a form counts where it is the verb's own spelling: not a misprint ("Predermining"), nor
+      // an ending alone ("-handled")
+      const stem = hw.replace(/[ey]$/, "");
+      for (const x of e.inflections) {
+        const form = lowerFirstWhenPlain(x.form);
+        if (misprinted(form, hw) || (form !== hw && !form.startsWith(stem)) || !/^[a-z]+$/.test(form)) continue;
+        fillSlot(hw, slotOf(form, hw, x.label), form);
+      }
     }
   }
   for (const [hw, plan] of plans) {
@@ -183,11 +193,16 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
   };
   const inflectionOf = (w: string): VerbInflection => {
     const own = ownSlots.get(w);
+    // a verb in -l whose own forms double it ("travelled", "backpedalling") takes the single l too
+    const doubledL = /[aeiou]l$/.test(w) && syllables(w) > 1 && own !== undefined;
+    const onlyDoubledL = doubledL && [...own!.entries()].every(([slot, forms]) => slot === "third" || forms.every((x) => x.startsWith(w + "l")));
+    if (onlyDoubledL) return { past: true, third: !own!.has("third"), participle: true, named: { third: own!.get("third") } };
     return {
       past: !irregularPast.has(w) && !own?.has("past") && !compoundOfUnchanged(w),
       third: !own?.has("third"),
       participle: !own?.has("participle"),
       doubleLast: stressedLast(w),
+      named: { third: own?.get("third"), participle: own?.get("participle"), past: own?.get("past") },
     };
   };
   // the past forms and participles of verbs: WordNet's exceptions (but a spelling that has
