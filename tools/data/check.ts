@@ -13,8 +13,8 @@ import { sha256 } from "./sources.ts";
 import { outsideLateRepertoire } from "./text.ts";
 import { stopWords } from "../../lexicon/words.ts";
 
-/** The least size of the content: headwords and definition rows (about 385,000 headwords, none of them a false form). */
-export const minHeadwords = 380_000;
+/** The least size of the content: headwords and definition rows (about 390,000 headwords, none of them a false form). */
+export const minHeadwords = 385_000;
 export const minRows = 200_000;
 
 export interface Violation {
