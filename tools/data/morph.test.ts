@@ -29,6 +29,8 @@ describe("inflections", () => {
     ["aah", true, ["aahs", "aahing", "aahed"]],
     ["abate", true, ["abates", "abating", "abated"]],
     ["stop", true, ["stops", "stopping", "stopped"]],
+    ["quiz", true, ["quizzes", "quizzing", "quizzed"]],
+    ["crayon", true, ["crayons", "crayoning", "crayoned"]],
     ["carry", true, ["carries", "carrying", "carried"]],
     ["die", true, ["dies", "dying", "died"]],
     ["see", true, ["sees", "seeing", "seed"]],

@@ -14,9 +14,9 @@ export const numeralGloss = new RegExp(
   `^(?:being (?:${numberWord}[ -]?)+ (?:more|less) than |denoting a quantity consisting of |(?:coming|occurring) next after the [a-z]+(?:th|st|nd|rd|d) )`,
 );
 
-/** Number of vowel groups, a rough count of syllables ("y" before a vowel is a consonant: "cray-on"). */
+/** Number of vowel groups, a rough count of syllables. */
 export function syllables(word: string): number {
-  const groups = word.toLowerCase().replace(/e$/, "").match(/(?:[aeiou]|y(?![aeiou]))+/g);
+  const groups = word.toLowerCase().replace(/e$/, "").match(/[aeiouy]+/g);
   return Math.max(1, groups ? groups.length : 0);
 }
 
@@ -29,9 +29,9 @@ function endsConsonantVowelConsonant(word: string): boolean {
   return first && vowels.includes(b!) && isConsonant(c) && !"hwxy".includes(c!);
 }
 
-/** A short word ending consonant-vowel-consonant doubles its last letter before -ed, -ing, -er. */
+/** A short word ending consonant-vowel-consonant doubles its last letter before -ed, -ing, -er ("y" between vowels parts syllables: "crayon" is two). */
 export function doubles(word: string): boolean {
-  return syllables(word) === 1 && endsConsonantVowelConsonant(word);
+  return syllables(word) === 1 && !/[aeiou]y[aeiou]/.test(word) && endsConsonantVowelConsonant(word);
 }
 
 /**
