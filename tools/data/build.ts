@@ -9,7 +9,7 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { dataFiles } from "./stages/files.ts";
-import { wordForms } from "./stages/forms.ts";
+import { formReferences, wordForms } from "./stages/forms.ts";
 import { mappingTable, withMentions } from "./stages/mappings.ts";
 import { numberHeadwords } from "./stages/order.ts";
 import { type Log } from "./stages/plan.ts";
@@ -42,7 +42,10 @@ export async function build(options: { projectDir: string; download?: boolean; l
   const mappings = mappingTable(plans, formBase, numbering.number);
   stage(`${mappings.size} word-form mappings`);
 
-  const rows = writeRows(wn, plans, numbering, mappings);
+  const references = formReferences(wn, plans);
+  stage(`${references.size} word forms with rows of their own that name their base`);
+
+  const rows = writeRows(wn, plans, references, numbering, mappings);
   stage(`${[...rows.rowsByNumber.values()].reduce((n, r) => n + r.length, 0)} rows written`);
 
   const lookups = withMentions(plans, mappings, numbering.number);

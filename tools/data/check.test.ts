@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { normalizeLetter, PartitionLetters, writeKey } from "../../lexicon/keys.ts";
-import { checkContent, checkData, checkRowText } from "./check.ts";
+import { checkContent, checkData, checkForms, checkRowText } from "./check.ts";
 import { sha256 } from "./sources.ts";
 
 const headwords = ["a", "aah", "aahed", "abacus", "blink", "-ness"];
@@ -202,7 +202,7 @@ describe("data checks", () => {
   });
 });
 
-const words = ["aedile", "barrow", "Barrow", "child", "children", "childrens", "fewness", "fewnesses", "illness", "illnesses", "five", "fivest", "ice", "cream", "ice cream", "kind", "kind of", "Pacific", "Coast", "Pacific Coast", "teach", "Teach", "taught", "-fy", "12", "74", "United", "State", "United States", "bake", "baken", "bakens", "imp", "run", "ran", "logy", "CO", "OH", "ward", "watch"];
+const words = ["aedile", "barrow", "Barrow", "child", "children", "childrens", "fewness", "fewnesses", "illness", "illnesses", "five", "fivest", "ice", "cream", "ice cream", "kind", "kind of", "Pacific", "Coast", "Pacific Coast", "teach", "Teach", "taught", "-fy", "12", "74", "United", "State", "United States", "bake", "baken", "bakens", "imp", "run", "ran", "logy", "CO", "OH", "ward", "watch", "cut", "upset", "quiz", "the", "tree", "treen", "belles-lettres"];
 const num = new Map(words.map((w, i) => [w, i]));
 const L = (w: string) => `{${writeKey(num.get(w)!)}}`;
 type Row = [word: string, pos: string, pron: string, sense: string, etym?: string];
@@ -218,20 +218,29 @@ const sound: Row[] = [
   ["bake", "v", "", "to cook;"],
   ["baken", "v", "", `p. p. of ${L("bake")}.`],
   ["ran", "v", "", `imp. of ${L("run")}.`, `OE. ran, AS. wardðn to ${L("watch")}; See -logy and ${L("logy")}`],
+  ["cut", "v", "", "separate with an instrument;"],
+  ["upset", "v", "", "disturb the balance of;"],
+  ["quiz", "v", "", "examine with questions;"],
+  ["the", "def art", "", "a word placed before nouns to limit their meaning."],
+  ["tree", "n", "", "a tall perennial woody plant;"],
+  ["treen", "n", "", `(obs) pl. of ${L("tree")}.`],
+  ["belles-lettres", "n", "", "creative writing valued for esthetic content;"],
 ];
 function contentRulesOf(edit: (rows: Row[], mappings: [string, string][], headwords: string[]) => void): string[] {
   const rows = sound.map((r) => [...r] as Row);
-  const mappings: [string, string][] = [["illnesses", "illness"]];
+  const mappings: [string, string][] = [["illnesses", "illness"], ["cutting", "cut"], ["upsetting", "upset"], ["quizzing", "quiz"], ["quizzed", "quiz"], ["trees", "tree"], ["belleslettres", "belles-lettres"]];
   const headwords = [...words];
   edit(rows, mappings, headwords);
   const found: string[] = [];
-  checkContent({
+  const input = {
     headwords,
     number: new Map(headwords.map((h, i) => [h, i])),
     rows: rows.map(([w, pos, pron, sense, etym], i) => ({ file: "definitions/A.txt", line: i + 1, row: `${writeKey(num.get(w)!)}|${pos}|${pron}|${etym ?? ""}|${sense}` })),
-    mappings: mappings.map(([f, b]) => [f, num.get(b)!]),
-    add: (_file, _line, rule) => found.push(rule),
-  });
+    mappings: mappings.map(([f, b]): [string, number] => [f, num.get(b)!]),
+    add: (_file: string, _line: number, rule: string) => found.push(rule),
+  };
+  checkContent(input);
+  checkForms(input);
   return found;
 }
 const sense = (word: string, text: string) => (rows: Row[]) => (rows.find((r) => r[0] === word)![3] = text);
@@ -256,6 +265,12 @@ const contentCases: [string, (rows: Row[], mappings: [string, string][], headwor
   ["a form of a participle", (_r: Row[], m: [string, string][]) => m.push(["bakens", "baken"]), "form-of-a-form"],
   ["a compared numeral", (_r: Row[], m: [string, string][]) => m.push(["fivest", "five"]), "compared-numeral"],
   ["the plural of a quality that is never counted", (_r: Row[], m: [string, string][]) => m.push(["fewnesses", "fewness"]), "uncounted-plural"],
+  ["an -ed past of a verb whose past is unchanged", (_r: Row[], m: [string, string][]) => m.push(["cutted", "cut"]), "past-unchanged"],
+  ["the same after a prefix", (_r: Row[], m: [string, string][]) => m.push(["upseted", "upset"]), "past-unchanged"],
+  ["a last letter left single where it doubles", (_r: Row[], m: [string, string][]) => m.push(["quizing", "quiz"]), "undoubled"],
+  ["a plural of an article", (_r: Row[], m: [string, string][]) => m.push(["thes", "the"]), "function-word-form"],
+  ["a plural of a plural", (_r: Row[], m: [string, string][]) => m.push(["treens", "treen"]), "form-of-a-plural"],
+  ["a plural of a compound's spelling that ends like a plural", (_r: Row[], m: [string, string][]) => m.push(["belleslettreses", "belles-lettres"]), "form-of-a-plural"],
 ];
 
 describe("content checks", () => {

@@ -8,9 +8,10 @@ import { join, resolve } from "node:path";
 import { normalizeLetter, PartitionLetters, readKey } from "../../lexicon/keys.ts";
 import { compareHeadwords, isWordEnding, PosOrder } from "./order.ts";
 import { grammarAbbreviations, isPhraseEdge } from "./linker.ts";
-import { numeralGloss, syllables } from "./morph.ts";
+import { doubles, numeralGloss, syllables } from "./morph.ts";
 import { sha256 } from "./sources.ts";
 import { outsideLateRepertoire } from "./text.ts";
+import { stopWords } from "../../lexicon/words.ts";
 
 /** The least size of the content: headwords and definition rows (about 432,000 headwords with the phrases and derivatives of Webster's entries, none of them a false form). */
 export const minHeadwords = 425_000;
@@ -181,6 +182,8 @@ export function checkContent(input: {
   for (const p of lowerPhrases) for (let at = p.lastIndexOf(" "); at > 0; at = p.lastIndexOf(" ", at - 1)) phraseStarts.add(p.slice(0, at));
   const sensesOf = new Map<number, string[]>();
   const posOf = new Map<number, string[]>();
+  const rowsOf = new Set(rows.map((r) => readKey(r.row)));
+  const mapped = new Map(mappings);
   for (const { file, line, row } of rows) {
     if (row.split("|").length < 5) continue;
     const [key, pos, pron, etym, ...senses] = row.split("|") as [string, string, string, string, ...string[]];
@@ -224,7 +227,11 @@ export function checkContent(input: {
     for (const s of senses) {
       const m = inflectionSense.exec(s);
       const target = m ? hw(m[1]!) : "";
-      if (/^\p{Lu}\p{Ll}/u.test(target) && number.has(target[0]!.toLowerCase() + target.slice(1))) {
+      const lower = target ? target[0]!.toLowerCase() + target.slice(1) : "";
+      // the lower-case word meant: one with rows of its own, or a form that leads elsewhere
+      const lowerNumber = number.get(lower);
+      const meant = lowerNumber !== undefined && (rowsOf.has(lowerNumber) ? true : (mapped.get(lower) ?? readKey(m![1]!)) !== readKey(m![1]!));
+      if (/^\p{Lu}\p{Ll}/u.test(target) && meant) {
         add(file, line, "reference-case", `"${target}" where the lower-case word is meant`);
       }
     }
@@ -248,6 +255,73 @@ export function checkContent(input: {
     const nounOnly = (posOf.get(n) ?? []).includes("n") && !(posOf.get(n) ?? []).includes("v");
     if (/ness$/.test(base) && ending === "es" && nounOnly && !(sensesOf.get(n) ?? []).some((s) => /^(?:\([^()]*\) )?(?:a|an|one|any) /.test(s))) {
       add("mappings.txt", 0, "uncounted-plural", `"${form}"`);
+    }
+  }
+}
+
+/** Parts of speech of the rows of function words. */
+const functionPos = new Set(["def art", "indef art", "pron", "prep", "conj"]);
+
+/** Verbs whose past is the verb itself; all but "put" also after these prefixes ("upset", "proofread"). */
+const unchangedPast = ["cut", "set", "hit", "put", "let", "shut", "hurt", "burst", "split", "spread", "thrust", "read"];
+const unchangedPrefixes = ["up", "off", "in", "be", "re", "over", "under", "type", "mis", "cross", "proof", "lip", "sub", "out", "fore", "inter"];
+
+/** A sense that only names the word it is a form of: "pl. of {X}", "(obs) imp. of {X}." */
+const referenceOnly = /^(?:(?! of \{).)* of \{[0-9A-Z]{4}\}\.?$/;
+
+/**
+ * Forms made only by the rules of English: no "-ed" of a verb whose past is unchanged ("cutted",
+ * "upseted"), a last letter doubled where English doubles it ("quizzes", "bobsledded"), no forms of
+ * a function word beyond its noun and verb rows and no comparison of it ("eacher"), no plural of
+ * a plural ("treens", "belleslettreses").
+ */
+export function checkForms(input: {
+  headwords: readonly string[];
+  number: ReadonlyMap<string, number>;
+  rows: readonly { row: string }[];
+  mappings: readonly [string, number][];
+  add: (file: string, line: number, rule: string, detail: string) => void;
+}): void {
+  const { headwords, number, rows, mappings, add } = input;
+  const rowsOf = new Map<number, { pos: string; pron: string; senses: string[] }[]>();
+  for (const { row } of rows) {
+    const [key, pos, pron, , ...senses] = row.split("|");
+    if (key === undefined || pos === undefined || senses.length === 0) continue;
+    const n = readKey(key);
+    rowsOf.set(n, [...(rowsOf.get(n) ?? []), { pos, pron: pron ?? "", senses }]);
+  }
+  // a row of WordNet's: list-style senses ("a gloss;", or one gloss standing open)
+  const listStyle = (senses: string[]) => senses.some((s) => !referenceOnly.test(s) && !/[.?!\u201D]$/.test(s));
+  for (const [form, n] of mappings) {
+    const base = headwords[n] ?? "";
+    if (!/^[a-z]+$/.test(base) || !form.startsWith(base)) continue;
+    const ending = form.slice(base.length);
+    const own = rowsOf.get(n) ?? [];
+    const pos = new Set(own.map((r) => r.pos));
+    const wordNetPos = new Set(own.filter((r) => listStyle(r.senses)).map((r) => r.pos));
+    const last = base[base.length - 1]!;
+    const detail = `"${form}" from "${base}"`;
+    const root = unchangedPast.find((r) => base === r || (r !== "put" && unchangedPrefixes.some((p) => base === p + r)));
+    if (root && (ending === "ed" || ending === last + "ed")) add("mappings.txt", 0, "past-unchanged", detail);
+    // the last letter doubles in a word of one syllable ("quiz": "quizzing", "quizzed")
+    if (doubles(base) && ["ed", "ing", "er", "est"].includes(ending)) add("mappings.txt", 0, "undoubled", detail);
+    const comparative = ["er", "est", "r", "st"].includes(ending);
+    // a function word: compared only as an adjective of WordNet's that is no stop word, and with a
+    // plural or a third person only where it has a noun or verb row
+    if (own.some((r) => functionPos.has(r.pos))) {
+      const compared = comparative && !(wordNetPos.has("adj") && !stopWords.includes(base));
+      const plural = ["s", "es"].includes(ending) && !pos.has("n") && !pos.has("v");
+      if (compared || plural) add("mappings.txt", 0, "function-word-form", detail);
+    }
+    const plural = own.some((r) => r.pos === "n" && r.senses.some((s) => /^(?:\([^()]*\) )*pl\. of \{/.test(s)));
+    if (["s", "es"].includes(ending) && plural && !wordNetPos.has("n") && !wordNetPos.has("v")) add("mappings.txt", 0, "form-of-a-plural", detail);
+  }
+  // a plural of a spelling that already ends like a plural ("belleslettreses" for "belles-lettres")
+  for (const [form, n] of mappings) {
+    const base = headwords[n] ?? "";
+    const spelling = form.slice(0, -2);
+    if (/[^s]eses$/.test(form) && base.replace(/[- ]/g, "") === spelling.replace(/[- ]/g, "") && !(rowsOf.get(n) ?? []).some((r) => r.pos === "v")) {
+      add("mappings.txt", 0, "form-of-a-plural", `"${form}" from "${base}"`);
     }
   }
 }
@@ -418,6 +492,7 @@ export function checkData(
   // what the rows say about their words
   const number = new Map(headwords.map((h, i) => [h, i]));
   checkContent({ headwords, number, rows: allRows, mappings: mapEntries, add, figures });
+  checkForms({ headwords, number, rows: allRows, mappings: mapEntries, add });
 
   // word lists
   const hf = fileLines(read("high-frequency.txt") ?? "");

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readKey, writeKey } from "../../lexicon/keys.ts";
+import { formFigures, readData, readExceptions } from "./wordforms.ts";
 
 const dir = join(import.meta.dirname, "..", "..", "data");
 const present = existsSync(join(dir, "headwords.txt"));
@@ -12,6 +13,7 @@ describe.skipIf(!present)("the content on the real data", () => {
   const headwords = present ? readFileSync(join(dir, "headwords.txt"), "utf8").split("\n").slice(0, -1) : [];
   const number = new Map(headwords.map((h, i) => [h, i]));
   const rows = present ? readdirSync(join(dir, "definitions")).flatMap((f) => readFileSync(join(dir, "definitions", f), "utf8").split("\n").slice(0, -1)) : [];
+  const mappings = present ? new Map(readFileSync(join(dir, "mappings.txt"), "utf8").split("\n").filter((l) => l).map((l) => [l.split("\t")[0]!, Number(l.split("\t")[1])])) : new Map<string, number>();
   const rowsOf = (word: string) => rows.filter((r) => readKey(r) === number.get(word));
   const posOf = (word: string) => rowsOf(word).map((r) => r.split("|")[1]);
   const link = (word: string) => "{" + writeKey(number.get(word)!) + "}";
@@ -59,6 +61,35 @@ describe.skipIf(!present)("the content on the real data", () => {
     const fakes = ["childrens", "mices", "geeses", "womens", "wolveses", "fivest", "fiftiest", "xliier", "betterest", "abaweded", "adreameded", "acreses", "diabeteses", "ace of spadeses", "unabasheds", "fewnesses", "a fortioris", "run batted ins", "ambuscadoeding"];
     expect(fakes.filter((w) => number.has(w))).toEqual([]);
     expect(headwords.filter((h) => /^m.ces$/.test(h))).toEqual(["maces", "muces"]);
+  });
+
+  it("leads the irregular forms to their word: a mapping, or a row of their own that names it", () => {
+    const bases: [string, string[]][] = [
+      ["saw", ["see"]], ["found", ["find"]], ["felt", ["feel"]], ["are", ["be"]], ["were", ["be"]], ["men", ["man"]], ["teeth", ["tooth"]],
+      ["oxen", ["ox"]], ["elves", ["elf"]], ["brethren", ["brother"]], ["spoken", ["speak"]], ["farther", ["far"]], ["better", ["good", "well"]],
+      ["worse", ["bad", "ill"]], ["ground", ["grind"]], ["wound", ["wind"]], ["left", ["leave"]], ["lay", ["lie"]], ["fell", ["fall"]],
+      ["bore", ["bear"]], ["rose", ["rise"]], ["blipped", ["blip"]], ["bottlefed", ["bottlefeed"]],
+    ];
+    const opens = (form: string) => mappings.get(form) ?? number.get(form)!;
+    const missing = bases.filter(([form, words]) => !words.some((w) => opens(form) === number.get(w) || rows.some((r) => readKey(r) === opens(form) && r.includes(link(w)))));
+    expect(missing.map(([form]) => form)).toEqual([]);
+    expect(readable(rowsOf("teeth").join("\n"))).toContain("pl. of [tooth]");
+    expect(readable(rowsOf("saw").find((r) => r.split("|")[1] === "v")!)).toMatch(/\|\[?imp\]?\. of \[see\]$/);
+  });
+
+  it.skipIf(!existsSync("/usr/share/wordnet/verb.exc"))("leads every form of WordNet's exception lists to its base", () => {
+    const f = formFigures(readData(dir), readExceptions());
+    // left: the singular of a plural headword that Webster's leads to the plural ("nibelung")
+    expect(f.lost.length).toBeLessThanOrEqual(3);
+    expect(f.ownRows - f.ownRowsNamingBase).toBeLessThanOrEqual(3);
+  });
+
+  it("makes forms only by the rules of English", () => {
+    const fakes = ["cutted", "setted", "hitted", "readed", "upseted", "typeseted", "typesetted", "quizes", "quizing", "bes", "thes", "sheeps", "teeths", "headest", "bottlefeeded", "breastfeeded", "belleslettreses", "bobsleded", "eacher", "thenner", "possibler", "German measleses", "Sunday clotheses"];
+    expect(fakes.filter((w) => number.has(w))).toEqual([]);
+    for (const [form, base] of [["quizzes", "quiz"], ["quizzing", "quiz"], ["bobsledded", "bobsled"], ["breastfed", "breastfeed"], ["typesets", "typeset"], ["thinnest", "thin"], ["waded", "wade"]]) {
+      expect(mappings.get(form!), form).toBe(number.get(base!));
+    }
   });
 
   it("takes the etymology from the homograph that the senses mean", () => {

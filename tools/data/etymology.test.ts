@@ -11,6 +11,7 @@ const entry = (homographs: GcideEntry["homographs"], written = ""): GcideEntry =
   forms: [],
   derived: [],
   mentions: [],
+  inflections: [],
   wordnet: false,
   written,
   homographs,

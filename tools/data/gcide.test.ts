@@ -6,6 +6,7 @@ import {
   etymologyText,
   greekBreathings,
   inflectedForms,
+  labelledForms,
   parseGcide,
   parseHead,
   partsOfSpeech,
@@ -257,6 +258,20 @@ describe("field helpers", () => {
     expect(inflectedForms("imp. & p. p. {Blinked} (bl[i^][ng]kt); p. pr. & vb. n. {Blinking}.")).toEqual(["Blinked", "Blinking"]);
     expect(inflectedForms("Compar. {Better}; superl. {Best}. These words, see {Gather}")).toEqual(["Better", "Best"]);
     expect(inflectedForms("pl. {Gre*ga\"ri*i} or {Ab`a*ci}")).toEqual(["Gregarii", "Abaci"]);
+  });
+
+  it("keeps the labels that name each form", () => {
+    expect(labelledForms("imp. & p. p. {Found} (found); p. pr. & vb. n. {Finding}.")).toEqual([
+      { form: "Found", label: "imp. & p. p." },
+      { form: "Finding", label: "p. pr. & vb. n." },
+    ]);
+    // a second form of one label shares it; "p.p." is "p. p."
+    expect(labelledForms("imp. {Spoke} or {Spake}; p.p. {Spoken} or {Spoke}")).toEqual([
+      { form: "Spoke", label: "imp." },
+      { form: "Spake", label: "imp." },
+      { form: "Spoken", label: "p. p." },
+    ]);
+    expect(parseHead(String.raw`Tooth \Tooth\ (t[=oo]th), n.; pl. {Teeth} (t[=e]th). [OE. toth.]`).inflections).toEqual([{ form: "Teeth", label: "pl." }]);
   });
 
   it("turns inline quotations and usage labels into row form", () => {

@@ -29,6 +29,8 @@ describe("inflections", () => {
     ["aah", true, ["aahs", "aahing", "aahed"]],
     ["abate", true, ["abates", "abating", "abated"]],
     ["stop", true, ["stops", "stopping", "stopped"]],
+    ["quiz", true, ["quizzes", "quizzing", "quizzed"]],
+    ["crayon", true, ["crayons", "crayoning", "crayoned"]],
     ["carry", true, ["carries", "carrying", "carried"]],
     ["die", true, ["dies", "dying", "died"]],
     ["see", true, ["sees", "seeing", "seed"]],
@@ -40,8 +42,18 @@ describe("inflections", () => {
     ["take care", true, ["takes care", "taking care"]],
     ["back off", true, ["backs off", "backing off", "backed off"]],
   ] as [string, boolean, string[]][])("forms of %s", (verb, regular, forms) =>
-    expect(verbPhraseForms(verb, (w) => !regular || w === "take", (w) => ["review", "care", "blink", "off"].includes(w))).toEqual(forms),
+    expect(verbPhraseForms(verb, (w) => ({ past: regular && w !== "take" }), (w) => ["review", "care", "blink", "off"].includes(w))).toEqual(forms),
   );
+
+  it("gives a phrase the verb's own forms where the verb takes no regular one", () => {
+    const be = { past: false, third: false, named: { third: ["is"], past: ["was", "were", "been"] } };
+    expect(verbPhraseForms("be on", () => be, () => false)).toEqual(["is on", "being on", "was on", "were on", "been on"]);
+    expect(verbPhraseForms("quiz out", () => ({ past: false, participle: false, named: { participle: ["quizzing"], past: ["quizzed"] } }), () => false)).toEqual([
+      "quizzes out",
+      "quizzing out",
+      "quizzed out",
+    ]);
+  });
 
   it.each([
     ["big", ["bigger", "biggest"]],

@@ -20,12 +20,26 @@ export function syllables(word: string): number {
   return Math.max(1, groups ? groups.length : 0);
 }
 
-/** A short word ending consonant-vowel-consonant doubles its last letter before -ed, -ing, -er. */
-function doubles(word: string): boolean {
+/** Whether a word ends consonant-vowel-consonant ("u" after "q" is a consonant: "quiz", "squab"). */
+function endsConsonantVowelConsonant(word: string): boolean {
   const n = word.length;
-  if (n < 3 || syllables(word) !== 1) return false;
+  if (n < 3) return false;
   const [a, b, c] = [word[n - 3], word[n - 2], word[n - 1]];
-  return isConsonant(a) && vowels.includes(b!) && isConsonant(c) && !"wxy".includes(c!);
+  const first = isConsonant(a) || (a === "u" && word[n - 4] === "q");
+  return first && vowels.includes(b!) && isConsonant(c) && !"hwxy".includes(c!);
+}
+
+/** A short word ending consonant-vowel-consonant doubles its last letter before -ed, -ing, -er ("y" between vowels parts syllables: "crayon" is two). */
+export function doubles(word: string): boolean {
+  return syllables(word) === 1 && !/[aeiou]y[aeiou]/.test(word) && endsConsonantVowelConsonant(word);
+}
+
+/**
+ * Whether a word of several syllables doubles its last letter as a word of one does: when the
+ * last syllable bears the stress ("bobsled", "kidnap": "bobsledded", "kidnapped").
+ */
+export function doublesWhenStressed(word: string): boolean {
+  return syllables(word) > 1 && endsConsonantVowelConsonant(word);
 }
 
 const plainWord = /^[a-z]+$/;
@@ -34,12 +48,13 @@ const regularMan = new Set(["human", "shaman", "talisman", "caiman", "cayman", "
 
 export function pluralOf(word: string): string | null {
   if (!plainWord.test(word) || word.length < 2) return null;
-  // a noun that already has a plural's ending takes none ("chips", "news", "mathematics")
-  if (/[^aeiousxz]s$/.test(word)) return null;
+  // a noun that already has a plural's ending takes none ("chips", "news", "mathematics", "clothes")
+  if (/[^aeiousxz]s$|sses$|[^s]es$/.test(word)) return null;
   if (/(^|[^u])man$/.test(word) && !regularMan.has(word)) return word.slice(0, -3) + "men";
   if (/(foot|tooth)$/.test(word)) return word.replace(/oo(\w+)$/, "ee$1");
   if (word.endsWith("child")) return word + "ren";
   if (/(^|[a-z])(mouse|louse)$/.test(word) && !word.endsWith("blouse")) return word.slice(0, -4) + "ice";
+  if (doubles(word) && word.endsWith("z")) return word + "zes";
   if (/(s|x|z|ch|sh)$/.test(word)) return word + "es";
   if (/[^aeiou]y$/.test(word)) return word.slice(0, -1) + "ies";
   return word + "s";
@@ -53,24 +68,53 @@ export function nounPlural(noun: string): string | null {
   return plural ? noun.slice(0, cut + 1) + plural : null;
 }
 
-export function verbForms(verb: string, regularPast: boolean): string[] {
+/**
+ * Which regular forms a verb takes: each is left out where the verb's own forms (an irregular
+ * past, "is", "quizzing") take its place; `doubleLast`: the last letter doubles although the
+ * verb has several syllables (its last one stressed).
+ */
+export interface VerbInflection {
+  past: boolean;
+  third?: boolean;
+  participle?: boolean;
+  doubleLast?: boolean;
+  /** the verb's own forms, given in place of the regular ones it does not take ("is", "went") */
+  named?: { third?: readonly string[]; participle?: readonly string[]; past?: readonly string[] };
+}
+
+export function verbForms(verb: string, inflection: VerbInflection): string[] {
   const hyphen = verb.lastIndexOf("-");
-  if (hyphen > 0) return verbForms(verb.slice(hyphen + 1), regularPast).map((f) => verb.slice(0, hyphen + 1) + f);
+  if (hyphen > 0) {
+    // the last part inflects; the verb's own forms are forms of the whole ("bird-dogged")
+    const { named, ...regular } = inflection;
+    const own = [...(regular.third === false ? named?.third ?? [] : []), ...(regular.participle === false ? named?.participle ?? [] : []), ...(!regular.past ? named?.past ?? [] : [])];
+    return [...verbForms(verb.slice(hyphen + 1), regular).map((f) => verb.slice(0, hyphen + 1) + f), ...own.filter((f) => f !== verb)];
+  }
   if (!plainWord.test(verb) || verb.length < 2) return [];
   const out: string[] = [];
+  const double = doubles(verb) || (inflection.doubleLast === true && endsConsonantVowelConsonant(verb));
+  const named = inflection.named ?? {};
   // third person singular
-  if (/(s|x|z|ch|sh|[^aeiou]o)$/.test(verb)) out.push(verb + "es");
-  else if (/[^aeiou]y$/.test(verb)) out.push(verb.slice(0, -1) + "ies");
-  else out.push(verb + "s");
+  if (inflection.third === false) out.push(...(named.third ?? []));
+  else {
+    if (double && verb.endsWith("z")) out.push(verb + "zes");
+    else if (/(s|x|z|ch|sh|[^aeiou]o)$/.test(verb)) out.push(verb + "es");
+    else if (/[^aeiou]y$/.test(verb)) out.push(verb.slice(0, -1) + "ies");
+    else out.push(verb + "s");
+  }
   // present participle
-  if (/ie$/.test(verb)) out.push(verb.slice(0, -2) + "ying");
-  else if (/[^aeioy]e$/.test(verb) && verb.length > 2) out.push(verb.slice(0, -1) + "ing");
-  else if (doubles(verb)) out.push(verb + verb[verb.length - 1] + "ing");
-  else out.push(verb + "ing");
-  if (regularPast) {
+  if (inflection.participle === false) out.push(...(named.participle ?? []));
+  else {
+    if (/ie$/.test(verb)) out.push(verb.slice(0, -2) + "ying");
+    else if (/[^aeioy]e$/.test(verb) && verb.length > 2) out.push(verb.slice(0, -1) + "ing");
+    else if (double) out.push(verb + verb[verb.length - 1] + "ing");
+    else out.push(verb + "ing");
+  }
+  if (!inflection.past) out.push(...(named.past ?? []).filter((f) => f !== verb));
+  else {
     if (/e$/.test(verb)) out.push(verb + "d");
     else if (/[^aeiou]y$/.test(verb)) out.push(verb.slice(0, -1) + "ied");
-    else if (doubles(verb)) out.push(verb + verb[verb.length - 1] + "ed");
+    else if (double) out.push(verb + verb[verb.length - 1] + "ed");
     else out.push(verb + "ed");
   }
   return out;
@@ -88,13 +132,13 @@ const lightVerbs = new Set(
  * object ("take care") or a phrase whose last word is no verb inflects its first word; a compound
  * verb ("peer review", "deep fry") its last word.
  */
-export function verbPhraseForms(verb: string, irregular: (word: string) => boolean, isVerb: (word: string) => boolean): string[] {
+export function verbPhraseForms(verb: string, inflection: (word: string) => VerbInflection, isVerb: (word: string) => boolean): string[] {
   const words = verb.split(" ");
-  if (words.length === 1) return verbForms(verb, !irregular(verb));
+  if (words.length === 1) return verbForms(verb, inflection(verb));
   const last = words[words.length - 1]!;
   const inflectLast = !particles.has(last) && !lightVerbs.has(words[0]!) && !/^(one's|oneself|it|the|a|an)$/.test(words[1]!) && isVerb(last);
   const at = inflectLast ? words.length - 1 : 0;
-  return verbForms(words[at]!, !irregular(words[at]!)).map((f) => [...words.slice(0, at), f, ...words.slice(at + 1)].join(" "));
+  return verbForms(words[at]!, inflection(words[at]!)).map((f) => [...words.slice(0, at), f, ...words.slice(at + 1)].join(" "));
 }
 
 /** Comparative and superlative of a short adjective (one syllable, or two ending in -y). */
@@ -105,8 +149,8 @@ export function comparison(adj: string): string[] {
     const stem = adj.slice(0, -1);
     return [stem + "ier", stem + "iest"];
   }
-  // two syllables ending in -le, -ow or -er compare by ending too (simpler, narrower, cleverer)
-  if (n === 2 && /[^aeiou]le$/.test(adj)) return [adj + "r", adj + "st"];
+  // two syllables ending in -ow or -er compare by ending too (narrower, cleverer); those in -le
+  // count as one here ("simple", "noble"), and three in -le ("possible") do not compare
   if (n === 2 && /(ow|er)$/.test(adj)) return [adj + "er", adj + "est"];
   // and so do "un-" forms of those in -y (unhappier) and two syllables in -ure, -ere, -ote, -ite, -ane,
   // -some (maturer, handsomer)

@@ -1,7 +1,7 @@
 // Blocks of the dictionary text and the entries read from them.
 
 import { dropMissingForms, etymologyText } from "./etymology.ts";
-import { type HeadWord, parseHead, pronunciationOf, spelling } from "./heads.ts";
+import { type HeadWord, type Inflection, parseHead, pronunciationOf, spelling } from "./heads.ts";
 import { inflectionSense, partsOfSpeech, posFromSenses, sourceTag } from "./labels.ts";
 import { closeSentence, senseText, splitAttribution, synonymNote, writtenAlso, writtenAlsoAside } from "./senses.ts";
 import { braceMentions, type PhraseParagraph, readPhrase, runOnDerivatives } from "./subentries.ts";
@@ -24,6 +24,8 @@ export interface GcideEntry {
   derived: string[];
   /** words and phrases the entry's blocks name in braces ("Briza maxima" in the block of "Quaking grass") */
   mentions: string[];
+  /** the forms with the labels that the head names them by ("imp. & p. p.", "pl."; "" where it names none) */
+  inflections: Inflection[];
   /** the block is tagged [WordNet ...] only: it repeats WordNet */
   wordnet: boolean;
   /** variant spellings that the senses name ("Written also {Aum} and {awm}"), or "" */
@@ -91,6 +93,7 @@ interface Block {
   words: HeadWord[];
   pos: string[];
   forms: string[];
+  inflections: Inflection[];
   etym: string;
   syn: string;
   senses: { text: string; pos?: string }[];
@@ -166,6 +169,7 @@ export function parseBlock(blockLines: string[]): Block | null {
     words: head.words,
     pos: head.pos,
     forms: head.forms,
+    inflections: head.inflections,
     etym: [...head.etym, ...head.notes].join(" "),
     syn: "",
     senses: [],
@@ -372,7 +376,7 @@ export function readGcide(dictText: string): GcideReading {
           const key = (block.wordnet ? "w\u0000" : "g\u0000") + headword + "\u0000" + phrase.pos;
           let e = byKey.get(key);
           if (!e) {
-            e = { headword, pos: phrase.pos, pron: "", etym: "", senses: [], forms: [], derived: [], mentions: [], wordnet: block.wordnet, written: "", homographs: [] };
+            e = { headword, pos: phrase.pos, pron: "", etym: "", senses: [], forms: [], inflections: [], derived: [], mentions: [], wordnet: block.wordnet, written: "", homographs: [] };
             byKey.set(key, e);
             entries.push(e);
           }
@@ -410,7 +414,7 @@ export function readGcide(dictText: string): GcideReading {
         const key = (block.wordnet ? "w\u0000" : "g\u0000") + headword + "\u0000" + pos;
         let e = byKey.get(key);
         if (!e) {
-          e = { headword, pos, pron: "", etym: "", senses: [], forms: [], derived: [], mentions: [], wordnet: block.wordnet, written: "", homographs: [] };
+          e = { headword, pos, pron: "", etym: "", senses: [], forms: [], inflections: [], derived: [], mentions: [], wordnet: block.wordnet, written: "", homographs: [] };
           byKey.set(key, e);
           entries.push(e);
         }
@@ -418,7 +422,11 @@ export function readGcide(dictText: string): GcideReading {
         if (!e.etym) e.etym = [etym, syn].filter((x) => x).join(" ");
         else if (syn && !e.etym.includes("Syn: ")) e.etym += " " + syn;
         for (const s of senses) if (!e.senses.includes(s)) e.senses.push(s);
-        for (const f of block.forms) if (!e.forms.includes(f)) e.forms.push(f);
+        for (const x of block.inflections) {
+          if (e.forms.includes(x.form)) continue;
+          e.forms.push(x.form);
+          e.inflections.push(x);
+        }
         for (const f of block.derived) if (!e.derived.includes(f)) e.derived.push(f);
         for (const f of block.mentions) if (!e.mentions.includes(f)) e.mentions.push(f);
         e.homographs.push({ etym, senses, variant: wordIndex > 0 });

@@ -38,25 +38,53 @@ export function cleanForm(inner: string): string {
 
 const inflectionLabel = /(?:^|[\s;,.\[(])(?:imp|p\.\s?p|p\.\s?pr|pret|pl|compar|superl|vb\.\s?n|pres|sing|obs\.\s?imp|pp)\.\s*$/i;
 
-/** The forms in braces that an inflection statement names ("imp. & p. p. {Blinked}; p. pr. {Blinking}"). */
-export function inflectedForms(text: string): string[] {
-  const out: string[] = [];
+/** The whole run of labels before a form ("imp. & p. p. ", "p. pr. & vb. n. "). */
+const labelRun = /(?:(?:imp|p\.\s?p|p\.\s?pr|pret|pl|compar|superl|vb\.\s?n|pres|sing|obs\.\s?imp|pp)\.\s*(?:&\s*)?)+$/i;
+
+/** An inflected form with the labels that name it ("imp. & p. p."; "" where the head gives none). */
+export interface Inflection {
+  form: string;
+  label: string;
+}
+
+/** A run of labels as one text: lower case, one blank after each full stop ("p.p." is "p. p."). */
+function labelText(run: string): string {
+  return run
+    .toLowerCase()
+    .replace(/\.(?=\S)/g, ". ")
+    .replace(/\s*&\s*/g, " & ")
+    .replace(/\s+/g, " ")
+    .replace(/[\s&]+$/, "")
+    .trim();
+}
+
+/** The forms in braces that an inflection statement names, each with its labels ("imp. & p. p. {Blinked}; p. pr. {Blinking}"). */
+export function labelledForms(text: string): Inflection[] {
+  const out: Inflection[] = [];
   const re = /\{([^{}]+)\}/g;
   let m: RegExpExecArray | null;
   let last = 0;
   let inRun = false;
+  let label = "";
   while ((m = re.exec(text))) {
     const before = text.slice(last, m.index);
     // a form follows its label directly, or another form of the same label ("{X} or {Y}", "{X}, {Y}")
-    if (inflectionLabel.test(before)) inRun = true;
-    else if (!(inRun && /^\s*(?:\([^)]*\))?\s*(?:,|or|&)?\s*$/.test(before))) inRun = false;
+    if (inflectionLabel.test(before)) {
+      inRun = true;
+      label = labelText(labelRun.exec(before.trimEnd() + " ")?.[0] ?? "");
+    } else if (!(inRun && /^\s*(?:\([^)]*\))?\s*(?:,|or|&)?\s*$/.test(before))) inRun = false;
     if (inRun) {
       const f = cleanForm(m[1]!);
-      if (f && !/[{}\[\]]/.test(f) && !out.includes(f)) out.push(f);
+      if (f && !/[{}\[\]]/.test(f) && !out.some((x) => x.form === f)) out.push({ form: f, label });
     }
     last = m.index + m[0].length;
   }
   return out;
+}
+
+/** The forms in braces that an inflection statement names ("imp. & p. p. {Blinked}; p. pr. {Blinking}"). */
+export function inflectedForms(text: string): string[] {
+  return labelledForms(text).map((x) => x.form);
 }
 
 export interface HeadWord {
@@ -70,6 +98,8 @@ interface Head {
   words: HeadWord[];
   pos: string[];
   forms: string[];
+  /** the forms with their labels, in the order of `forms` */
+  inflections: Inflection[];
   etym: string[];
   /** notes of the inflection brackets ("Went comes from the AS. wendan"): after the etymology */
   notes: string[];
@@ -134,9 +164,18 @@ export function spellOutVariants(words: HeadWord[]): HeadWord[] {
   return out;
 }
 
+/** Adds the forms that the head does not name yet. */
+function addInflections(head: Head, named: Inflection[]): void {
+  for (const x of named) {
+    if (!x.form || head.forms.includes(x.form)) continue;
+    head.forms.push(x.form);
+    head.inflections.push(x);
+  }
+}
+
 /** Reads the head of a block from its joined first paragraph. */
 export function parseHead(text: string): Head {
-  const head: Head = { words: [], pos: [], forms: [], etym: [], notes: [], labels: [], rest: "" };
+  const head: Head = { words: [], pos: [], forms: [], inflections: [], etym: [], notes: [], labels: [], rest: "" };
   // a stray pair of backslashes around nothing ("\\A*men`or*rhe"a\\ \\ \\")
   let t = text.replace(/(?<=\\[^\\]*\\)\s*\\\s*\\/g, "");
   // headwords with their forms: `Word \Form\ (respelling)`, joined by ", " or " or "
@@ -191,6 +230,8 @@ export function parseHead(text: string): Head {
         return head;
       }
       for (const x of partsOfSpeech(statement)) if (!head.pos.includes(x)) head.pos.push(x);
+      // "n. sing. & pl.": the plural is the word itself ("Sheep")
+      if (/\bsing\.\s*(?:&|and)\s*pl\./.test(statement)) addInflections(head, [{ form: cleanForm(head.words[0]!.headword), label: "pl." }]);
       t = after;
       afterPos = true;
     }
@@ -199,8 +240,8 @@ export function parseHead(text: string): Head {
     // plural and other inflections outside brackets: "pl. {Oxen}", "E. pl. {Abacuses}; L. pl. {Abaci} (-s[imac])"
     const infl = inflectionStatement.exec(t) ?? (afterPos ? bareForms.exec(t) : null);
     if (infl) {
-      const named = /^\{/.test(infl[0]) ? [...infl[0].matchAll(/\{([^{}]+)\}/g)].map((m) => cleanForm(m[1]!)) : inflectedForms(infl[0]);
-      head.forms.push(...named.filter((f) => f && !head.forms.includes(f)));
+      const named = /^\{/.test(infl[0]) ? [...infl[0].matchAll(/\{([^{}]+)\}/g)].map((m) => ({ form: cleanForm(m[1]!), label: "" })) : labelledForms(infl[0]);
+      addInflections(head, named);
       t = t.slice(infl[0].length);
       afterPos = true;
       continue;
@@ -215,7 +256,7 @@ export function parseHead(text: string): Head {
       if (label !== null) {
         if (!head.labels.includes(label)) head.labels.push(label);
       } else if (/^(?:imp|p\.\s?p|p\.\s?pr|pret|pl|compar|superl|sing|3d|vb\.\s?n|obs\.\s?imp|pres|Compar|Superl|Pl)\b/.test(inner)) {
-        head.forms.push(...inflectedForms(inner).filter((f) => !head.forms.includes(f)));
+        addInflections(head, labelledForms(inner));
         // "[Compar. {Better}; superl. {Best}. These words, ...]": the note after the forms is etymology
         const note = /\}\s*\.?\s*\]?\s*([A-Z][^]*)$/.exec(inner);
         if (note && !/\{[^}]*\}\s*$/.test(inner) && /\s/.test(note[1]!)) head.notes.push(note[1]!);

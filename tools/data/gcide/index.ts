@@ -28,7 +28,7 @@ import { gcideFigures, readGcide } from "./blocks.ts";
 export { gcideFigures, parseBlock, parseGcide, readGcide, splitBlocks, type GcideEntry, type GcideReading } from "./blocks.ts";
 export { baseLetters, decodeCodes } from "./characters.ts";
 export { dropMissingForms, etymologyText, greekBreathings } from "./etymology.ts";
-export { inflectedForms, parseHead, pronunciationOf, spelling, spellOutVariants } from "./heads.ts";
+export { inflectedForms, labelledForms, parseHead, pronunciationOf, spelling, spellOutVariants, type Inflection } from "./heads.ts";
 export { inflectionSense, partsOfSpeech, posFromSenses, referredWord, subjectLabel, UndecidedPos, usageLabel } from "./labels.ts";
 export { attribution, senseText, sourceLength } from "./senses.ts";
 

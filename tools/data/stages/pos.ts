@@ -1,7 +1,7 @@
 // The headwords with rows and the parts of speech of their rows: WordNet's lemmas and Webster's
 // entries joined under one spelling, the undecided parts of speech decided.
 
-import { type GcideEntry, referredWord, UndecidedPos } from "../gcide/index.ts";
+import { type GcideEntry, inflectionSense, referredWord, UndecidedPos } from "../gcide/index.ts";
 import { compareHeadwords, PosOrder } from "../order.ts";
 import { lexiconStopWords as stopWords } from "../stopwords.ts";
 import { sensesOf, type WnPos, type WordNet } from "../wordnet.ts";
@@ -105,6 +105,15 @@ export function planHeadwords(wn: WordNet, lemmas: Map<string, Set<WnPos>>, gEnt
         e.pos = target ?? "n";
         if (e.pos === "n" && !target) undecided++;
         kept.push(e);
+      } else if (e.senses.length && e.senses.every((s) => inflectionSense.test(s))) {
+        // an entry that only names the word it is a form of stays beside the word's other rows,
+        // with the part of speech of the word it names
+        const named = /\{([^{}]+)\}/.exec(e.senses[0]!)?.[1] ?? "";
+        const target = decidedPos(plans.get(lowerFirstWhenPlain(named)) ?? plans.get(named.trim()));
+        if (target) {
+          e.pos = target;
+          kept.push(e);
+        }
       }
     }
     plan.gcide = kept;

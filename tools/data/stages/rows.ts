@@ -1,13 +1,14 @@
 // The definition rows of every headword with rows, and the facts the word lists are drawn from.
 
-import { writeKey } from "../../../lexicon/keys.ts";
-import { type GcideEntry } from "../gcide/index.ts";
+import { readKey, writeKey } from "../../../lexicon/keys.ts";
+import { inflectionSense, type GcideEntry } from "../gcide/index.ts";
 import { Linker, type LinkTables } from "../linker.ts";
 import { etymology, listSense, pronunciation, proseSense } from "../senses.ts";
 import { containsUnsuitable, lexiconStopWords as stopWords } from "../stopwords.ts";
 import { type WordFacts } from "../wordlists.ts";
 import { sensesOf, type WnPos, type WordNet } from "../wordnet.ts";
 import { PosOrder } from "../order.ts";
+import { type FormReference } from "./forms.ts";
 import { type Numbering } from "./order.ts";
 import { participleSenses, pluralSense, pluralSingulars } from "./singulars.ts";
 import { contentWords, type Plan } from "./plan.ts";
@@ -17,8 +18,32 @@ export interface Rows {
   factsByWord: Map<string, WordFacts>;
 }
 
-/** The rows of the planned headwords, by headword number. */
-export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numbering, mappings: Map<string, number>): Rows {
+/** A sense that only names the word it is a form of ends with its reference ("p. p. of {X}", not "{X}."). */
+function referenceSense(sense: string): string {
+  return /^(?:(?! of \{).)* of \{[0-9A-Z]{4}\}\.$/.test(sense) ? sense.slice(0, -1) : sense;
+}
+
+/** The reference of such a sense alone, up to the end of its sentence ("compar. of {X}. Superl. ...": "compar. of {X}"). */
+function referenceOnly(sense: string): string {
+  const m = /^(?:(?! of \{).)* of \{[0-9A-Z]{4}\}/.exec(sense);
+  if (!m) return referenceSense(sense);
+  const end = sense.slice(m[0].length).search(/\.(?: |$)/);
+  return end < 0 ? sense : sense.slice(0, m[0].length + end);
+}
+
+/**
+ * The rows of the planned headwords, by headword number. A word form with rows of its own says
+ * what it is a form of in the row of that part of speech: Webster's sense where the row is
+ * WordNet's ("saw": "imp. of {see}"), else a sense of its own ("teeth": "pl. of {tooth}"), in a
+ * row of its own where the word has none of that part of speech.
+ */
+export function writeRows(
+  wn: WordNet,
+  plans: Map<string, Plan>,
+  references: ReadonlyMap<string, readonly FormReference[]>,
+  numbering: Numbering,
+  mappings: Map<string, number>,
+): Rows {
   const { headwords, number, lower } = numbering;
   const tables: LinkTables = { number, lower, mappings, stopWords };
   const singulars = pluralSingulars(wn, plans, number);
@@ -26,6 +51,14 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
   const linker = new Linker(tables);
   const numberOf = (h: string) => number.get(h);
   const isPlainNeighbour = (h: string) => [...h].length === 1 || stopWords.has(h.toLowerCase());
+  // whether a sense says that the word is a form of the linked one ("pl. of {X}", "(comparative of `{X}')")
+  const namesForm = (sense: string, link: string) => {
+    const at = sense.indexOf(link);
+    if (at < 0) return false;
+    const before = sense.slice(0, at).replace(/\{([0-9A-Z]{4})\}/g, (_m, k: string) => headwords[readKey(k)] ?? "");
+    return /\b(?:comparative|superlative|plural|preterit|participle|imp|p\. ?p|p\. ?pr|pl|compar|superl|pres|sing)\.?(?: [a-z]+\.?)* of(?: [\w&]+){0,3} ?`?$/.test(before);
+  };
+  const websterSense = (s: string) => (inflectionSense.test(s) ? referenceSense(proseSense(s, linker)) : proseSense(s, linker));
   const rowsByNumber = new Map<number, string[]>();
   const factsByWord = new Map<string, WordFacts>();
   for (let i = 0; i < headwords.length; i++) {
@@ -48,7 +81,8 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
     const rows: string[] = [];
     let anyPron = false;
     let anyEtym = false;
-    for (const pos of plan.rowPos) {
+    const refs = references.get(hw) ?? [];
+    for (const pos of PosOrder.filter((p) => plan.rowPos.includes(p) || refs.some((r) => r.pos === p))) {
       const samePos = plan.gcide.filter((e) => e.pos === pos);
       let senses: string[];
       const fromWordNet = (plan.wnPos as string[]).includes(pos);
@@ -56,14 +90,25 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
         senses = sensesOf(wn, hw, pos as WnPos).map((synset) =>
           listSense({ wn, synset, lemma: hw, ownNumber: i, linker, numberOf }),
         );
+        // Webster's senses that name the word this one is a form of ("saw: imp. of {See}"), as far
+        // as the sentence of the reference goes, where WordNet's glosses do not name that word
+        for (const s of samePos.flatMap((e) => e.senses.filter((x) => inflectionSense.test(x)))) {
+          const ref = referenceOnly(proseSense(s, linker));
+          const link = / of (\{[0-9A-Z]{4}\})/.exec(ref)?.[1];
+          if (link && !senses.some((x) => namesForm(x, link))) senses.push(ref);
+        }
       } else {
-        senses = samePos.flatMap((e) => e.senses).map((s) => proseSense(s, linker));
+        senses = samePos.flatMap((e) => e.senses).map(websterSense);
+      }
+      for (const r of refs) {
+        const link = "{" + writeKey(number.get(r.base)!) + "}";
+        if (r.pos === pos && !senses.some((s) => namesForm(s, link))) senses.push(`${r.label} of ${link}`);
       }
       senses = [...new Set(senses.filter((s) => s.length > 0))];
       if (!senses.length) continue;
       // a plural with a meaning of its own says first that it is the plural of its singular
       const singular = pos === "n" ? singulars.get(i) : undefined;
-      if (singular !== undefined) senses.unshift(pluralSense(singular, fromWordNet));
+      if (singular !== undefined && !senses.some((s) => namesForm(s, "{" + writeKey(singular) + "}"))) senses.unshift(pluralSense(singular, fromWordNet));
       // the pronunciation of a Webster's entry of the same part of speech
       let pron = "";
       for (const e of samePos) {
@@ -96,9 +141,10 @@ export function writeRows(wn: WordNet, plans: Map<string, Plan>, numbering: Numb
       const etymField = [seeAlso, etym].filter((x) => x).join("; ");
       rows.push([writeKey(i), pos, pron, etymField, ...senses].join("|"));
     }
-    // a participle with rows of its own gets a verb row that names its verb, in part-of-speech order
+    // a participle with rows of its own gets a verb row that names its verb, in part-of-speech order,
+    // unless a row of the word's forms has already said so
     const participle = participles.get(i);
-    if (participle !== undefined && rows.length) {
+    if (participle !== undefined && rows.length && !rows.some((r) => r.split("|")[1] === "v")) {
       const at = rows.findIndex((r) => posRank(r.split("|")[1]!) > posRank("v"));
       rows.splice(at < 0 ? rows.length : at, 0, [writeKey(i), "v", "", seeAlso, participle].join("|"));
     }

@@ -57,7 +57,7 @@ export function participleSenses(wn: WordNet, plans: ReadonlyMap<string, Plan>, 
   for (const [verb, plan] of plans) {
     if (!plan.rowPos.includes("v") || !/^[a-z]+$/.test(verb)) continue;
     const v = number.get(verb)!;
-    for (const form of verbForms(verb, !irregular.has(verb)).slice(1)) {
+    for (const form of verbForms(verb, { past: !irregular.has(verb) }).slice(1)) {
       const own = plans.get(form);
       const f = number.get(form);
       if (!own || f === undefined || own.rowPos.includes("v") || out.has(f)) continue;

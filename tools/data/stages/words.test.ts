@@ -7,7 +7,7 @@ import { capitalisedInText, keepsCapital } from "./proper.ts";
 import { participleSenses, pluralSense, pluralSingulars } from "./singulars.ts";
 
 const entry = (headword: string, pos: string, senses: string[], gcideSenses = senses): GcideEntry => ({
-  headword, pos, pron: "", etym: "", senses: gcideSenses, forms: [], derived: [], mentions: [], wordnet: false, written: "", homographs: [],
+  headword, pos, pron: "", etym: "", senses: gcideSenses, forms: [], inflections: [], derived: [], mentions: [], wordnet: false, written: "", homographs: [],
 });
 
 describe("Webster's headwords that keep their capital", () => {
