@@ -76,4 +76,14 @@ describe("what a block names beside its senses", () => {
     expect(entries[2]!.mentions).toEqual(["Bormann fuze"]);
     expect(entries[0]!.mentions).toEqual(["Fuse"]);
   });
+
+  it("takes no form or etymology of the head for a mention", () => {
+    const block = [
+      "Split \\Split\\, v. t. [imp. & p. p. {Split} ({Splitted}, R.);",
+      "   p. pr. & vb. n. {Splitting}.] [Cf. {Splinter}.]",
+      "   To divide lengthwise; as, to split {cord wood}.",
+      "   [1913 Webster]",
+    ].join("\n");
+    expect(parseGcide(block)[0]!.mentions).toEqual(["cord wood"]);
+  });
 });

@@ -303,7 +303,9 @@ export function parseBlock(blockLines: string[]): Block | null {
   paras.forEach((p, i) => handleLines(p, i === 0));
   // what the phrase paragraphs name belongs to their phrases
   const inPhrases = new Set(block.phrases.flatMap((p) => braceMentions(p.lines.join(" "))));
-  block.mentions = braceMentions(lines.slice(1).map((l) => l.text).join(" ")).filter((m) => !inPhrases.has(m));
+  // nor are the forms that the head names ("{Splitted}, R." of split) mentions: the forms decide those
+  const inHead = new Set(braceMentions(headText.slice(0, headText.length - head.rest.length)));
+  block.mentions = braceMentions(lines.slice(1).map((l) => l.text).join(" ")).filter((m) => !inPhrases.has(m) && !inHead.has(m));
 
   // head labels apply to every sense
   for (const s of senses) {
