@@ -48,7 +48,7 @@ export async function build(options: { projectDir: string; download?: boolean; l
   const rows = writeRows(wn, plans, references, numbering, mappings);
   stage(`${[...rows.rowsByNumber.values()].reduce((n, r) => n + r.length, 0)} rows written`);
 
-  const lookups = withMentions(plans, mappings, numbering.number);
+  const lookups = withMentions(plans, mappings, numbering.number, wn);
   stage(`${lookups.size - mappings.size} mappings of names and phrases that Webster's entries name`);
 
   const files = dataFiles(wn, numbering, lookups, rows, stage);

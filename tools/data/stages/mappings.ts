@@ -1,5 +1,6 @@
 // The word-form mapping table: a form or spelling without rows of its own -> the number of its headword.
 
+import { type WordNet } from "../wordnet.ts";
 import { lowerFirstWhenPlain, type Plan } from "./plan.ts";
 
 /** The mapping table: the word forms, and the spaced, hyphenated and closed-up spellings of compounds. */
@@ -20,9 +21,11 @@ export function mappingTable(plans: Map<string, Plan>, formBase: Map<string, str
  * The mapping table with the words and phrases that Webster's names in an entry but defines
  * nowhere ("Briza maxima", named in the entry of "quaking grass", and a verb phrase as written,
  * "to hold up"): each leads to that entry. They are added once the rows are written, as the
- * links of the rows must not name them: a link shows its headword's text, not the name.
+ * links of the rows must not name them: a link shows its headword's text, not the name. A form of
+ * WordNet's exception lists whose base is such a spelling leads there too ("gynecea" of
+ * "gynecium", named in the entry of "gynoecium").
  */
-export function withMentions(plans: Map<string, Plan>, mappings: Map<string, number>, number: Map<string, number>): Map<string, number> {
+export function withMentions(plans: Map<string, Plan>, mappings: Map<string, number>, number: Map<string, number>, wn: Pick<WordNet, "exceptions">): Map<string, number> {
   const out = new Map(mappings);
   const caseless = new Set([...number.keys()].map((h) => h.toLowerCase()));
   for (const [hw, plan] of plans) {
@@ -33,6 +36,13 @@ export function withMentions(plans: Map<string, Plan>, mappings: Map<string, num
         if (caseless.has(m.toLowerCase())) continue;
         for (const v of new Set([m, lowerFirstWhenPlain(m)])) if (!out.has(v)) out.set(v, number.get(hw)!);
       }
+    }
+  }
+  for (const table of wn.exceptions.values()) {
+    for (const [form, bases] of table) {
+      if (out.has(form) || caseless.has(form.toLowerCase())) continue;
+      const base = bases.find((b) => !mappings.has(b) && out.has(b));
+      if (base !== undefined) out.set(form, out.get(base)!);
     }
   }
   return out;
