@@ -124,6 +124,42 @@ describe("PersistedValue", () => {
   });
 });
 
+describe("PersistedValue of a bounded list", () => {
+  const bounds = { maxItems: 3, maxLength: 5 };
+  function mountBounded(stored: string) {
+    const store = new MemoryStore({ [key("history")]: stored });
+    const host = createFakeHost({ store });
+    const seen: { value: string[]; set: PersistedSetter<string[]> } = {} as never;
+    function Holder() {
+      const [value, set] = PersistedValue<string[]>([], "history", undefined, { host, config: testConfig, bounds });
+      Object.assign(seen, { value, set });
+      return null;
+    }
+    const container = document.createElement("div");
+    containers.push(container);
+    act(() => render(h(Holder, null), container));
+    return { seen, store };
+  }
+
+  it.each([
+    ["keeps the first entries up to the count", '["a","b","c","d","e"]', ["a", "b", "c"]],
+    ["drops an entry longer than the bound, and counts only what it keeps", '["a","toolong","b",7,"c","d"]', ["a", "b", "c"]],
+    ["keeps an entry of exactly the bound", '["abcde"]', ["abcde"]],
+  ])("%s", (_, stored, expected) => {
+    expect(mountBounded(stored).seen.value).toEqual(expected);
+  });
+
+  it("hands an updater the bounded list, so a huge stored list is written back bounded", () => {
+    const huge = JSON.stringify(["x".repeat(1_000_000), ...Array.from({ length: 100_000 }, (_, i) => "w" + i)]);
+    const { seen, store } = mountBounded(huge);
+    expect(seen.value).toEqual(["w0", "w1", "w2"]);
+    let given: string[] = [];
+    act(() => seen.set((list) => ((given = list), ["new", ...list].slice(0, 3))));
+    expect(given).toEqual(["w0", "w1", "w2"]);
+    expect(store.getItem(key("history"))).toBe('["new","w0","w1"]');
+  });
+});
+
 describe("PersistedValue in two windows on one store", () => {
   const adding = (word: string) => (list: string[]) => (list.includes(word) ? list : [word, ...list]);
 

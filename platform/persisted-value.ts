@@ -16,10 +16,32 @@ import { defaultHost, type Host, type KeyValueStore } from "./host.ts";
  */
 export type PersistedSetter<T> = (next: T | ((current: T) => T), done?: () => void) => void;
 
+/** Bounds of a stored list as it is read: no stored value can make the program's work on it unbounded. */
+export interface ListBounds {
+  /** Most entries kept: those after them are dropped. */
+  maxItems: number;
+  /** Longest entry kept, in UTF-16 code units: a longer one is dropped. */
+  maxLength: number;
+}
+
 export interface PersistedValueOptions {
   host?: Host;
   /** The application's configuration record, whose `ID` begins every key. */
   config: AppConfigRecord;
+  /** For a list: the bounds of what is read from the store. */
+  bounds?: ListBounds;
+}
+
+/** The texts of a list, within the bounds: at most `maxItems` of them, none longer than `maxLength`. */
+function boundedTexts(list: readonly unknown[], bounds: ListBounds | undefined): string[] {
+  const texts: string[] = [];
+  const maxItems = bounds?.maxItems ?? Infinity;
+  const maxLength = bounds?.maxLength ?? Infinity;
+  for (let i = 0; i < list.length && texts.length < maxItems; i++) {
+    const item = list[i];
+    if (typeof item === "string" && item.length <= maxLength) texts.push(item);
+  }
+  return texts;
 }
 
 /** The store, or null where there is none or access to it is refused. */
@@ -37,13 +59,13 @@ export function persistedKey(name: string, prefix: string | undefined, config: A
 }
 
 /**
- * A stored value taken in the kind of its default: a list keeps its texts and
- * drops anything else; a text, a truth value or a finite number must be of
- * that kind. Anything else gives undefined.
+ * A stored value taken in the kind of its default: a list keeps its texts
+ * (within its bounds) and drops anything else; a text, a truth value or a
+ * finite number must be of that kind. Anything else gives undefined.
  */
-function ofDefaultKind<T>(value: unknown, defaultValue: T): T | undefined {
+function ofDefaultKind<T>(value: unknown, defaultValue: T, bounds?: ListBounds): T | undefined {
   if (Array.isArray(defaultValue)) {
-    return Array.isArray(value) ? (value.filter((item) => typeof item === "string") as T) : undefined;
+    return Array.isArray(value) ? (boundedTexts(value, bounds) as T) : undefined;
   }
   switch (typeof defaultValue) {
     case "string":
@@ -57,7 +79,7 @@ function ofDefaultKind<T>(value: unknown, defaultValue: T): T | undefined {
 }
 
 /** Reads the stored value: "absent" when there is none, "failed" when the store cannot be read. */
-function readStored<T>(store: KeyValueStore, key: string, defaultValue: T): { value: T } | "failed" {
+function readStored<T>(store: KeyValueStore, key: string, defaultValue: T, bounds?: ListBounds): { value: T } | "failed" {
   let text: string | null;
   try {
     text = store.getItem(key);
@@ -66,7 +88,7 @@ function readStored<T>(store: KeyValueStore, key: string, defaultValue: T): { va
   }
   if (text === null || text === undefined || text === "") return { value: defaultValue };
   try {
-    return { value: ofDefaultKind(JSON.parse(text), defaultValue) ?? defaultValue };
+    return { value: ofDefaultKind(JSON.parse(text), defaultValue, bounds) ?? defaultValue };
   } catch {
     return { value: defaultValue };
   }
@@ -74,10 +96,10 @@ function readStored<T>(store: KeyValueStore, key: string, defaultValue: T): { va
 
 /**
  * Reads an application value. Missing, null, empty, unreadable, or of another
- * kind than the default gives the default; a list keeps only its texts.
+ * kind than the default gives the default; a list keeps only its texts, within its bounds.
  */
-export function readPersisted<T>(store: KeyValueStore | null, key: string, defaultValue: T): T {
-  const read = store ? readStored(store, key, defaultValue) : "failed";
+export function readPersisted<T>(store: KeyValueStore | null, key: string, defaultValue: T, bounds?: ListBounds): T {
+  const read = store ? readStored(store, key, defaultValue, bounds) : "failed";
   return read === "failed" ? defaultValue : read.value;
 }
 
@@ -105,7 +127,8 @@ export function PersistedValue<T>(
 ): [T, PersistedSetter<T>, () => void] {
   const host = options.host ?? defaultHost();
   const key = persistedKey(name, prefix, options.config);
-  const [value, setValue] = useState<T>(() => readPersisted(storeOf(host), key, defaultValue));
+  const bounds = options.bounds;
+  const [value, setValue] = useState<T>(() => readPersisted(storeOf(host), key, defaultValue, bounds));
   const latest = useRef<T>(value);
   const defaultRef = useRef(defaultValue);
   defaultRef.current = defaultValue;
@@ -120,7 +143,7 @@ export function PersistedValue<T>(
       const store = storeOf(host);
       let value: T;
       if (typeof next === "function") {
-        const read = store ? readStored(store, key, defaultRef.current) : "failed";
+        const read = store ? readStored(store, key, defaultRef.current, bounds) : "failed";
         value = (next as (current: T) => T)(read === "failed" ? latest.current : read.value);
       } else {
         value = next;
@@ -143,7 +166,7 @@ export function PersistedValue<T>(
       host.onStorageChange?.((changed) => {
         if (changed !== null && changed !== key) return;
         const store = storeOf(host);
-        const read = store ? readStored(store, key, defaultRef.current) : "failed";
+        const read = store ? readStored(store, key, defaultRef.current, bounds) : "failed";
         if (read !== "failed") hold(read.value);
       }),
     [host, key],
