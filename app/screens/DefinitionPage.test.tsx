@@ -8,7 +8,7 @@ import { captureCopies } from "../definition/fake-clipboard.ts";
 import { FakeSpeech, createFakeHost } from "../../platform/fake-host.ts";
 import { Platform } from "../../platform/index.ts";
 import { AppContext, PlatformContext, RouteContext, type AppState, type PlatformServices } from "../contexts.ts";
-import { DefinitionPage, wordFromRoute } from "./DefinitionPage.tsx";
+import { boundedWord, DefinitionPage, wordFromRoute } from "./DefinitionPage.tsx";
 import { useTestRoot } from "../test-root.ts";
 
 const headwords = ["blink", "eye", "ice cream", "wink"];
@@ -125,6 +125,15 @@ describe("wordFromRoute", () => {
   ])("%j gives %j", (text, word) => expect(wordFromRoute(text)).toBe(word));
 });
 
+describe("boundedWord", () => {
+  it.each([
+    ["a real word stays whole", "blink", "blink"],
+    ["a word of the bound stays whole", "a".repeat(256), "a".repeat(256)],
+    ["a longer word is cut, with an ellipsis", "a".repeat(100_000), "a".repeat(255) + "\u2026"],
+    ["never inside a surrogate pair", "a".repeat(254) + "\u{1F600}" + "b", "a".repeat(254) + "\u2026"],
+  ])("%s", (_, word, bounded) => expect(boundedWord(word)).toBe(bounded));
+});
+
 describe("DefinitionPage", () => {
   it("shows the headword, its rows as rich text and the twin in the hidden area", () => {
     open("blink");
@@ -207,6 +216,14 @@ describe("DefinitionPage", () => {
     expect(definition().querySelector("b")).toBeNull();
     open("gone");
     expect(icons()).toEqual(["icon-volume-up", "icon-insert-link", "icon-star-plus"]);
+  });
+
+  it("cuts a word of a hand-made address beyond any headword's length, in the headword line, the twin and the lookup", () => {
+    open("a".repeat(100_000));
+    const cut = "a".repeat(255) + "\u2026";
+    expect($(".headword")!.textContent).toBe(cut);
+    expect(twin().startsWith(cut + ": ")).toBe(true);
+    expect(lexicon.asked).toEqual([cut]);
   });
 
   it("does not show the copy icon where the platform cannot copy", () => {

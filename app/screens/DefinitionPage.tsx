@@ -25,6 +25,21 @@ export function wordFromRoute(text: string): string | undefined {
   return at < 0 ? undefined : text.slice(at + "word=".length);
 }
 
+/**
+ * The longest word the screen takes from its route: far longer than any
+ * headword. A longer one (only a hand-made address has one) is cut, with "…"
+ * in place of the rest, so that laying out its headword line stays quick.
+ */
+export const MAX_ROUTE_WORD = 256;
+
+/** The word of a route tail, cut to MAX_ROUTE_WORD characters ("…" included), never inside a surrogate pair. */
+export function boundedWord(word: string): string {
+  if (word.length <= MAX_ROUTE_WORD) return word;
+  let end = MAX_ROUTE_WORD - 1;
+  if (/[\uDC00-\uDFFF]/.test(word[end])) end--;
+  return word.slice(0, end) + "\u2026";
+}
+
 /** What the screen shows for a word: a notice while there is no definition, else the definition text. */
 type Shown = { word: string; kind: "notice" | "definition"; text: string };
 
@@ -45,7 +60,7 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
   const { platform, navigate } = useContext(PlatformContext);
   const routeTail = useContext(RouteContext);
 
-  const word = wordFromRoute(routeTail) ?? "";
+  const word = boundedWord(wordFromRoute(routeTail) ?? "");
   const [shown, setShown] = useState<Shown>({ word, kind: "notice", text: LOADING_TEXT });
   const [speaking, setSpeaking] = useState(false);
   const [copied, setCopied] = useState(false);
