@@ -12,35 +12,140 @@ const emittedUrls: Record<string, string> = {};
 const emitted = import.meta.glob("../data/**/*.{txt,json}", { query: "?url", import: "default", eager: true });
 for (const [path, url] of Object.entries(emitted)) emittedUrls[path.replace(/^\.\.\/data\//, "")] = url as string;
 
-/** Reads data files by fetching their addresses, each as `read` makes it; a missing file or an HTTP error rejects. */
-function fetcher(urls: Readonly<Record<string, string>>, read: (response: Response) => Promise<string>): (file: string) => Promise<string> {
-  return (file) => {
-    const url = urls[file];
-    if (url === undefined) return Promise.reject(new Error("no data file " + file));
-    return fetch(url).then((response) => {
-      if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`);
-      return read(response);
-    });
+/** What the build knows of a data file: its length in bytes and the SHA-256 digest of its content (hex). */
+export interface DataFileFacts {
+  size: number;
+  sha256: string;
+}
+
+// The size and digest of each data file, by path below data/, written in by the build.
+declare const __DATA_FILES__: Record<string, DataFileFacts> | undefined;
+const builtFacts: Readonly<Record<string, DataFileFacts>> = typeof __DATA_FILES__ === "object" && __DATA_FILES__ ? __DATA_FILES__ : {};
+
+/** A download that receives nothing for this long is given up. */
+export const STALL_MS = 10_000;
+
+/** Options of the data fetches. */
+export interface FetchOptions {
+  /** The size and digest of each file, by path below data/ (the build's, unless given). */
+  facts?: Readonly<Record<string, DataFileFacts>>;
+  /** Milliseconds without progress after which a download is given up. */
+  stallMs?: number;
+}
+
+// Files whose last load failed: the next request for one goes past the HTTP
+// cache, which may hold what failed (a file cut short, a portal's page).
+const failedFiles = new Set<string>();
+
+/** Reads a response's body, giving up (and cancelling the request) when nothing arrives for `stallMs`. */
+async function download(url: string, cache: RequestCache, stallMs: number): Promise<Uint8Array> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stalled = false;
+  const progress = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, stallMs);
   };
+  progress();
+  try {
+    const response = await fetch(url, { cache, signal: controller.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    if (!response.body) return new Uint8Array(await response.arrayBuffer());
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      progress();
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      length += value.byteLength;
+    }
+    if (chunks.length === 1) return chunks[0];
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return bytes;
+  } catch (error) {
+    throw stalled ? new Error(`nothing received for ${stallMs} ms`) : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The SHA-256 digest of bytes in hex; undefined where the browser offers no digest (outside a secure context). */
+async function digestOf(bytes: Uint8Array): Promise<string | undefined> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return undefined;
+  const digest = new Uint8Array(await subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>));
+  let hex = "";
+  for (const byte of digest) hex += byte.toString(16).padStart(2, "0");
+  return hex;
+}
+
+/** Whether bytes are the file the build made: its size, and its digest where one can be made. */
+async function isIntact(bytes: Uint8Array, facts: DataFileFacts | undefined): Promise<boolean> {
+  if (!facts) return true;
+  if (bytes.byteLength !== facts.size) return false;
+  const digest = await digestOf(bytes);
+  return digest === undefined || digest === facts.sha256;
 }
 
 /**
- * A response's bytes as a byte string. FileReader makes it natively, one byte
- * per character in memory; elsewhere the bytes are turned into characters in
+ * Fetches data files by their addresses, each as `read` makes it from its
+ * bytes. Each file is checked against the size and digest the build knows; one
+ * that arrives otherwise (cut short, or a page in its place) is fetched once
+ * more past the HTTP cache, and so is any file whose last load failed. A
+ * missing file, an HTTP error, a damaged file or a download that stalls rejects.
+ */
+function fetcher(
+  urls: Readonly<Record<string, string>>,
+  read: (bytes: Uint8Array) => Promise<string>,
+  options: FetchOptions,
+): (file: string) => Promise<string> {
+  const facts = options.facts ?? builtFacts;
+  const stallMs = options.stallMs ?? STALL_MS;
+  return async (file) => {
+    const url = urls[file];
+    if (url === undefined) throw new Error("no data file " + file);
+    try {
+      let bytes = await download(url, failedFiles.has(file) ? "reload" : "default", stallMs);
+      if (!(await isIntact(bytes, facts[file]))) {
+        bytes = await download(url, "reload", stallMs);
+        if (!(await isIntact(bytes, facts[file]))) throw new Error("not the size or digest of the build's file");
+      }
+      failedFiles.delete(file);
+      return await read(bytes);
+    } catch (error) {
+      failedFiles.add(file);
+      throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+}
+
+/** Bytes as UTF-8 text, a byte-order mark dropped, as a response's text() reads them. */
+const readText = (bytes: Uint8Array) => Promise.resolve(new TextDecoder().decode(bytes));
+
+/**
+ * Bytes as a byte string. FileReader makes it natively, one byte per
+ * character in memory; elsewhere the bytes are turned into characters in
  * pieces. (A TextDecoder for "latin1" would not do: it decodes windows-1252,
  * which gives other characters for the bytes 0x80 to 0x9F.)
  */
-function readBytes(response: Response): Promise<string> {
-  if (typeof FileReader !== "function") return response.arrayBuffer().then((buffer) => binaryString(new Uint8Array(buffer)));
-  return response.blob().then(
-    (blob) =>
-      new Promise<string>((resolve, reject) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(reader.result as string);
-        reader.onerror = () => reject(reader.error ?? new Error("unreadable data file"));
-        reader.readAsBinaryString(blob);
-      }),
-  );
+function readBytes(bytes: Uint8Array): Promise<string> {
+  if (typeof FileReader !== "function") return Promise.resolve(binaryString(bytes));
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error("unreadable data file"));
+    reader.readAsBinaryString(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  });
 }
 
 /**
@@ -49,9 +154,9 @@ function readBytes(response: Response): Promise<string> {
  * cannot be read. `urls` maps each file below data/ to its address (the files
  * that the build emitted, unless given).
  */
-export async function useBrowserData(urls: Readonly<Record<string, string>> = emittedUrls): Promise<void> {
-  const fetchText = fetcher(urls, (response) => response.text());
-  const fetchBytes = fetcher(urls, readBytes);
+export async function useBrowserData(urls: Readonly<Record<string, string>> = emittedUrls, options: FetchOptions = {}): Promise<void> {
+  const fetchText = fetcher(urls, readText, options);
+  const fetchBytes = fetcher(urls, readBytes, options);
   const [headwords, index] = await Promise.all([fetchText("headwords.txt"), fetchText("partition-index.json")]);
   installData(headwords, JSON.parse(index) as Record<string, number>, { fetchText, fetchBytes });
   // Make what the searches scan once the page has been painted, before the first keystroke

@@ -25,6 +25,8 @@ class FakeLexicon {
   iWordBase = 36;
   regexLinks = /\{(\w{4})\}/g;
   deferred = new Set<string>();
+  /** Words whose files fail to load. */
+  failing = new Set<string>();
   waiting: { word: string; deliver: () => void }[] = [];
   asked: string[] = [];
   getWord(n: number) {
@@ -33,8 +35,9 @@ class FakeLexicon {
   expandAbbreviations(text: string) {
     return text.replace(/\(v\.\)/g, "(verb)").replace(/\(n\.\)/g, "(noun)");
   }
-  getDefinitionAsync(word: string, callback: (text: string) => void) {
+  getDefinitionAsync(word: string, callback: (text: string) => void, failed?: () => void) {
     this.asked.push(word);
+    if (this.failing.has(word)) return failed?.();
     const deliver = () => callback(rows[word] ?? "");
     if (this.deferred.has(word)) this.waiting.push({ word, deliver });
     else deliver();
@@ -191,6 +194,27 @@ describe("DefinitionPage", () => {
     reopen();
     expect(lexicon.asked).toEqual(["blink", "blink"]);
     expect(icons()).toContain("icon-content-paste");
+  });
+
+  it("says that a definition could not be loaded, with a Retry that asks again, and opening the word again shows it", () => {
+    lexicon.failing.add("blink");
+    open("blink");
+    const failure = () => $(".load-failure [role=alert]")?.textContent;
+    expect([failure(), definition().textContent]).toEqual(["The definition could not be loaded.", ""]);
+    click(".load-failure button");
+    expect(lexicon.asked).toEqual(["blink", "blink"]);
+    expect(failure()).toBe("The definition could not be loaded.");
+    lexicon.failing.clear();
+    click(".load-failure button");
+    expect(failure()).toBeUndefined();
+    expect(definition().querySelectorAll("a").length).toBe(3);
+
+    lexicon.failing.add("eye");
+    open("eye");
+    expect(failure()).toBe("The definition could not be loaded.");
+    lexicon.failing.clear();
+    reopen();
+    expect([failure(), definition().textContent]).toEqual([undefined, "(n.) the organ of sight\u00a0\u00a0"]);
   });
 
   it("without a word shows its notice, and linked words and favourites do nothing", () => {

@@ -13,6 +13,7 @@ import { addFavourite, removeFavourite } from "../definition/lists.ts";
 export const LOADING_TEXT = "loading definition...";
 export const NO_WORD_TEXT = "No word selected...";
 export const SPEECH_FAILED_TEXT = "Speech is not available on this device.";
+export const DEFINITION_FAILED_TEXT = "The definition could not be loaded.";
 
 /** What the definition area says for a word that has no definition rows. */
 export function noDefinitionText(word: string): string {
@@ -40,8 +41,11 @@ export function boundedWord(word: string): string {
   return word.slice(0, end) + "\u2026";
 }
 
-/** What the screen shows for a word: a notice while there is no definition, else the definition text. */
-type Shown = { word: string; kind: "notice" | "definition"; text: string };
+/**
+ * What the screen shows for a word: a notice while there is no definition, the
+ * definition text, or (with an empty text) word that it could not be loaded.
+ */
+type Shown = { word: string; kind: "notice" | "definition" | "failed"; text: string };
 
 const NBSP = "\u00a0";
 
@@ -69,6 +73,8 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
   // A browser may list its voices after the screen was built: the speech icon shows once they come.
   const [, voicesChanged] = useReducer((n: number) => n + 1, 0);
   useEffect(() => platform.onSpeechAvailabilityChange(() => voicesChanged(0)), [platform]);
+  // Tries of the load after a failure, each one asking again.
+  const [tries, setTries] = useState(0);
   // The notice of a failed speech belongs to its word.
   useEffect(() => setSpeechFailed(false), [word]);
   const area = useRef<HTMLTextAreaElement>(null);
@@ -95,14 +101,20 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
       return;
     }
     setShown({ word, kind: "notice", text: LOADING_TEXT });
-    lexicon.getDefinitionAsync(word, (text) => {
-      if (currentWord.current === word) setShown({ word, kind: "definition", text });
-    });
-  }, [word, opened]);
+    lexicon.getDefinitionAsync(
+      word,
+      (text) => {
+        if (currentWord.current === word) setShown({ word, kind: "definition", text });
+      },
+      () => {
+        if (currentWord.current === word) setShown({ word, kind: "failed", text: "" });
+      },
+    );
+  }, [word, opened, tries]);
 
   // Until the state of this word is set, show the loading notice, never the last word's definition.
   const current: Shown = shown.word === word ? shown : { word, kind: "notice", text: LOADING_TEXT };
-  const isNotice = current.kind === "notice";
+  const isNotice = current.kind !== "definition";
   const { richText, plainText } = isNotice
     ? { richText: current.text, plainText: word + ": " }
     : formatDefinition(word, current.text, lexicon);
@@ -212,7 +224,14 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
           <p class="speech-message" role="status">
             {speechFailed ? SPEECH_FAILED_TEXT : ""}
           </p>
-          {!isNotice && current.text === "" ? (
+          {current.kind === "failed" ? (
+            <div id="definition-text" key="failed" class="load-failure">
+              <p role="alert">{DEFINITION_FAILED_TEXT}</p>
+              <button type="button" onClick={() => setTries((n) => n + 1)}>
+                Retry
+              </button>
+            </div>
+          ) : !isNotice && current.text === "" ? (
             <div id="definition-text" key="none">
               <p class="no-definition">{noDefinitionText(word)}</p>
             </div>
