@@ -8,6 +8,7 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import type { AppConfigRecord } from "./config.ts";
 import { defaultHost, type Host, type KeyValueStore } from "./host.ts";
+import { ListChanges } from "./list-changes.ts";
 
 /**
  * Sets a value, or applies an updater to the value as stored. `done` runs at
@@ -132,6 +133,23 @@ export function PersistedValue<T>(
   const latest = useRef<T>(value);
   const defaultRef = useRef(defaultValue);
   defaultRef.current = defaultValue;
+  // A list keeps what this window lately did to it, so that a write made in
+  // another window at the same moment does not undo it (see ListChanges).
+  const changes = useRef<ListChanges | null>(null);
+  if (Array.isArray(defaultValue)) changes.current ??= new ListChanges();
+
+  /** The value as stored, or undefined when the store cannot be read. */
+  const readNow = (store: KeyValueStore | null): T | undefined => {
+    const read = store ? readStored(store, key, defaultRef.current, bounds) : "failed";
+    return read === "failed" ? undefined : read.value;
+  };
+  /** Writes a value and holds it, noting a list's change from `before`; false when the store refuses. */
+  const write = (store: KeyValueStore | null, before: T | undefined, value: T): boolean => {
+    if (!writePersisted(store, key, value)) return false;
+    if (changes.current && Array.isArray(value)) changes.current.record((before ?? latest.current) as string[], value, host.now());
+    hold(value);
+    return true;
+  };
 
   const hold = (next: T) => {
     latest.current = next;
@@ -141,23 +159,16 @@ export function PersistedValue<T>(
   const set = useCallback<PersistedSetter<T>>(
     (next, done) => {
       const store = storeOf(host);
-      let value: T;
-      if (typeof next === "function") {
-        const read = store ? readStored(store, key, defaultRef.current, bounds) : "failed";
-        value = (next as (current: T) => T)(read === "failed" ? latest.current : read.value);
-      } else {
-        value = next;
-      }
-      if (!writePersisted(store, key, value)) return;
-      hold(value);
-      done?.();
+      const before = typeof next === "function" || changes.current ? readNow(store) : undefined;
+      const value = typeof next === "function" ? (next as (current: T) => T)(before ?? latest.current) : next;
+      if (write(store, before, value)) done?.();
     },
     [host, key],
   );
 
   const reset = useCallback(() => {
-    const value = defaultRef.current;
-    if (writePersisted(storeOf(host), key, value)) hold(value);
+    const store = storeOf(host);
+    write(store, changes.current ? readNow(store) : undefined, defaultRef.current);
   }, [host, key]);
 
   // A change that another window made to this key (or a clearing of the whole store).
@@ -166,8 +177,15 @@ export function PersistedValue<T>(
       host.onStorageChange?.((changed) => {
         if (changed !== null && changed !== key) return;
         const store = storeOf(host);
-        const read = store ? readStored(store, key, defaultRef.current, bounds) : "failed";
-        if (read !== "failed") hold(read.value);
+        const stored = readNow(store);
+        if (stored === undefined) return;
+        if (changed === null) changes.current?.clear();
+        const merged = Array.isArray(stored) ? changes.current?.reconcile(stored, latest.current as string[], host.now()) : null;
+        if (merged) {
+          const value = (bounds ? merged.slice(0, bounds.maxItems) : merged) as T;
+          if (writePersisted(store, key, value)) return hold(value);
+        }
+        hold(stored);
       }),
     [host, key],
   );
