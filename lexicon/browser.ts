@@ -37,8 +37,16 @@ export interface FetchOptions {
 // cache, which may hold what failed (a file cut short, a portal's page).
 const failedFiles = new Set<string>();
 
-/** Reads a response's body, giving up (and cancelling the request) when nothing arrives for `stallMs`. */
-async function download(url: string, cache: RequestCache, stallMs: number): Promise<Uint8Array> {
+/** A file's content as it arrived: its bytes, or a blob that the browser holds outside the script's memory. */
+type Content = Uint8Array<ArrayBuffer> | Blob;
+
+/**
+ * Reads a response's body, giving up (and cancelling the request) when nothing
+ * arrives for `stallMs`: no answer, or with `watchBody` no more of the body,
+ * which then comes as its bytes. Without `watchBody` the body goes into a blob
+ * as the browser reads it (the larger files are read so).
+ */
+async function download(url: string, cache: RequestCache, stallMs: number, watchBody: boolean): Promise<Content> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stalled = false;
@@ -53,7 +61,10 @@ async function download(url: string, cache: RequestCache, stallMs: number): Prom
   try {
     const response = await fetch(url, { cache, signal: controller.signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    if (!response.body) return new Uint8Array(await response.arrayBuffer());
+    if (!watchBody || !response.body) {
+      clearTimeout(timer);
+      return await response.blob();
+    }
     const reader = response.body.getReader();
     const chunks: Uint8Array[] = [];
     let length = 0;
@@ -64,7 +75,6 @@ async function download(url: string, cache: RequestCache, stallMs: number): Prom
       chunks.push(value);
       length += value.byteLength;
     }
-    if (chunks.length === 1) return chunks[0];
     const bytes = new Uint8Array(length);
     let at = 0;
     for (const chunk of chunks) {
@@ -79,21 +89,21 @@ async function download(url: string, cache: RequestCache, stallMs: number): Prom
   }
 }
 
-/** The SHA-256 digest of bytes in hex; undefined where the browser offers no digest (outside a secure context). */
-async function digestOf(bytes: Uint8Array): Promise<string | undefined> {
+/** The SHA-256 digest of a content in hex; undefined where the browser offers no digest (outside a secure context). */
+async function digestOf(content: Content): Promise<string | undefined> {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) return undefined;
-  const digest = new Uint8Array(await subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>));
+  const digest = new Uint8Array(await subtle.digest("SHA-256", content instanceof Blob ? await content.arrayBuffer() : content));
   let hex = "";
   for (const byte of digest) hex += byte.toString(16).padStart(2, "0");
   return hex;
 }
 
-/** Whether bytes are the file the build made: its size, and its digest where one can be made. */
-async function isIntact(bytes: Uint8Array, facts: DataFileFacts | undefined): Promise<boolean> {
+/** Whether a content is the file the build made: its size, and its digest where one can be made. */
+async function isIntact(content: Content, facts: DataFileFacts | undefined): Promise<boolean> {
   if (!facts) return true;
-  if (bytes.byteLength !== facts.size) return false;
-  const digest = await digestOf(bytes);
+  if ((content instanceof Blob ? content.size : content.byteLength) !== facts.size) return false;
+  const digest = await digestOf(content);
   return digest === undefined || digest === facts.sha256;
 }
 
@@ -103,11 +113,13 @@ async function isIntact(bytes: Uint8Array, facts: DataFileFacts | undefined): Pr
  * that arrives otherwise (cut short, or a page in its place) is fetched once
  * more past the HTTP cache, and so is any file whose last load failed. A
  * missing file, an HTTP error, a damaged file or a download that stalls rejects.
+ * With `watchBody`, a body that stops arriving counts as a stall too.
  */
 function fetcher(
   urls: Readonly<Record<string, string>>,
-  read: (bytes: Uint8Array) => Promise<string>,
+  read: (content: Content) => Promise<string>,
   options: FetchOptions,
+  watchBody: boolean,
 ): (file: string) => Promise<string> {
   const facts = options.facts ?? builtFacts;
   const stallMs = options.stallMs ?? STALL_MS;
@@ -115,13 +127,13 @@ function fetcher(
     const url = urls[file];
     if (url === undefined) throw new Error("no data file " + file);
     try {
-      let bytes = await download(url, failedFiles.has(file) ? "reload" : "default", stallMs);
-      if (!(await isIntact(bytes, facts[file]))) {
-        bytes = await download(url, "reload", stallMs);
-        if (!(await isIntact(bytes, facts[file]))) throw new Error("not the size or digest of the build's file");
+      let content = await download(url, failedFiles.has(file) ? "reload" : "default", stallMs, watchBody);
+      if (!(await isIntact(content, facts[file]))) {
+        content = await download(url, "reload", stallMs, watchBody);
+        if (!(await isIntact(content, facts[file]))) throw new Error("not the size or digest of the build's file");
       }
       failedFiles.delete(file);
-      return await read(bytes);
+      return await read(content);
     } catch (error) {
       failedFiles.add(file);
       throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
@@ -129,22 +141,25 @@ function fetcher(
   };
 }
 
-/** Bytes as UTF-8 text, a byte-order mark dropped, as a response's text() reads them. */
-const readText = (bytes: Uint8Array) => Promise.resolve(new TextDecoder().decode(bytes));
+/** A content as UTF-8 text, a byte-order mark dropped; a response decodes it without holding up the page. */
+const readText = (content: Content) => new Response(content).text();
 
 /**
- * Bytes as a byte string. FileReader makes it natively, one byte per
+ * A content's bytes as a byte string. FileReader makes it natively, one byte per
  * character in memory; elsewhere the bytes are turned into characters in
  * pieces. (A TextDecoder for "latin1" would not do: it decodes windows-1252,
  * which gives other characters for the bytes 0x80 to 0x9F.)
  */
-function readBytes(bytes: Uint8Array): Promise<string> {
-  if (typeof FileReader !== "function") return Promise.resolve(binaryString(bytes));
+function readBytes(content: Content): Promise<string> {
+  if (typeof FileReader !== "function") {
+    return content instanceof Blob ? content.arrayBuffer().then((buffer) => binaryString(new Uint8Array(buffer))) : Promise.resolve(binaryString(content));
+  }
+  const blob = content instanceof Blob ? content : new Blob([content]);
   return new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(reader.result as string);
     reader.onerror = () => reject(reader.error ?? new Error("unreadable data file"));
-    reader.readAsBinaryString(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    reader.readAsBinaryString(blob);
   });
 }
 
@@ -155,8 +170,9 @@ function readBytes(bytes: Uint8Array): Promise<string> {
  * that the build emitted, unless given).
  */
 export async function useBrowserData(urls: Readonly<Record<string, string>> = emittedUrls, options: FetchOptions = {}): Promise<void> {
-  const fetchText = fetcher(urls, readText, options);
-  const fetchBytes = fetcher(urls, readBytes, options);
+  // The start-up files are watched to their last byte; the others until their answer comes.
+  const fetchText = fetcher(urls, readText, options, true);
+  const fetchBytes = fetcher(urls, readBytes, options, false);
   const [headwords, index] = await Promise.all([fetchText("headwords.txt"), fetchText("partition-index.json")]);
   installData(headwords, JSON.parse(index) as Record<string, number>, { fetchText, fetchBytes });
   // Make what the searches scan once the page has been painted, before the first keystroke
