@@ -225,18 +225,21 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
             {speechFailed ? SPEECH_FAILED_TEXT : ""}
           </p>
           {current.kind === "failed" ? (
-            <div id="definition-text" key="failed" class="load-failure">
-              <p role="alert">{DEFINITION_FAILED_TEXT}</p>
-              <button type="button" onClick={() => setTries((n) => n + 1)}>
-                Retry
-              </button>
-            </div>
+            <div id="definition-text" key="failed" />
           ) : !isNotice && current.text === "" ? (
             <div id="definition-text" key="none">
               <p class="no-definition">{noDefinitionText(word)}</p>
             </div>
           ) : (
             <div id="definition-text" key="rows" onClickCapture={onDefinitionClick} dangerouslySetInnerHTML={{ __html: richText }} />
+          )}
+          {current.kind === "failed" && (
+            <div class="load-failure">
+              <p role="alert">{DEFINITION_FAILED_TEXT}</p>
+              <button type="button" onClick={() => setTries((n) => n + 1)}>
+                Retry
+              </button>
+            </div>
           )}
         </div>
         <HiddenText title="definition" text={plainText} areaRef={area} />
