@@ -1,8 +1,10 @@
 import { defineConfig, type Plugin } from "vite";
 import { fileURLToPath } from "node:url";
 import { execSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
 import { readdir, readFile, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { join, sep } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { AppConfig, SearchLogHost } from "./app/config.ts";
@@ -20,6 +22,20 @@ function commitId(): string {
   } catch {
     return "";
   }
+}
+
+// The size and SHA-256 digest of each data file that the app fetches (by path
+// below data/), against which it checks what arrives.
+function dataFileFacts(): Record<string, { size: number; sha256: string }> {
+  const data = fileURLToPath(new URL("./data", import.meta.url));
+  const facts: Record<string, { size: number; sha256: string }> = {};
+  for (const item of readdirSync(data, { recursive: true, withFileTypes: true })) {
+    if (!item.isFile() || !/\.(txt|json)$/.test(item.name)) continue;
+    const path = join(item.parentPath, item.name);
+    const content = readFileSync(path);
+    facts[path.slice(data.length + 1).split(sep).join("/")] = { size: content.length, sha256: createHash("sha256").update(content).digest("hex") };
+  }
+  return facts;
 }
 
 /** A text as it stands in markup: "&", "<", ">" and quotes escaped. */
@@ -67,7 +83,7 @@ export default defineConfig({
   root,
   base: "./",
   publicDir: "static",
-  define: { __COMMIT_ID__: JSON.stringify(commitId()) },
+  define: { __COMMIT_ID__: JSON.stringify(commitId()), __DATA_FILES__: JSON.stringify(dataFileFacts()) },
   plugins: [
     {
       name: "host-page",

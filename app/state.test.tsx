@@ -92,6 +92,18 @@ describe("persisted values", () => {
     expect(store.getItem(KEY + "favourites")).toBe('["blink","abacus"]');
   });
 
+  it("read the stored favourites and history within their bounds: 2,000 and 400 entries, none longer than 256", () => {
+    const words = Array.from({ length: 100_000 }, (_, i) => "w" + i);
+    mount({ [KEY + "favourites"]: JSON.stringify(["y".repeat(1_000_000), ...words]), [KEY + "history"]: JSON.stringify(words) });
+    expect(state.favourites).toEqual(words.slice(0, 2000));
+    expect(state.history).toEqual(words.slice(0, 400));
+    // The longest real entries are kept.
+    act(() => render(null, base));
+    const long = "z".repeat(256);
+    mount({ [KEY + "favourites"]: JSON.stringify([long, "z".repeat(257)]) });
+    expect(state.favourites).toEqual([long]);
+  });
+
   it("factory reset writes the nine defaults and leaves the search term alone", () => {
     mount({ [KEY + "favourites"]: '["abacus"]', [KEY + "homePage"]: '"None"', [KEY + "maxResults"]: "9" });
     act(() => state.setSearchTerm("bl"));

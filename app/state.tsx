@@ -5,7 +5,7 @@
 // bar and the eight screens.
 import type { ComponentChildren } from "preact";
 import { useContext, useEffect, useRef, useState } from "preact/hooks";
-import { PersistedValue, type SelectOption } from "../platform/index.ts";
+import { PersistedValue, type ListBounds, type SelectOption } from "../platform/index.ts";
 import { Lexicon } from "../lexicon/index.ts";
 import { AppContext, PlatformContext, type AppState } from "./contexts.ts";
 import { NavBar } from "./header.tsx";
@@ -13,6 +13,7 @@ import { HighFrequencyWords, WordOfTheDayList } from "./home/wordlists.ts";
 import { encodeRouteWord, parseRoute, shownPageOf } from "./router.ts";
 import { showScreen } from "./screens/focus.ts";
 import { createShortcuts, dispatchShortcut } from "./shortcuts.ts";
+import { MAX_FAVOURITES } from "./definition/lists.ts";
 import { AboutPage } from "./screens/AboutPage.tsx";
 import { DefinitionPage } from "./screens/DefinitionPage.tsx";
 import { FavouritesPage } from "./screens/FavouritesPage.tsx";
@@ -24,6 +25,15 @@ import { SettingsPage } from "./screens/SettingsPage.tsx";
 
 /** Most headwords the history keeps. */
 export const HISTORY_LIMIT = 400;
+
+/**
+ * The longest entry read from a stored list: far above the longest headword,
+ * so that every real entry is kept, and low enough that no stored value can
+ * hold up the page.
+ */
+export const MAX_ENTRY_LENGTH = 256;
+const favouritesBounds: ListBounds = { maxItems: MAX_FAVOURITES, maxLength: MAX_ENTRY_LENGTH };
+const historyBounds: ListBounds = { maxItems: HISTORY_LIMIT, maxLength: MAX_ENTRY_LENGTH };
 
 /** What the home screen may show while the search box is empty. */
 export const homePageOptions: readonly SelectOption[] = Object.freeze([
@@ -68,8 +78,8 @@ export interface AppStateProviderProps {
 export function AppStateProvider({ lexiconFactory = () => new Lexicon(), children }: AppStateProviderProps) {
   const { platform, navigate } = useContext(PlatformContext);
   const host = platform.host;
-  const [favourites, setFavourites, resetFavourites] = PersistedValue<string[]>([], "favourites", undefined, { host, config: platform.config });
-  const [history, setHistory, resetHistory] = PersistedValue<string[]>([], "history", undefined, { host, config: platform.config });
+  const [favourites, setFavourites, resetFavourites] = PersistedValue<string[]>([], "favourites", undefined, { host, config: platform.config, bounds: favouritesBounds });
+  const [history, setHistory, resetHistory] = PersistedValue<string[]>([], "history", undefined, { host, config: platform.config, bounds: historyBounds });
   const [homePage, setHomePage, resetHomePage] = PersistedValue("WordGrid", "homePage", undefined, { host, config: platform.config });
   const [onlineSearch, setOnlineSearch, resetOnlineSearch] = PersistedValue(true, "onlineSearch", undefined, { host, config: platform.config });
   const [speakHeadwordOnly, setSpeakHeadwordOnly, resetSpeakHeadwordOnly] = PersistedValue(false, "speakHeadwordOnly", undefined, { host, config: platform.config });

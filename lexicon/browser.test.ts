@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Lexicon } from "./index.ts";
@@ -64,5 +65,83 @@ describe("browser data", () => {
   it("rejects when the headword list cannot be fetched", async () => {
     serve(new Set(["/assets/headwords-1.txt"]));
     await expect(useBrowserData(urls)).rejects.toThrow(/HTTP 404/);
+  });
+});
+
+/** The size and digest of the fixture files, as the build writes them in. */
+const facts = Object.fromEntries(
+  Object.entries(urls).map(([file, url]) => {
+    const bytes = Buffer.from(files[url]);
+    return [file, { size: bytes.length, sha256: createHash("sha256").update(bytes).digest("hex") }];
+  }),
+);
+
+/**
+ * A fetch whose answers the test scripts by address: each call takes the next
+ * answer of its address ("cut" for the first half of the file, "portal" for a
+ * page in its place, "stall" for no answer until the request is cancelled,
+ * "ok" for the file); it records each request's cache mode.
+ */
+function script(answers: Record<string, string[]>) {
+  const requests: { url: string; cache: RequestCache | undefined }[] = [];
+  vi.stubGlobal("fetch", (url: string, init: RequestInit = {}) => {
+    requests.push({ url, cache: init.cache });
+    const next = answers[url]?.shift() ?? "ok";
+    if (next === "stall") {
+      return new Promise((_, reject) => init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))));
+    }
+    const text = files[url];
+    const body = next === "cut" ? text.slice(0, text.length >> 1) : next === "portal" ? "<html>Sign in to the network</html>" : text;
+    return Promise.resolve(new Response(body));
+  });
+  return requests;
+}
+
+describe("browser data as it arrives", () => {
+  // Each test starts from files that last loaded sound.
+  beforeEach(async () => {
+    script({});
+    await useBrowserData(urls, { facts });
+  });
+
+  it.each([
+    ["cut short", "cut"],
+    ["replaced by a portal's page", "portal"],
+  ])("fetches a file %s once more past the HTTP cache, and takes the sound copy", async (_, fault) => {
+    const requests = script({ "/assets/headwords-1.txt": [fault] });
+    await useBrowserData(urls, { facts });
+    expect(Lexicon.Headwords[0]).toBe("a");
+    expect(requests.filter((r) => r.url === "/assets/headwords-1.txt").map((r) => r.cache)).toEqual(["default", "reload"]);
+  });
+
+  it("rejects a file that arrives damaged twice, and fetches it past the HTTP cache when it is asked for again", async () => {
+    const requests = script({ "/assets/B-1.txt": ["cut", "cut"] });
+    await useBrowserData(urls, { facts });
+    const lexicon = new Lexicon();
+    const got: string[] = [];
+    lexicon.getDefinitionAsync("bat", (text) => got.push(text), () => got.push("failed"));
+    await vi.waitFor(() => expect(got).toEqual(["failed"]));
+    lexicon.getDefinitionAsync("bat", (text) => got.push(text.split("\n").length + " rows"), () => got.push("failed"));
+    await vi.waitFor(() => expect(got).toEqual(["failed", "2 rows"]));
+    expect(requests.filter((r) => r.url === "/assets/B-1.txt").map((r) => r.cache)).toEqual(["default", "reload", "reload"]);
+  });
+
+  it("gives up a download that receives nothing for the stall time, and a later request loads the file", async () => {
+    script({ "/assets/headwords-1.txt": ["stall"] });
+    await expect(useBrowserData(urls, { facts, stallMs: 30 })).rejects.toThrow(/headwords\.txt: nothing received for 30 ms/);
+    await useBrowserData(urls, { facts, stallMs: 30 });
+    expect(Lexicon.Headwords[0]).toBe("a");
+  });
+
+  it("tells a definition's failure when its partition stalls, once, and only the requests that wait for it", async () => {
+    script({ "/assets/B-1.txt": ["stall"] });
+    await useBrowserData(urls, { facts, stallMs: 30 });
+    const lexicon = new Lexicon();
+    const got: string[] = [];
+    lexicon.getDefinitionAsync("bat", () => got.push("bat"), () => got.push("bat failed"));
+    lexicon.getDefinitionAsync("bats", () => got.push("bats"), () => got.push("bats failed"));
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+    await settle();
+    expect(got.sort()).toEqual(["bat failed", "bats failed"]);
   });
 });

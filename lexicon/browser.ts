@@ -12,35 +12,155 @@ const emittedUrls: Record<string, string> = {};
 const emitted = import.meta.glob("../data/**/*.{txt,json}", { query: "?url", import: "default", eager: true });
 for (const [path, url] of Object.entries(emitted)) emittedUrls[path.replace(/^\.\.\/data\//, "")] = url as string;
 
-/** Reads data files by fetching their addresses, each as `read` makes it; a missing file or an HTTP error rejects. */
-function fetcher(urls: Readonly<Record<string, string>>, read: (response: Response) => Promise<string>): (file: string) => Promise<string> {
-  return (file) => {
-    const url = urls[file];
-    if (url === undefined) return Promise.reject(new Error("no data file " + file));
-    return fetch(url).then((response) => {
-      if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`);
-      return read(response);
-    });
+/** What the build knows of a data file: its length in bytes and the SHA-256 digest of its content (hex). */
+export interface DataFileFacts {
+  size: number;
+  sha256: string;
+}
+
+// The size and digest of each data file, by path below data/, written in by the build.
+declare const __DATA_FILES__: Record<string, DataFileFacts> | undefined;
+const builtFacts: Readonly<Record<string, DataFileFacts>> = typeof __DATA_FILES__ === "object" && __DATA_FILES__ ? __DATA_FILES__ : {};
+
+/** A download that receives nothing for this long is given up. */
+export const STALL_MS = 10_000;
+
+/** Options of the data fetches. */
+export interface FetchOptions {
+  /** The size and digest of each file, by path below data/ (the build's, unless given). */
+  facts?: Readonly<Record<string, DataFileFacts>>;
+  /** Milliseconds without progress after which a download is given up. */
+  stallMs?: number;
+}
+
+// Files whose last load failed: the next request for one goes past the HTTP
+// cache, which may hold what failed (a file cut short, a portal's page).
+const failedFiles = new Set<string>();
+
+/** A file's content as it arrived: its bytes, or a blob that the browser holds outside the script's memory. */
+type Content = Uint8Array<ArrayBuffer> | Blob;
+
+/**
+ * Reads a response's body, giving up (and cancelling the request) when nothing
+ * arrives for `stallMs`: no answer, or with `watchBody` no more of the body,
+ * which then comes as its bytes. Without `watchBody` the body goes into a blob
+ * as the browser reads it (the larger files are read so).
+ */
+async function download(url: string, cache: RequestCache, stallMs: number, watchBody: boolean): Promise<Content> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stalled = false;
+  const progress = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, stallMs);
   };
+  progress();
+  try {
+    const response = await fetch(url, { cache, signal: controller.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    if (!watchBody || !response.body) {
+      clearTimeout(timer);
+      return await response.blob();
+    }
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      progress();
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      length += value.byteLength;
+    }
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return bytes;
+  } catch (error) {
+    throw stalled ? new Error(`nothing received for ${stallMs} ms`) : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The SHA-256 digest of a content in hex; undefined where the browser offers no digest (outside a secure context). */
+async function digestOf(content: Content): Promise<string | undefined> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return undefined;
+  const digest = new Uint8Array(await subtle.digest("SHA-256", content instanceof Blob ? await content.arrayBuffer() : content));
+  let hex = "";
+  for (const byte of digest) hex += byte.toString(16).padStart(2, "0");
+  return hex;
+}
+
+/** Whether a content is the file the build made: its size, and its digest where one can be made. */
+async function isIntact(content: Content, facts: DataFileFacts | undefined): Promise<boolean> {
+  if (!facts) return true;
+  if ((content instanceof Blob ? content.size : content.byteLength) !== facts.size) return false;
+  const digest = await digestOf(content);
+  return digest === undefined || digest === facts.sha256;
 }
 
 /**
- * A response's bytes as a byte string. FileReader makes it natively, one byte
- * per character in memory; elsewhere the bytes are turned into characters in
+ * Fetches data files by their addresses, each as `read` makes it from its
+ * bytes. Each file is checked against the size and digest the build knows; one
+ * that arrives otherwise (cut short, or a page in its place) is fetched once
+ * more past the HTTP cache, and so is any file whose last load failed. A
+ * missing file, an HTTP error, a damaged file or a download that stalls rejects.
+ * With `watchBody`, a body that stops arriving counts as a stall too.
+ */
+function fetcher(
+  urls: Readonly<Record<string, string>>,
+  read: (content: Content) => Promise<string>,
+  options: FetchOptions,
+  watchBody: boolean,
+): (file: string) => Promise<string> {
+  const facts = options.facts ?? builtFacts;
+  const stallMs = options.stallMs ?? STALL_MS;
+  return async (file) => {
+    const url = urls[file];
+    if (url === undefined) throw new Error("no data file " + file);
+    try {
+      let content = await download(url, failedFiles.has(file) ? "reload" : "default", stallMs, watchBody);
+      if (!(await isIntact(content, facts[file]))) {
+        content = await download(url, "reload", stallMs, watchBody);
+        if (!(await isIntact(content, facts[file]))) throw new Error("not the size or digest of the build's file");
+      }
+      failedFiles.delete(file);
+      return await read(content);
+    } catch (error) {
+      failedFiles.add(file);
+      throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+}
+
+/** A content as UTF-8 text, a byte-order mark dropped; a response decodes it without holding up the page. */
+const readText = (content: Content) => new Response(content).text();
+
+/**
+ * A content's bytes as a byte string. FileReader makes it natively, one byte per
+ * character in memory; elsewhere the bytes are turned into characters in
  * pieces. (A TextDecoder for "latin1" would not do: it decodes windows-1252,
  * which gives other characters for the bytes 0x80 to 0x9F.)
  */
-function readBytes(response: Response): Promise<string> {
-  if (typeof FileReader !== "function") return response.arrayBuffer().then((buffer) => binaryString(new Uint8Array(buffer)));
-  return response.blob().then(
-    (blob) =>
-      new Promise<string>((resolve, reject) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(reader.result as string);
-        reader.onerror = () => reject(reader.error ?? new Error("unreadable data file"));
-        reader.readAsBinaryString(blob);
-      }),
-  );
+function readBytes(content: Content): Promise<string> {
+  if (typeof FileReader !== "function") {
+    return content instanceof Blob ? content.arrayBuffer().then((buffer) => binaryString(new Uint8Array(buffer))) : Promise.resolve(binaryString(content));
+  }
+  const blob = content instanceof Blob ? content : new Blob([content]);
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error("unreadable data file"));
+    reader.readAsBinaryString(blob);
+  });
 }
 
 /**
@@ -49,9 +169,10 @@ function readBytes(response: Response): Promise<string> {
  * cannot be read. `urls` maps each file below data/ to its address (the files
  * that the build emitted, unless given).
  */
-export async function useBrowserData(urls: Readonly<Record<string, string>> = emittedUrls): Promise<void> {
-  const fetchText = fetcher(urls, (response) => response.text());
-  const fetchBytes = fetcher(urls, readBytes);
+export async function useBrowserData(urls: Readonly<Record<string, string>> = emittedUrls, options: FetchOptions = {}): Promise<void> {
+  // The start-up files are watched to their last byte; the others until their answer comes.
+  const fetchText = fetcher(urls, readText, options, true);
+  const fetchBytes = fetcher(urls, readBytes, options, false);
   const [headwords, index] = await Promise.all([fetchText("headwords.txt"), fetchText("partition-index.json")]);
   installData(headwords, JSON.parse(index) as Record<string, number>, { fetchText, fetchBytes });
   // Make what the searches scan once the page has been painted, before the first keystroke

@@ -560,30 +560,40 @@ export class Lexicon {
    * Delivers the definition rows of a word's headword (without keys), joined by
    * line feeds. A headword that has rows of its own is answered from its
    * partition alone, without waiting for the mapping table (see ownRows).
+   * When a file that the answer needs cannot be loaded, `failed` is called
+   * instead (once); asking again loads it again.
    */
-  getDefinitionAsync(word: string, callback?: ((text: string) => void) | null): void {
-    partitionAsync(word, (part) => {
-      if (!callback) return;
-      if (!Lexicon.mappings) {
-        const own = ownRows(word, part);
-        if (own) {
-          // The table is still wanted by the word forms opened later.
-          this.getMappingsAsync(() => {});
-          callback(own.text);
-          return;
+  getDefinitionAsync(word: string, callback?: ((text: string) => void) | null, failed?: () => void): void {
+    partitionAsync(
+      word,
+      (part) => {
+        if (!callback) return;
+        if (!Lexicon.mappings) {
+          const own = ownRows(word, part);
+          if (own) {
+            // The table is still wanted by the word forms opened later.
+            this.getMappingsAsync(() => {});
+            callback(own.text);
+            return;
+          }
         }
-      }
-      this.findWordAsync(word, (n) => {
-        const home = normalizeLetter(word);
-        // A word form may lead to a headword of another letter (a plural of a
-        // suffix leads into group "0"): its rows stand in that headword's partition.
-        if (n >= 0 && n < headwordCount() && letterOfNumber(n) !== home) {
-          partitionAsync(letterOfNumber(n), (other) => callback(definitionText(other, n)));
-        } else {
-          callback(definitionText(part, n));
-        }
-      });
-    });
+        this.findWordAsync(
+          word,
+          (n) => {
+            const home = normalizeLetter(word);
+            // A word form may lead to a headword of another letter (a plural of a
+            // suffix leads into group "0"): its rows stand in that headword's partition.
+            if (n >= 0 && n < headwordCount() && letterOfNumber(n) !== home) {
+              partitionAsync(letterOfNumber(n), (other) => callback(definitionText(other, n)), failed);
+            } else {
+              callback(definitionText(part, n));
+            }
+          },
+          failed,
+        );
+      },
+      failed,
+    );
   }
 
   /** The headword text at a number; nothing outside the list. */
@@ -591,8 +601,8 @@ export class Lexicon {
     return Number.isInteger(n) && n >= 0 && n < headwordCount() ? headwordAt(n) : undefined;
   }
 
-  /** Delivers the word-form mapping table, loading it on first need. */
-  getMappingsAsync(callback?: ((table: MappingTable) => void) | null): void {
+  /** Delivers the word-form mapping table, loading it on first need; `failed` hears of a load that failed. */
+  getMappingsAsync(callback?: ((table: MappingTable) => void) | null, failed?: () => void): void {
     if (!callback) return;
     if (Lexicon.mappings) {
       callback(Lexicon.mappings);
@@ -609,6 +619,7 @@ export class Lexicon {
       },
       () => callback(Lexicon.mappings!),
       true,
+      failed,
     );
   }
 
@@ -619,23 +630,46 @@ export class Lexicon {
    * (the definition screen needs it next; the load is shared): when that
    * headword has rows, it is the answer, whichever of the two arrives first.
    */
-  findWordAsync(word: string, callback?: ((n: number) => void) | null): void {
+  findWordAsync(word: string, callback?: ((n: number) => void) | null, failed?: () => void): void {
     if (!callback) return;
     if (!Lexicon.mappings && word && findExact(word, normalizeLetter(word)) >= 0) {
       let answered = false;
+      // Failure is told only when neither file can answer: the table failed, and the partition failed or has no rows of the word.
+      let partitionDone = false;
+      let tableFailed = false;
       const answer = (n: number) => {
         if (answered) return;
         answered = true;
         callback(n);
       };
-      partitionAsync(word, (part) => {
-        const own = ownRows(word, part);
-        if (own) answer(own.n);
-      });
-      this.getMappingsAsync(() => answer(this.findWord(word)));
+      const fail = () => {
+        if (answered || !partitionDone || !tableFailed) return;
+        answered = true;
+        failed?.();
+      };
+      partitionAsync(
+        word,
+        (part) => {
+          const own = ownRows(word, part);
+          if (own) answer(own.n);
+          partitionDone = true;
+          fail();
+        },
+        () => {
+          partitionDone = true;
+          fail();
+        },
+      );
+      this.getMappingsAsync(
+        () => answer(this.findWord(word)),
+        () => {
+          tableFailed = true;
+          fail();
+        },
+      );
       return;
     }
-    this.getMappingsAsync(() => callback(this.findWord(word)));
+    this.getMappingsAsync(() => callback(this.findWord(word)), failed);
   }
 
   /** The headword number of a word through the mapping table, then by exact and caseless scans; -1 for none. */
@@ -889,7 +923,7 @@ function storePart(letter: string, part: PartitionText): void {
  * need: at once when it is loaded, else once its file has arrived (never before this
  * returns), in the order of the requests for that file.
  */
-function partitionAsync(text: string, receiver: (part: PartitionText) => void): void {
+function partitionAsync(text: string, receiver: (part: PartitionText) => void, failed?: () => void): void {
   if (!text) return;
   const letter = normalizeLetter(text);
   const loaded = loadedPart(letter);
@@ -903,6 +937,7 @@ function partitionAsync(text: string, receiver: (part: PartitionText) => void): 
     (part) => storePart(letter, part),
     () => receiver(loadedPart(letter)!),
     true,
+    failed,
   );
 }
 

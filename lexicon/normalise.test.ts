@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lookupSpelling, normaliseTerm, plainLetters, searchNormalised, termSpellings } from "./normalise.ts";
+import { boundMarks, lookupSpelling, MAX_MARKS, normaliseTerm, plainLetters, searchNormalised, termSpellings } from "./normalise.ts";
 import type { SearchCallback } from "./index.ts";
 
 describe("normaliseTerm", () => {
@@ -20,6 +20,22 @@ describe("normaliseTerm", () => {
     ["^un[ou]?(a|b){2}$", "^un[ou]?(a|b){2}$"],
   ])("%j reads as %j", (typed, term) => {
     expect(normaliseTerm(typed)).toBe(term);
+  });
+});
+
+describe("runs of combining marks", () => {
+  const marks = (n: number) => "\u0301".repeat(n);
+  it.each([
+    ["real text keeps its marks", "vie\u0323\u0302t ca\u0301fe\u0301", "vie\u0323\u0302t ca\u0301fe\u0301"],
+    ["a run of the bound stays whole", "a" + marks(MAX_MARKS) + "b", "a" + marks(MAX_MARKS) + "b"],
+    ["a longer run is cut to the bound", "a" + marks(10_000) + "b" + marks(MAX_MARKS + 1), "a" + marks(MAX_MARKS) + "b" + marks(MAX_MARKS)],
+  ])("%s", (_, typed, bounded) => {
+    expect(boundMarks(typed)).toBe(bounded);
+  });
+
+  it("are cut before a term is searched", () => {
+    const term = normaliseTerm("a" + marks(10_000));
+    expect(term).toBe("\u00e1" + marks(MAX_MARKS - 1));
   });
 });
 

@@ -17,9 +17,22 @@ const HYPHENS = /[\u2010\u2011]/g;
 /** Letters that carry no separable mark, and their plain spelling. */
 const LIGATURES: Record<string, string> = { "æ": "ae", "Æ": "AE", "œ": "oe", "Œ": "OE", "ß": "ss", "ø": "o", "Ø": "O", "ł": "l", "Ł": "L", "đ": "d", "Đ": "D" };
 
+/**
+ * Most combining marks kept on one letter. Real text puts at most a few on a
+ * letter (Unicode's stream-safe form allows 30); a longer run is cut, since
+ * laying it out or matching it costs time out of all proportion.
+ */
+export const MAX_MARKS = 30;
+const MARK_RUNS = new RegExp(`(\\p{M}{${MAX_MARKS}})\\p{M}+`, "gu");
+
+/** The text with every run of combining marks cut to MAX_MARKS. */
+export function boundMarks(text: string): string {
+  return text.replace(MARK_RUNS, "$1");
+}
+
 /** The term as the lexicon reads it, marks kept: NFC, plain apostrophes and quotes, trimmed. */
 export function normaliseTerm(term: string): string {
-  return term.normalize("NFC").replace(APOSTROPHES, "'").replace(QUOTES, '"').replace(HYPHENS, "-").trim();
+  return boundMarks(term).normalize("NFC").replace(APOSTROPHES, "'").replace(QUOTES, '"').replace(HYPHENS, "-").trim();
 }
 
 /** The term written in plain letters: every mark taken off its letter. */

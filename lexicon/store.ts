@@ -340,8 +340,14 @@ export function onDataReset(reset: () => void): void {
   resetHooks.push(reset);
 }
 
+/** A request waiting for a file: what receives the file, and what hears that its load failed. */
+interface Waiting {
+  receiver: (value: unknown) => void;
+  failed?: () => void;
+}
+
 /** Requests still waiting for a file, by file, in the order in which they were made. */
-const waiting = new Map<string, Array<(value: unknown) => void>>();
+const waiting = new Map<string, Waiting[]>();
 
 // ---------------------------------------------------------------------------
 // Byte strings: a file's UTF-8 bytes held one character per byte. V8 keeps
@@ -640,13 +646,25 @@ function report(error: unknown): void {
   }, 0);
 }
 
+/** Calls each waiting request in order; one that throws does not stop the others. */
+function callEach(requests: readonly Waiting[], call: (request: Waiting) => void): void {
+  for (const request of requests) {
+    try {
+      call(request);
+    } catch (error) {
+      report(error);
+    }
+  }
+}
+
 /**
  * Asks for a file. Every request made while the file is on its way waits for
  * that same load; when it arrives, `store` keeps the parsed value and each
  * waiting receiver is called once, in the order of the requests. A failed load
- * calls no receiver and stores nothing; the next request asks again. A receiver
- * is never called before requestFile has returned. With `bytes` set, the file
- * is read as its byte string (DataSource.fetchBytes), else as its text.
+ * calls no receiver and stores nothing, but tells each waiting request that
+ * gave `failed`; the next request asks again. Neither is ever called before
+ * requestFile has returned. With `bytes` set, the file is read as its byte
+ * string (DataSource.fetchBytes), else as its text.
  */
 export function requestFile<T>(
   file: string,
@@ -654,13 +672,15 @@ export function requestFile<T>(
   store: (value: T) => void,
   receiver: (value: T) => void,
   bytes = false,
+  failed?: () => void,
 ): void {
+  const request: Waiting = { receiver: receiver as (value: unknown) => void, failed };
   const queue = waiting.get(file);
   if (queue) {
-    queue.push(receiver as (value: unknown) => void);
+    queue.push(request);
     return;
   }
-  const receivers = [receiver as (value: unknown) => void];
+  const receivers = [request];
   waiting.set(file, receivers);
   const started = generation;
   const loading = source ? (bytes ? readBytes(source, file) : source.fetchText(file)) : Promise.reject(new Error("no data source"));
@@ -671,16 +691,12 @@ export function requestFile<T>(
         if (started !== generation) return;
         waiting.delete(file);
         store(value);
-        for (const r of receivers) {
-          try {
-            r(value);
-          } catch (error) {
-            report(error);
-          }
-        }
+        callEach(receivers, (r) => r.receiver(value));
       },
       () => {
-        if (started === generation) waiting.delete(file);
+        if (started !== generation) return;
+        waiting.delete(file);
+        callEach(receivers, (r) => r.failed?.());
       },
     );
 }

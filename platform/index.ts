@@ -8,7 +8,7 @@ export { Themes, FrameworkApp, DEFAULT_FONT_FAMILY } from "./themes.ts";
 export type { SelectOption, ThemeSettingName } from "./themes.ts";
 export { RateMyApp, iosVersion } from "./rating.ts";
 export { PersistedValue, persistedKey, readPersisted, writePersisted } from "./persisted-value.ts";
-export type { PersistedSetter, PersistedValueOptions } from "./persisted-value.ts";
+export type { ListBounds, PersistedSetter, PersistedValueOptions } from "./persisted-value.ts";
 export {
   browserHost,
   defaultHost,

@@ -3,6 +3,7 @@ import { h, render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeHost, FullStore, MemoryStore, ThrowingStore, type FakeHost, type FakeHostOptions, testConfig } from "./fake-host.ts";
+import type { KeyValueStore } from "./host.ts";
 import { PersistedValue, type PersistedSetter } from "./persisted-value.ts";
 
 const key = (name: string) => "com.quarvel.Dictionary_" + name;
@@ -124,6 +125,42 @@ describe("PersistedValue", () => {
   });
 });
 
+describe("PersistedValue of a bounded list", () => {
+  const bounds = { maxItems: 3, maxLength: 5 };
+  function mountBounded(stored: string) {
+    const store = new MemoryStore({ [key("history")]: stored });
+    const host = createFakeHost({ store });
+    const seen: { value: string[]; set: PersistedSetter<string[]> } = {} as never;
+    function Holder() {
+      const [value, set] = PersistedValue<string[]>([], "history", undefined, { host, config: testConfig, bounds });
+      Object.assign(seen, { value, set });
+      return null;
+    }
+    const container = document.createElement("div");
+    containers.push(container);
+    act(() => render(h(Holder, null), container));
+    return { seen, store };
+  }
+
+  it.each([
+    ["keeps the first entries up to the count", '["a","b","c","d","e"]', ["a", "b", "c"]],
+    ["drops an entry longer than the bound, and counts only what it keeps", '["a","toolong","b",7,"c","d"]', ["a", "b", "c"]],
+    ["keeps an entry of exactly the bound", '["abcde"]', ["abcde"]],
+  ])("%s", (_, stored, expected) => {
+    expect(mountBounded(stored).seen.value).toEqual(expected);
+  });
+
+  it("hands an updater the bounded list, so a huge stored list is written back bounded", () => {
+    const huge = JSON.stringify(["x".repeat(1_000_000), ...Array.from({ length: 100_000 }, (_, i) => "w" + i)]);
+    const { seen, store } = mountBounded(huge);
+    expect(seen.value).toEqual(["w0", "w1", "w2"]);
+    let given: string[] = [];
+    act(() => seen.set((list) => ((given = list), ["new", ...list].slice(0, 3))));
+    expect(given).toEqual(["w0", "w1", "w2"]);
+    expect(store.getItem(key("history"))).toBe('["new","w0","w1"]');
+  });
+});
+
 describe("PersistedValue in two windows on one store", () => {
   const adding = (word: string) => (list: string[]) => (list.includes(word) ? list : [word, ...list]);
 
@@ -178,6 +215,102 @@ describe("PersistedValue in two windows on one store", () => {
     store.setItem(key("favourites"), '["wink"]');
     act(() => host.storageChanged(key("favourites")));
     expect(value).toEqual(["wink"]);
+  });
+});
+
+/**
+ * The store as a browser shares it between windows: each window reads and
+ * writes a copy of its own; a write reaches the shared store, and from there
+ * the other windows, only when `deliver` runs. A window whose own write has
+ * not landed yet keeps its copy as it is (its write lands later and wins).
+ */
+class SharedStore {
+  private readonly queue: { from: number; key: string; value: string }[] = [];
+  readonly windows: { copy: MemoryStore; unsent: number; host?: FakeHost }[] = [];
+
+  window(): KeyValueStore & { attach(host: FakeHost): void } {
+    const me = this.windows.length;
+    const state: { copy: MemoryStore; unsent: number; host?: FakeHost } = { copy: new MemoryStore(), unsent: 0 };
+    this.windows.push(state);
+    return {
+      getItem: (k) => state.copy.getItem(k),
+      setItem: (k, value) => {
+        state.copy.setItem(k, value);
+        state.unsent++;
+        this.queue.push({ from: me, key: k, value });
+      },
+      removeItem: (k) => state.copy.removeItem(k),
+      attach: (host) => (state.host = host),
+    };
+  }
+
+  /** Lands every write in order, telling the other windows; writes made meanwhile land too. */
+  deliver(): void {
+    for (let write = this.queue.shift(); write; write = this.queue.shift()) {
+      const { from, key, value } = write;
+      this.windows[from].unsent--;
+      this.windows.forEach((other, i) => {
+        if (i === from || other.unsent > 0) return;
+        other.copy.setItem(key, value);
+        act(() => other.host!.storageChanged(key));
+      });
+    }
+  }
+}
+
+describe("PersistedValue in two windows whose writes cross", () => {
+  function windowOn(shared: SharedStore, clock: { now: number }) {
+    const store = shared.window();
+    const host = createFakeHost({ store });
+    host.now = () => clock.now;
+    store.attach(host);
+    const seen: { value: string[]; set: PersistedSetter<string[]>; reset: () => void } = {} as never;
+    function Holder() {
+      const [value, set, reset] = PersistedValue<string[]>([], "favourites", undefined, { host, config: testConfig });
+      Object.assign(seen, { value, set, reset });
+      return null;
+    }
+    const container = document.createElement("div");
+    containers.push(container);
+    act(() => render(h(Holder, null), container));
+    return seen;
+  }
+  const add = (word: string) => (list: string[]) => (list.includes(word) ? list : [word, ...list]);
+  const remove = (word: string) => (list: string[]) => list.filter((w) => w !== word);
+
+  it("keeps every add and remove of both windows made at the same moment, and both end with one list", () => {
+    const shared = new SharedStore();
+    const clock = { now: 1000 };
+    const [a, b] = [windowOn(shared, clock), windowOn(shared, clock)];
+    for (let pair = 0; pair < 10; pair++) {
+      act(() => a.set(add("a" + pair)));
+      act(() => b.set(add("b" + pair)));
+      shared.deliver();
+      clock.now += 5;
+    }
+    expect(a.value).toHaveLength(20);
+    expect(b.value).toEqual(a.value);
+    expect(shared.windows.map((w) => w.copy.getItem(key("favourites")))).toEqual(Array(2).fill(JSON.stringify(a.value)));
+
+    act(() => a.set(remove("a0")));
+    act(() => b.set(add("c")));
+    shared.deliver();
+    expect(new Set(a.value)).toEqual(new Set(["c", ...b.value.filter((w) => w !== "c")]));
+    expect(a.value).not.toContain("a0");
+    expect(a.value).toContain("c");
+    expect(b.value).toEqual(a.value);
+  });
+
+  it("takes up a remove made later in the other window, once its own change has landed", () => {
+    const shared = new SharedStore();
+    const clock = { now: 1000 };
+    const [a, b] = [windowOn(shared, clock), windowOn(shared, clock)];
+    act(() => a.set(add("x")));
+    shared.deliver();
+    clock.now += 10_000;
+    act(() => b.set(remove("x")));
+    shared.deliver();
+    expect([a.value, b.value]).toEqual([[], []]);
   });
 });
 

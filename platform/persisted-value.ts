@@ -8,6 +8,7 @@
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import type { AppConfigRecord } from "./config.ts";
 import { defaultHost, type Host, type KeyValueStore } from "./host.ts";
+import { ListChanges } from "./list-changes.ts";
 
 /**
  * Sets a value, or applies an updater to the value as stored. `done` runs at
@@ -16,10 +17,32 @@ import { defaultHost, type Host, type KeyValueStore } from "./host.ts";
  */
 export type PersistedSetter<T> = (next: T | ((current: T) => T), done?: () => void) => void;
 
+/** Bounds of a stored list as it is read: no stored value can make the program's work on it unbounded. */
+export interface ListBounds {
+  /** Most entries kept: those after them are dropped. */
+  maxItems: number;
+  /** Longest entry kept, in UTF-16 code units: a longer one is dropped. */
+  maxLength: number;
+}
+
 export interface PersistedValueOptions {
   host?: Host;
   /** The application's configuration record, whose `ID` begins every key. */
   config: AppConfigRecord;
+  /** For a list: the bounds of what is read from the store. */
+  bounds?: ListBounds;
+}
+
+/** The texts of a list, within the bounds: at most `maxItems` of them, none longer than `maxLength`. */
+function boundedTexts(list: readonly unknown[], bounds: ListBounds | undefined): string[] {
+  const texts: string[] = [];
+  const maxItems = bounds?.maxItems ?? Infinity;
+  const maxLength = bounds?.maxLength ?? Infinity;
+  for (let i = 0; i < list.length && texts.length < maxItems; i++) {
+    const item = list[i];
+    if (typeof item === "string" && item.length <= maxLength) texts.push(item);
+  }
+  return texts;
 }
 
 /** The store, or null where there is none or access to it is refused. */
@@ -37,13 +60,13 @@ export function persistedKey(name: string, prefix: string | undefined, config: A
 }
 
 /**
- * A stored value taken in the kind of its default: a list keeps its texts and
- * drops anything else; a text, a truth value or a finite number must be of
- * that kind. Anything else gives undefined.
+ * A stored value taken in the kind of its default: a list keeps its texts
+ * (within its bounds) and drops anything else; a text, a truth value or a
+ * finite number must be of that kind. Anything else gives undefined.
  */
-function ofDefaultKind<T>(value: unknown, defaultValue: T): T | undefined {
+function ofDefaultKind<T>(value: unknown, defaultValue: T, bounds?: ListBounds): T | undefined {
   if (Array.isArray(defaultValue)) {
-    return Array.isArray(value) ? (value.filter((item) => typeof item === "string") as T) : undefined;
+    return Array.isArray(value) ? (boundedTexts(value, bounds) as T) : undefined;
   }
   switch (typeof defaultValue) {
     case "string":
@@ -57,7 +80,7 @@ function ofDefaultKind<T>(value: unknown, defaultValue: T): T | undefined {
 }
 
 /** Reads the stored value: "absent" when there is none, "failed" when the store cannot be read. */
-function readStored<T>(store: KeyValueStore, key: string, defaultValue: T): { value: T } | "failed" {
+function readStored<T>(store: KeyValueStore, key: string, defaultValue: T, bounds?: ListBounds): { value: T } | "failed" {
   let text: string | null;
   try {
     text = store.getItem(key);
@@ -66,7 +89,7 @@ function readStored<T>(store: KeyValueStore, key: string, defaultValue: T): { va
   }
   if (text === null || text === undefined || text === "") return { value: defaultValue };
   try {
-    return { value: ofDefaultKind(JSON.parse(text), defaultValue) ?? defaultValue };
+    return { value: ofDefaultKind(JSON.parse(text), defaultValue, bounds) ?? defaultValue };
   } catch {
     return { value: defaultValue };
   }
@@ -74,10 +97,10 @@ function readStored<T>(store: KeyValueStore, key: string, defaultValue: T): { va
 
 /**
  * Reads an application value. Missing, null, empty, unreadable, or of another
- * kind than the default gives the default; a list keeps only its texts.
+ * kind than the default gives the default; a list keeps only its texts, within its bounds.
  */
-export function readPersisted<T>(store: KeyValueStore | null, key: string, defaultValue: T): T {
-  const read = store ? readStored(store, key, defaultValue) : "failed";
+export function readPersisted<T>(store: KeyValueStore | null, key: string, defaultValue: T, bounds?: ListBounds): T {
+  const read = store ? readStored(store, key, defaultValue, bounds) : "failed";
   return read === "failed" ? defaultValue : read.value;
 }
 
@@ -105,10 +128,28 @@ export function PersistedValue<T>(
 ): [T, PersistedSetter<T>, () => void] {
   const host = options.host ?? defaultHost();
   const key = persistedKey(name, prefix, options.config);
-  const [value, setValue] = useState<T>(() => readPersisted(storeOf(host), key, defaultValue));
+  const bounds = options.bounds;
+  const [value, setValue] = useState<T>(() => readPersisted(storeOf(host), key, defaultValue, bounds));
   const latest = useRef<T>(value);
   const defaultRef = useRef(defaultValue);
   defaultRef.current = defaultValue;
+  // A list keeps what this window lately did to it, so that a write made in
+  // another window at the same moment does not undo it (see ListChanges).
+  const changes = useRef<ListChanges | null>(null);
+  if (Array.isArray(defaultValue)) changes.current ??= new ListChanges();
+
+  /** The value as stored, or undefined when the store cannot be read. */
+  const readNow = (store: KeyValueStore | null): T | undefined => {
+    const read = store ? readStored(store, key, defaultRef.current, bounds) : "failed";
+    return read === "failed" ? undefined : read.value;
+  };
+  /** Writes a value and holds it, noting a list's change from `before`; false when the store refuses. */
+  const write = (store: KeyValueStore | null, before: T | undefined, value: T): boolean => {
+    if (!writePersisted(store, key, value)) return false;
+    if (changes.current && Array.isArray(value)) changes.current.record((before ?? latest.current) as string[], value, host.now());
+    hold(value);
+    return true;
+  };
 
   const hold = (next: T) => {
     latest.current = next;
@@ -118,23 +159,16 @@ export function PersistedValue<T>(
   const set = useCallback<PersistedSetter<T>>(
     (next, done) => {
       const store = storeOf(host);
-      let value: T;
-      if (typeof next === "function") {
-        const read = store ? readStored(store, key, defaultRef.current) : "failed";
-        value = (next as (current: T) => T)(read === "failed" ? latest.current : read.value);
-      } else {
-        value = next;
-      }
-      if (!writePersisted(store, key, value)) return;
-      hold(value);
-      done?.();
+      const before = typeof next === "function" || changes.current ? readNow(store) : undefined;
+      const value = typeof next === "function" ? (next as (current: T) => T)(before ?? latest.current) : next;
+      if (write(store, before, value)) done?.();
     },
     [host, key],
   );
 
   const reset = useCallback(() => {
-    const value = defaultRef.current;
-    if (writePersisted(storeOf(host), key, value)) hold(value);
+    const store = storeOf(host);
+    write(store, changes.current ? readNow(store) : undefined, defaultRef.current);
   }, [host, key]);
 
   // A change that another window made to this key (or a clearing of the whole store).
@@ -143,8 +177,15 @@ export function PersistedValue<T>(
       host.onStorageChange?.((changed) => {
         if (changed !== null && changed !== key) return;
         const store = storeOf(host);
-        const read = store ? readStored(store, key, defaultRef.current) : "failed";
-        if (read !== "failed") hold(read.value);
+        const stored = readNow(store);
+        if (stored === undefined) return;
+        if (changed === null) changes.current?.clear();
+        const merged = Array.isArray(stored) ? changes.current?.reconcile(stored, latest.current as string[], host.now()) : null;
+        if (merged) {
+          const value = (bounds ? merged.slice(0, bounds.maxItems) : merged) as T;
+          if (writePersisted(store, key, value)) return hold(value);
+        }
+        hold(stored);
       }),
     [host, key],
   );

@@ -8,7 +8,7 @@
 // file that vanishes or turns out to be a folder while being served is a 404
 // for that request alone.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import { open, readFile, stat, type FileHandle } from "node:fs/promises";
+import { open, readFile, realpath, stat, type FileHandle } from "node:fs/promises";
 import { basename, extname, join, normalize, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { pipeline } from "node:stream";
@@ -60,7 +60,7 @@ export function resolvePath(root: string, urlPath: string): string | null {
   }
   if (path.includes("\0")) return null;
   const file = normalize(join(root, path));
-  if (file !== root && !file.startsWith(root + sep)) return null;
+  if (!inside(root, file)) return null;
   return file;
 }
 
@@ -110,11 +110,22 @@ export function policyHeader(pagePolicy: string | null): string {
   return [...directives, "frame-ancestors 'none'"].join("; ");
 }
 
-/** Opens a regular file; null when there is none (missing, a folder, or gone meanwhile). */
-async function openFile(path: string): Promise<{ handle: FileHandle; size: number; mtime: Date } | null> {
+/** Whether a path is the root or lies below it. */
+function inside(root: string, path: string): boolean {
+  return path === root || path.startsWith(root + sep);
+}
+
+/**
+ * Opens a regular file whose real location (symbolic links followed) lies
+ * inside the root; null when there is none (missing, a folder, gone meanwhile,
+ * or a link that leads out of the root).
+ */
+async function openFile(root: string, path: string): Promise<{ handle: FileHandle; size: number; mtime: Date } | null> {
   let handle: FileHandle | undefined;
   try {
-    handle = await open(path, "r");
+    const real = await realpath(path);
+    if (!inside(root, real)) return null;
+    handle = await open(real, "r");
     const info = await handle.stat();
     if (!info.isFile()) {
       await handle.close();
@@ -129,9 +140,8 @@ async function openFile(path: string): Promise<{ handle: FileHandle; size: numbe
   }
 }
 
-/** Answers one request; never throws. */
-async function answer(root: string, policy: () => Promise<string | null>, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const base = { ...SECURITY_HEADERS, "Content-Security-Policy": policyHeader(await policy()) };
+/** Answers one request with the headers of every answer in `base`. */
+async function answer(root: string, base: Record<string, string>, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const plain = (status: number, text: string, extra: Record<string, string> = {}) => {
     res.writeHead(status, { ...base, "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store", ...extra });
     res.end(req.method === "HEAD" ? undefined : text);
@@ -140,11 +150,11 @@ async function answer(root: string, policy: () => Promise<string | null>, req: I
   let path = resolvePath(root, req.url ?? "/");
   if (path === null) return plain(400, "Bad request");
 
-  let file = await openFile(path);
+  let file = await openFile(root, path);
   if (file === null) {
     // A folder answers with its index page.
     const folder = await stat(path).catch(() => null);
-    if (folder?.isDirectory()) file = await openFile((path = join(path, "index.html")));
+    if (folder?.isDirectory()) file = await openFile(root, (path = join(path, "index.html")));
   }
   if (file === null) return plain(404, "Not found");
 
@@ -157,7 +167,7 @@ async function answer(root: string, policy: () => Promise<string | null>, req: I
   if (compressible && file.size >= MIN_COMPRESS) {
     for (const candidate of ENCODINGS) {
       if (!accepted.has(candidate.name)) continue;
-      const copy = await openFile(path + candidate.suffix);
+      const copy = await openFile(root, path + candidate.suffix);
       if (copy && copy.mtime >= file.mtime) {
         encoding = candidate.name;
         body = copy;
@@ -209,11 +219,14 @@ async function answer(root: string, policy: () => Promise<string | null>, req: I
 
 /** Starts serving `root`; resolves with the port once listening. */
 export function serve(root: string, port: number, host = "127.0.0.1"): Promise<{ port: number; close(): void }> {
+  // Files are compared by their real location, so the root's own is the one that counts.
   const folder = resolve(root);
+  const real = realpath(folder).catch(() => folder);
   const policy = pagePolicy(folder);
-  const server = createServer((req, res) => {
-    answer(folder, policy, req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500, { ...SECURITY_HEADERS, "Content-Type": "text/plain; charset=utf-8" }).end("Server error");
+  const server = createServer(async (req, res) => {
+    const base = { ...SECURITY_HEADERS, "Content-Security-Policy": policyHeader(await policy()) };
+    answer(await real, base, req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500, { ...base, "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" }).end("Server error");
       else res.destroy();
     });
   });

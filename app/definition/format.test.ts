@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { Lexicon } from "../../lexicon/index.ts";
 import { writeKey } from "../../lexicon/keys.ts";
 import { useNodeData } from "../../lexicon/node.ts";
-import { escapeMarkup, formatDefinition, type LinkSource } from "./format.ts";
+import { escapeMarkup, formatDefinition, MAX_DEFINITION_LENGTH, MAX_SENSES, type LinkSource } from "./format.ts";
 
 // A small headword list; links are written by number through writeKey.
 const headwords = ["blink", "eye", "ice cream", "o'clock", "AT&T", "<b>bold", "Blink", "wink", "winks"];
@@ -140,6 +140,28 @@ describe("formatDefinition", () => {
   it("keeps a markup comment with its links in the twin", () => {
     const out = formatDefinition("x", "n|||a word<!-- see " + k("eye") + " -->", links);
     expect(out.plainText).toBe("x: (n.) a word<!-- see eye --> ");
+  });
+});
+
+describe("formatDefinition of an oversized row", () => {
+  it("formats at most the row's first senses and the definition's first characters", () => {
+    const senses = Array.from({ length: 100_000 }, (_, i) => "sense" + i);
+    const { richText, plainText } = formatDefinition("blink", "n|||" + senses.join("|"), links);
+    expect(plainText).toContain(" " + MAX_SENSES + ". sense" + (MAX_SENSES - 1) + " ");
+    expect(plainText).not.toContain("sense" + MAX_SENSES + " ");
+    expect(richText.length).toBeLessThan(100 * MAX_SENSES);
+
+    const long = formatDefinition("blink", "n|||" + "x".repeat(5_000_000), links);
+    expect(long.plainText).toBe("blink: (n.) " + "x".repeat(MAX_DEFINITION_LENGTH - 4) + " ");
+  });
+
+  it("keeps the dictionary's longest definitions whole", () => {
+    const senses = Array.from({ length: 83 }, (_, i) => "a sense of some length, number " + i + " " + k("eye"));
+    const row = "n|pron|etym|" + senses.join("|");
+    const text = Array.from({ length: 8 }, () => row).join("\n");
+    expect(text.length).toBeGreaterThan(25_450);
+    const { plainText } = formatDefinition("blink", text, links);
+    expect(plainText.split("number 82 eye").length - 1).toBe(8);
   });
 });
 

@@ -42,12 +42,22 @@ function linkTarget(key: string, links: LinkSource): string | undefined {
   return h !== undefined && h !== "" ? h : undefined;
 }
 
+/**
+ * Bounds of what is formatted: the definition's first MAX_DEFINITION_LENGTH
+ * characters, and in each row its first MAX_SENSES senses. The longest
+ * definition of the dictionary has about 25,000 characters and its longest row
+ * about 60 senses; the bounds keep a damaged or hostile file from holding up
+ * the page for seconds.
+ */
+export const MAX_DEFINITION_LENGTH = 65_536;
+export const MAX_SENSES = 1000;
+
 export function formatDefinition(word: string, definition: string, links: LinkSource): FormattedDefinition {
   let rich = "";
   let plain = "";
 
-  for (const line of definition.split("\n")) {
-    const fields = line.split("|");
+  for (const line of definition.slice(0, MAX_DEFINITION_LENGTH).split("\n")) {
+    const fields = line.split("|", 3 + MAX_SENSES);
     if (fields.length < 4) continue;
     const [partOfSpeech, pronunciation, etymology] = fields;
     const senses = fields.slice(3);

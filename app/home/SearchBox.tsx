@@ -1,8 +1,14 @@
 // The search box: every input sets the search term; Enter opens the word.
 import { useContext, useEffect } from "preact/hooks";
-import { lookupSpelling, normaliseTerm } from "../../lexicon/normalise.ts";
+import { boundMarks, lookupSpelling, normaliseTerm } from "../../lexicon/normalise.ts";
 import { AppContext } from "../contexts.ts";
 import { parseRoute } from "../router.ts";
+
+/**
+ * The longest term the box takes: far beyond any word or pattern typed, and
+ * short enough that the browser lays out whatever is pasted into it at once.
+ */
+export const MAX_TERM_LENGTH = 256;
 
 export function SearchBox({ value }: { value: string }) {
   const { setSearchTerm, navigateToWord, searchInput, lexicon } = useContext(AppContext);
@@ -15,7 +21,13 @@ export function SearchBox({ value }: { value: string }) {
     if (parseRoute(location.search).page === "home") searchInput.current?.focus();
   }, []);
 
-  const onInput = (event: Event) => setSearchTerm((event.currentTarget as HTMLInputElement).value);
+  // A run of marks beyond any real text's is cut in the box itself, before it is laid out.
+  const onInput = (event: Event) => {
+    const input = event.currentTarget as HTMLInputElement;
+    const value = boundMarks(input.value);
+    if (value !== input.value) input.value = value;
+    setSearchTerm(value);
+  };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.isComposing || (event.key !== "Enter" && event.keyCode !== 13)) return;
     const text = (event.currentTarget as HTMLInputElement).value;
@@ -32,6 +44,7 @@ export function SearchBox({ value }: { value: string }) {
         autocomplete="off"
         autocapitalize="off"
         spellcheck={false}
+        maxLength={MAX_TERM_LENGTH}
         value={value}
         onInput={onInput}
         onKeyDown={onKeyDown}

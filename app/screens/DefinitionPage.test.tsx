@@ -8,7 +8,7 @@ import { captureCopies } from "../definition/fake-clipboard.ts";
 import { FakeSpeech, createFakeHost } from "../../platform/fake-host.ts";
 import { Platform } from "../../platform/index.ts";
 import { AppContext, PlatformContext, RouteContext, type AppState, type PlatformServices } from "../contexts.ts";
-import { DefinitionPage, wordFromRoute } from "./DefinitionPage.tsx";
+import { boundedWord, DefinitionPage, wordFromRoute } from "./DefinitionPage.tsx";
 import { useTestRoot } from "../test-root.ts";
 
 const headwords = ["blink", "eye", "ice cream", "wink"];
@@ -25,6 +25,8 @@ class FakeLexicon {
   iWordBase = 36;
   regexLinks = /\{(\w{4})\}/g;
   deferred = new Set<string>();
+  /** Words whose files fail to load. */
+  failing = new Set<string>();
   waiting: { word: string; deliver: () => void }[] = [];
   asked: string[] = [];
   getWord(n: number) {
@@ -33,8 +35,9 @@ class FakeLexicon {
   expandAbbreviations(text: string) {
     return text.replace(/\(v\.\)/g, "(verb)").replace(/\(n\.\)/g, "(noun)");
   }
-  getDefinitionAsync(word: string, callback: (text: string) => void) {
+  getDefinitionAsync(word: string, callback: (text: string) => void, failed?: () => void) {
     this.asked.push(word);
+    if (this.failing.has(word)) return failed?.();
     const deliver = () => callback(rows[word] ?? "");
     if (this.deferred.has(word)) this.waiting.push({ word, deliver });
     else deliver();
@@ -125,6 +128,15 @@ describe("wordFromRoute", () => {
   ])("%j gives %j", (text, word) => expect(wordFromRoute(text)).toBe(word));
 });
 
+describe("boundedWord", () => {
+  it.each([
+    ["a real word stays whole", "blink", "blink"],
+    ["a word of the bound stays whole", "a".repeat(256), "a".repeat(256)],
+    ["a longer word is cut, with an ellipsis", "a".repeat(100_000), "a".repeat(255) + "\u2026"],
+    ["never inside a surrogate pair", "a".repeat(254) + "\u{1F600}" + "b", "a".repeat(254) + "\u2026"],
+  ])("%s", (_, word, bounded) => expect(boundedWord(word)).toBe(bounded));
+});
+
 describe("DefinitionPage", () => {
   it("shows the headword, its rows as rich text and the twin in the hidden area", () => {
     open("blink");
@@ -184,6 +196,27 @@ describe("DefinitionPage", () => {
     expect(icons()).toContain("icon-content-paste");
   });
 
+  it("says that a definition could not be loaded, with a Retry that asks again, and opening the word again shows it", () => {
+    lexicon.failing.add("blink");
+    open("blink");
+    const failure = () => $(".load-failure [role=alert]")?.textContent;
+    expect([failure(), definition().textContent]).toEqual(["The definition could not be loaded.", ""]);
+    click(".load-failure button");
+    expect(lexicon.asked).toEqual(["blink", "blink"]);
+    expect(failure()).toBe("The definition could not be loaded.");
+    lexicon.failing.clear();
+    click(".load-failure button");
+    expect(failure()).toBeUndefined();
+    expect(definition().querySelectorAll("a").length).toBe(3);
+
+    lexicon.failing.add("eye");
+    open("eye");
+    expect(failure()).toBe("The definition could not be loaded.");
+    lexicon.failing.clear();
+    reopen();
+    expect([failure(), definition().textContent]).toEqual([undefined, "(n.) the organ of sight\u00a0\u00a0"]);
+  });
+
   it("without a word shows its notice, and linked words and favourites do nothing", () => {
     build({}, "");
     expect(definition().textContent).toBe("No word selected...");
@@ -207,6 +240,14 @@ describe("DefinitionPage", () => {
     expect(definition().querySelector("b")).toBeNull();
     open("gone");
     expect(icons()).toEqual(["icon-volume-up", "icon-insert-link", "icon-star-plus"]);
+  });
+
+  it("cuts a word of a hand-made address beyond any headword's length, in the headword line, the twin and the lookup", () => {
+    open("a".repeat(100_000));
+    const cut = "a".repeat(255) + "\u2026";
+    expect($(".headword")!.textContent).toBe(cut);
+    expect(twin().startsWith(cut + ": ")).toBe(true);
+    expect(lexicon.asked).toEqual([cut]);
   });
 
   it("does not show the copy icon where the platform cannot copy", () => {

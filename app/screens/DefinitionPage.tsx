@@ -13,6 +13,7 @@ import { addFavourite, removeFavourite } from "../definition/lists.ts";
 export const LOADING_TEXT = "loading definition...";
 export const NO_WORD_TEXT = "No word selected...";
 export const SPEECH_FAILED_TEXT = "Speech is not available on this device.";
+export const DEFINITION_FAILED_TEXT = "The definition could not be loaded.";
 
 /** What the definition area says for a word that has no definition rows. */
 export function noDefinitionText(word: string): string {
@@ -25,8 +26,26 @@ export function wordFromRoute(text: string): string | undefined {
   return at < 0 ? undefined : text.slice(at + "word=".length);
 }
 
-/** What the screen shows for a word: a notice while there is no definition, else the definition text. */
-type Shown = { word: string; kind: "notice" | "definition"; text: string };
+/**
+ * The longest word the screen takes from its route: far longer than any
+ * headword. A longer one (only a hand-made address has one) is cut, with "…"
+ * in place of the rest, so that laying out its headword line stays quick.
+ */
+export const MAX_ROUTE_WORD = 256;
+
+/** The word of a route tail, cut to MAX_ROUTE_WORD characters ("…" included), never inside a surrogate pair. */
+export function boundedWord(word: string): string {
+  if (word.length <= MAX_ROUTE_WORD) return word;
+  let end = MAX_ROUTE_WORD - 1;
+  if (/[\uDC00-\uDFFF]/.test(word[end])) end--;
+  return word.slice(0, end) + "\u2026";
+}
+
+/**
+ * What the screen shows for a word: a notice while there is no definition, the
+ * definition text, or (with an empty text) word that it could not be loaded.
+ */
+type Shown = { word: string; kind: "notice" | "definition" | "failed"; text: string };
 
 const NBSP = "\u00a0";
 
@@ -45,7 +64,7 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
   const { platform, navigate } = useContext(PlatformContext);
   const routeTail = useContext(RouteContext);
 
-  const word = wordFromRoute(routeTail) ?? "";
+  const word = boundedWord(wordFromRoute(routeTail) ?? "");
   const [shown, setShown] = useState<Shown>({ word, kind: "notice", text: LOADING_TEXT });
   const [speaking, setSpeaking] = useState(false);
   const [copied, setCopied] = useState(false);
@@ -54,6 +73,8 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
   // A browser may list its voices after the screen was built: the speech icon shows once they come.
   const [, voicesChanged] = useReducer((n: number) => n + 1, 0);
   useEffect(() => platform.onSpeechAvailabilityChange(() => voicesChanged(0)), [platform]);
+  // Tries of the load after a failure, each one asking again.
+  const [tries, setTries] = useState(0);
   // The notice of a failed speech belongs to its word.
   useEffect(() => setSpeechFailed(false), [word]);
   const area = useRef<HTMLTextAreaElement>(null);
@@ -80,14 +101,20 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
       return;
     }
     setShown({ word, kind: "notice", text: LOADING_TEXT });
-    lexicon.getDefinitionAsync(word, (text) => {
-      if (currentWord.current === word) setShown({ word, kind: "definition", text });
-    });
-  }, [word, opened]);
+    lexicon.getDefinitionAsync(
+      word,
+      (text) => {
+        if (currentWord.current === word) setShown({ word, kind: "definition", text });
+      },
+      () => {
+        if (currentWord.current === word) setShown({ word, kind: "failed", text: "" });
+      },
+    );
+  }, [word, opened, tries]);
 
   // Until the state of this word is set, show the loading notice, never the last word's definition.
   const current: Shown = shown.word === word ? shown : { word, kind: "notice", text: LOADING_TEXT };
-  const isNotice = current.kind === "notice";
+  const isNotice = current.kind !== "definition";
   const { richText, plainText } = isNotice
     ? { richText: current.text, plainText: word + ": " }
     : formatDefinition(word, current.text, lexicon);
@@ -197,12 +224,22 @@ export function DefinitionPage({ opened = 0 }: DefinitionPageProps) {
           <p class="speech-message" role="status">
             {speechFailed ? SPEECH_FAILED_TEXT : ""}
           </p>
-          {!isNotice && current.text === "" ? (
+          {current.kind === "failed" ? (
+            <div id="definition-text" key="failed" />
+          ) : !isNotice && current.text === "" ? (
             <div id="definition-text" key="none">
               <p class="no-definition">{noDefinitionText(word)}</p>
             </div>
           ) : (
             <div id="definition-text" key="rows" onClickCapture={onDefinitionClick} dangerouslySetInnerHTML={{ __html: richText }} />
+          )}
+          {current.kind === "failed" && (
+            <div class="load-failure">
+              <p role="alert">{DEFINITION_FAILED_TEXT}</p>
+              <button type="button" onClick={() => setTries((n) => n + 1)}>
+                Retry
+              </button>
+            </div>
           )}
         </div>
         <HiddenText title="definition" text={plainText} areaRef={area} />

@@ -127,7 +127,7 @@ describe("HomePage", () => {
     build();
     expect(root.querySelector("article#page-home > section > .row > input#searchbox")).not.toBeNull();
     const input = root.querySelector<HTMLInputElement>("#searchbox")!;
-    expect([input.type, input.placeholder, input.className]).toEqual(["search", "enter a word to find", "col-l-6 col-m-8"]);
+    expect([input.type, input.placeholder, input.className, input.maxLength]).toEqual(["search", "enter a word to find", "col-l-6 col-m-8", 256]);
     expect(root.querySelector("article#page-home > section > #search-content")).not.toBeNull();
   });
 
@@ -139,6 +139,16 @@ describe("HomePage", () => {
     const count = lexicon.searches.length;
     build({ maxResults: 7 });
     expect(lexicon.searches.length).toBe(count);
+  });
+
+  it("cuts a run of combining marks in the box to the bound before it searches, and leaves real text as typed", () => {
+    build();
+    type("a" + "\u0301".repeat(10_000));
+    const box = root.querySelector<HTMLInputElement>("#searchbox")!;
+    expect(box.value).toBe("a" + "\u0301".repeat(30));
+    expect(lexicon.searches.at(-1)!.term).toBe("\u00e1" + "\u0301".repeat(29));
+    type("cafe\u0301");
+    expect([box.value, lexicon.searches.at(-1)!.term]).toEqual(["cafe\u0301", "caf\u00e9"]);
   });
 
   it("shows the notice of a deferred search, then its answer", () => {

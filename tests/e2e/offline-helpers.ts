@@ -6,7 +6,7 @@ import { createServer, request as httpRequest } from "node:http";
 import { join, relative } from "node:path";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { precacheEntries, revision, workerScript, WORKER_FILE } from "../../tools/precache.ts";
+import { precacheEntries, revision, sha256, workerScript, WORKER_FILE } from "../../tools/precache.ts";
 
 /** Files that the build writes for the server alone, beside the file they compress. */
 export const isCompressedCopy = (file: string) => /\.(br|gz)$/.test(file);
@@ -161,15 +161,20 @@ export async function changeDataFile(folder: string, pattern: RegExp, edit: (tex
   const files = builtFiles(folder).filter((file) => !isCompressedCopy(file));
   const oldUrl = files.find((file) => pattern.test(file));
   if (!oldUrl) throw new Error("no file matches " + pattern);
-  const text = edit(readFileSync(join(folder, oldUrl), "utf8"));
+  const original = readFileSync(join(folder, oldUrl));
+  const text = edit(original.toString("utf8"));
   const newUrl = oldUrl.replace(/-[\w-]{8}\.(\w+)$/, (_, ext: string) => `-${revision(text).slice(0, 8)}.${ext}`);
   writeFileSync(join(folder, oldUrl), text);
   renameSync(join(folder, oldUrl), join(folder, newUrl));
   const oldName = oldUrl.split("/").pop()!;
   const newName = newUrl.split("/").pop()!;
+  // The app checks each data file against the size and digest that its build wrote in.
+  const oldFacts = new RegExp(`(size["']?\\s*:\\s*)${original.length}(\\s*,\\s*["']?sha256["']?\\s*:\\s*["'\`])${sha256(original)}`, "g");
+  const newFacts = `$1${Buffer.byteLength(text)}$2${sha256(text)}`;
   for (const file of files.filter((file) => file.endsWith(".js") && file !== WORKER_FILE)) {
     const script = readFileSync(join(folder, file), "utf8");
-    if (script.includes(oldName)) writeFileSync(join(folder, file), script.split(oldName).join(newName));
+    const changed = script.split(oldName).join(newName).replace(oldFacts, newFacts);
+    if (changed !== script) writeFileSync(join(folder, file), changed);
   }
   // A compressed copy of a changed file would carry the old content.
   for (const file of builtFiles(folder).filter(isCompressedCopy)) {

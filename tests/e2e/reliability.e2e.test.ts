@@ -162,8 +162,8 @@ describeBrowser("data files that fail to load", () => {
     await enter(app.page, "blink");
     await expect.poll(() => headword(app.page)).toBe("blink");
     await expect.poll(() => failing.asked).toBeGreaterThan(0);
-    await settle(app.page);
-    expect(await definitionText(app.page)).toBe("loading definition...");
+    await expect.poll(() => app.page.textContent("#page-definition [role=alert]")).toBe("The definition could not be loaded.");
+    expect(await definitionText(app.page)).toBe("");
     failing.on = false;
     await enter(app.page, "blink");
     await expect.poll(() => definitionShown(app.page)).toBe(true);
@@ -173,8 +173,7 @@ describeBrowser("data files that fail to load", () => {
     const failing = await failWhile(app, "mappings");
     await app.open("?page=definition&word=zebras");
     await expect.poll(() => failing.asked).toBeGreaterThan(0);
-    await settle(app.page);
-    expect(await definitionText(app.page)).toBe("loading definition...");
+    await expect.poll(() => app.page.textContent("#page-definition [role=alert]")).toBe("The definition could not be loaded.");
     await enter(app.page, "zebras");
     await expect.poll(() => failing.asked).toBeGreaterThan(1);
     await settle(app.page);
@@ -316,8 +315,10 @@ describeBrowser("stored values that the screens do not offer", () => {
 describeBrowser("definition rows that hold markup", () => {
   const app = useBrowser({ contextOptions: { serviceWorkers: "block" } });
 
-  it("show as text: the only elements are the renderer's own", async () => {
+  it("in a file that is not the build's are refused: nothing of them reaches the page, which says the definition could not be loaded", async () => {
     // blink's rows in a partition whose file a fault has filled with markup.
+    // (How the renderer escapes markup in rows is shown by its unit tests and
+    // by the next test, on the dictionary's own rows.)
     const headwords = splitLines(readFileSync(join(dataDir, "headwords.txt"), "utf8"));
     const key = writeKey(headwords.indexOf("blink"));
     const rows = readFileSync(join(dataDir, "definitions/B.txt"), "utf8");
@@ -328,17 +329,10 @@ describeBrowser("definition rows that hold markup", () => {
     expect(corrupt).not.toBe(rows);
     await app.page.route(dataFile("B"), (route) => route.fulfill({ status: 200, body: corrupt }));
     await app.open("?page=definition&word=blink");
-    await expect.poll(() => app.page.textContent("#definition-text")).toContain("<img src=x>");
-    const text = await app.page.textContent("#definition-text");
-    expect(text).toContain("[<img src=x>]");
-    expect(text).toContain("[<style>body { display: none }</style>]");
-    expect(text).toContain('<form action="https://example.com/"><button>go</button></form> <b>bold</b> &amp; <a href="https://example.com/">out</a> blink');
-    const elements = await app.page.$$eval("#definition-text *", (els) => [
-      ...new Set(els.map((e) => e.tagName.toLowerCase() + (e.className ? "." + e.className : ""))),
-    ]);
-    expect(elements.filter((e) => !["b.theme-accent-colour", "i", "span.etym", "br", "a"].includes(e))).toEqual([]);
-    const hrefs = await app.page.$$eval("#definition-text a", (els) => els.map((a) => a.getAttribute("href")!));
-    expect(hrefs.filter((href) => !href.startsWith("?page=definition&word="))).toEqual([]);
+    await expect.poll(() => app.page.textContent("#page-definition [role=alert]")).toBe("The definition could not be loaded.");
+    expect(await app.page.textContent("#definition-text")).toBe("");
+    const hostileElements = ["img", "style", "form button", 'a[href^="https:"]'].map((e) => "#page-definition " + e).join(", ");
+    expect(await app.page.$$(hostileElements)).toEqual([]);
     expect(await app.page.isVisible("#page-definition .headword")).toBe(true);
   });
 
