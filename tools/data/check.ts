@@ -115,6 +115,10 @@ export function checkRowText(
     if (/\((?:\?|#)\)/.test(s)) report("sense-leftover", `"(?)" or "(#)" in a sense`);
     if (/\p{L}\*\p{L}/u.test(s)) report("sense-leftover", `a word with its syllable marks: "${/\S*\p{L}\*\p{L}\S*/u.exec(s)![0]}"`);
   }
+  // a sense that only names the word it is a form of ends with its link: "imp. & p. p. of {X}"
+  for (const s of senses) {
+    if (/^(?:(?:pl|imp|p|pr|pres|compar|superl|sing)\.(?: & | )?)+of \{[0-9A-Z]{4}\}\.$/.test(s)) report("form-sense-end", `"${s}" ends after its link`);
+  }
   // a plain label at the start of a sense is in its short form: "(zool)", and initials closed up: "(u.s)"
   for (const s of senses) {
     const label = /^\(([^(){}]*)\) /.exec(s)?.[1];

@@ -128,7 +128,7 @@ describe.skipIf(!present)("the content on the real data", () => {
 
   it("gives a participle with rows of its own a verb row that names its verb", () => {
     const verbRow = (word: string) => readable(rowsOf(word).find((r) => r.split("|")[1] === "v")?.split("|")[4] ?? "");
-    for (const [form, sense] of [["having", "p. pr. of [have]."], ["using", "p. pr. of [use]."], ["formed", "imp. & p. p. of [form]."], ["shouted", "imp. & p. p. of [shout]."]]) {
+    for (const [form, sense] of [["having", "p. pr. of [have]"], ["using", "p. pr. of [use]"], ["formed", "imp. & p. p. of [form]"], ["shouted", "imp. & p. p. of [shout]"]]) {
       expect(verbRow(form!), form).toBe(sense);
     }
     expect(posOf("wicked")).not.toContain("v");

@@ -108,7 +108,7 @@ export function writeRows(
       if (!senses.length) continue;
       // a plural with a meaning of its own says first that it is the plural of its singular
       const singular = pos === "n" ? singulars.get(i) : undefined;
-      if (singular !== undefined && !senses.some((s) => namesForm(s, "{" + writeKey(singular) + "}"))) senses.unshift(pluralSense(singular, fromWordNet));
+      if (singular !== undefined && !senses.some((s) => namesForm(s, "{" + writeKey(singular) + "}"))) senses.unshift(pluralSense(singular));
       // the pronunciation of a Webster's entry of the same part of speech
       let pron = "";
       for (const e of samePos) {

@@ -37,9 +37,9 @@ export function pluralSingulars(wn: WordNet, plans: ReadonlyMap<string, Plan>, n
   return out;
 }
 
-/** The sense that names the singular: gloss-only in a list-style row, closed by "." in a prose-style one. */
-export function pluralSense(singular: number, listStyle: boolean): string {
-  return "pl. of {" + writeKey(singular) + "}" + (listStyle ? "" : ".");
+/** The sense that names the singular; like every sense that only names another headword, it ends with the link. */
+export function pluralSense(singular: number): string {
+  return "pl. of {" + writeKey(singular) + "}";
 }
 
 /**
@@ -63,7 +63,7 @@ export function participleSenses(wn: WordNet, plans: ReadonlyMap<string, Plan>, 
       if (!own || f === undefined || own.rowPos.includes("v") || out.has(f)) continue;
       // a word of its own that only looks like a form ("wicked", "evening") is the commoner as itself
       if ((wn.tagCounts.get(form) ?? 0) >= (wn.verbTagCounts?.get(verb) ?? 0)) continue;
-      out.set(f, (form.endsWith("ing") ? "p. pr. of {" : "imp. & p. p. of {") + writeKey(v) + "}.");
+      out.set(f, (form.endsWith("ing") ? "p. pr. of {" : "imp. & p. p. of {") + writeKey(v) + "}");
     }
   }
   return out;

@@ -52,7 +52,7 @@ describe("plurals read as the plural of their singular", () => {
   });
 
   it("writes the sense in the style of the row", () => {
-    expect([pluralSense(36, true), pluralSense(36, false)]).toEqual(["pl. of {0010}", "pl. of {0010}."]);
+    expect(pluralSense(36)).toBe("pl. of {0010}");
   });
 });
 
@@ -74,6 +74,6 @@ describe("participles with rows of their own", () => {
 
   it("names the verb of a participle without a verb row, where the verb is the commoner word and the form is its own", () => {
     // "wicked" is no form of "wick"; "going" has a verb row; "goed" is no past of an irregular verb
-    expect(named).toEqual({ having: `p. pr. of {${writeKey(0)}}.`, formed: `imp. & p. p. of {${writeKey(2)}}.` });
+    expect(named).toEqual({ having: `p. pr. of {${writeKey(0)}}`, formed: `imp. & p. p. of {${writeKey(2)}}` });
   });
 });
