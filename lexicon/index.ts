@@ -370,11 +370,12 @@ export class Lexicon {
     const index = anagramIndex();
     if (!index) return;
     const { results, minLength } = run;
-    let fits = run.levels.get(letters);
+    const levels = (run.levels ??= new Map());
+    let fits = levels.get(letters);
     if (!fits) {
-      if (run.levels.size >= maxLevels) run.levels.clear();
+      if (levels.size >= maxLevels) levels.clear();
       fits = index.fits(letters, minLength, within);
-      run.levels.set(letters, fits);
+      levels.set(letters, fits);
       run.tried += fits.read >> 4;
     }
     const { words, lengths, rest, remainders, remainderSignatures, signatures } = fits;
@@ -452,6 +453,8 @@ export class Lexicon {
       const steps = this.anagramSteps(letters, "", words, state, null);
       inSlices(
         () => {
+          // A short search (one word, as a rule) ends in its first step, without reading the clock.
+          if (steps.next().done) return true;
           const end = performance.now() + sliceMs;
           do if (steps.next().done) return true;
           while (performance.now() < end);
@@ -1026,14 +1029,14 @@ interface AnagramRun {
   tried: number;
   /** The count of candidates at which the search next pauses. */
   pauseAt: number;
-  /** The words that fit into each set of letters met so far. */
-  levels: Map<string, Fits>;
+  /** The words that fit into each set of letters met so far (a search of several words). */
+  levels: Map<string, Fits> | null;
   /** Set once the time limit has stopped the run before its end. */
   timedOut?: boolean;
 }
 
 function newRun(results: string[], limit: number, minLength: number): AnagramRun {
-  return { results, limit, minLength, tried: 0, pauseAt: pauseEvery, levels: new Map() };
+  return { results, limit, minLength, tried: 0, pauseAt: pauseEvery, levels: null };
 }
 
 /** Most sets of letters whose fits a run keeps; past it, it starts afresh. */
