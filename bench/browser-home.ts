@@ -73,8 +73,9 @@ const PAGE_PROBE = () => {
     // no long-task timing in this browser
   }
   const poll = () => {
+    // The host page shows a box of its own at once: usable is the application's, once it has started.
     const box = document.getElementById("searchbox") as HTMLInputElement | null;
-    if (box && box.offsetWidth > 0 && !box.disabled) w.__boxUsableAt = performance.now();
+    if (box && box.offsetWidth > 0 && !box.disabled && document.querySelector("nav .primary-nav")) w.__boxUsableAt = performance.now();
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);

@@ -140,12 +140,13 @@ async function throttledProxy(
 // tsx compiles the page functions with a helper that names them; the pages get a stand-in.
 const NAME_HELPER = { content: "globalThis.__name = (f) => f;" };
 
-// Runs in the page before the app: notes when the search box first appears
-// (the app builds it once the headword list and the index are in).
+// Runs in the page before the app: notes when the application's search box first
+// appears (the app builds it once the headword list and the index are in).
 const BOX_PROBE = () => {
   const w = window as unknown as { usableAt?: number };
   const observer = new MutationObserver(() => {
-    if (w.usableAt === undefined && document.getElementById("searchbox")) {
+    // The host page shows a box of its own at once: the application's comes with its navigation bar.
+    if (w.usableAt === undefined && document.getElementById("searchbox") && document.querySelector("nav .primary-nav")) {
       w.usableAt = performance.now();
       observer.disconnect();
     }
