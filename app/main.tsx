@@ -8,7 +8,8 @@ import { registerNativeService } from "../platform/index.ts";
 import { AppConfig } from "./config.ts";
 import { LoadFailure } from "./LoadFailure.tsx";
 import { AppRoot } from "./root.tsx";
-import { markNavigationRoot } from "./router.ts";
+import { markNavigationRoot, parseRoute } from "./router.ts";
+import { wordFromRoute } from "./screens/DefinitionPage.tsx";
 
 /** The worker registered when the page is served from port 8888: it caches nothing. */
 export const NO_OP_WORKER = "lib/no-op-service-worker.js";
@@ -27,6 +28,25 @@ export function registerOfflineWorker(port: string, container: ServiceWorkerCont
   );
 }
 
+/**
+ * Empties the host page's content of "app-base" for the first build, giving
+ * what its search box holds and whether the box has the focus.
+ */
+function takeHostSearchBox(base: HTMLElement): { term: string; focused: boolean } {
+  const box = base.querySelector<HTMLInputElement>("input#searchbox");
+  const typed = { term: box?.value ?? "", focused: box !== null && document.activeElement === box };
+  base.replaceChildren();
+  return typed;
+}
+
+/** Gives the application's search box the focus, the caret after its text. */
+function focusSearchBox(): void {
+  const box = document.getElementById("searchbox");
+  if (!(box instanceof HTMLInputElement)) return;
+  box.focus();
+  box.setSelectionRange(box.value.length, box.value.length);
+}
+
 function start(): void {
   void AppConfig;
   registerNativeService("Dialog");
@@ -34,15 +54,25 @@ function start(): void {
   registerNativeService("App");
 
   const base = document.getElementById("app-base");
+  // The host page shows a search box of its own at once; what is typed into
+  // it before the data are in becomes the first search term. A deep link's
+  // partition is fetched beside the headword list.
+  const route = parseRoute(location.search);
+  const linked = route.page === "definition" && route.tail !== null ? wordFromRoute(route.tail) : undefined;
   // The first build runs from the event loop, once the headword list is in,
   // and always after the navigation root is marked. Without its data the app
   // does not start: a message with a Retry button stands in its place.
   const load = () =>
-    useBrowserData().then(() => {
-      if (base) render(<AppRoot base={base} />, base);
+    useBrowserData(undefined, { words: linked ? [linked] : [] }).then(() => {
+      if (!base) return;
+      const typed = takeHostSearchBox(base);
+      render(<AppRoot base={base} initialSearchTerm={typed.term} />, base);
+      if (typed.focused && route.page === "home") focusSearchBox();
     });
   const firstLoad = load().catch(() => {
-    if (base) render(<LoadFailure title={AppConfig.Name} onRetry={load} />, base);
+    if (!base) return;
+    takeHostSearchBox(base);
+    render(<LoadFailure title={AppConfig.Name} onRetry={load} />, base);
   });
 
   // The worker's downloads wait until the window has loaded and the first

@@ -20,6 +20,8 @@ export interface AppRootProps {
   platform?: Platform;
   /** Replaces the application-state holder and the screens (tests). */
   children?: ComponentChildren;
+  /** The search term to start with (what was typed before the application ran). */
+  initialSearchTerm?: string;
 }
 
 interface Kept {
@@ -76,7 +78,7 @@ export function themeSettings(themes: Themes, styles: string, changed: (styles: 
   };
 }
 
-export function AppRoot({ base, platform, children }: AppRootProps) {
+export function AppRoot({ base, platform, children, initialSearchTerm = "" }: AppRootProps) {
   const kept = useMemo<Kept>(() => {
     const p = platform ?? new Platform({ config: AppConfig });
     const framework = new FrameworkApp(p);
@@ -139,7 +141,7 @@ export function AppRoot({ base, platform, children }: AppRootProps) {
         <RouteContext.Provider value={routeTail}>
           <ThemeStyle styles={styles} />
           <HeaderBar />
-          {children ?? <AppStateProvider />}
+          {children ?? <AppStateProvider initialSearchTerm={initialSearchTerm} />}
         </RouteContext.Provider>
       </PlatformContext.Provider>
     </ThemeContext.Provider>

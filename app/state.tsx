@@ -73,9 +73,11 @@ export interface AppStateProviderProps {
   lexiconFactory?: () => Lexicon;
   /** Replaces the eight screens (tests). */
   children?: ComponentChildren;
+  /** The search term to start with. */
+  initialSearchTerm?: string;
 }
 
-export function AppStateProvider({ lexiconFactory = () => new Lexicon(), children }: AppStateProviderProps) {
+export function AppStateProvider({ lexiconFactory = () => new Lexicon(), children, initialSearchTerm = "" }: AppStateProviderProps) {
   const { platform, navigate } = useContext(PlatformContext);
   const host = platform.host;
   const [favourites, setFavourites, resetFavourites] = PersistedValue<string[]>([], "favourites", undefined, { host, config: platform.config, bounds: favouritesBounds });
@@ -87,7 +89,7 @@ export function AppStateProvider({ lexiconFactory = () => new Lexicon(), childre
   const [maxResults, setMaxResults, resetMaxResults] = PersistedValue(200, "maxResults", undefined, { host, config: platform.config });
   const [maxAnagramWords, setMaxAnagramWords, resetMaxAnagramWords] = PersistedValue(1, "maxAnagramWords", undefined, { host, config: platform.config });
   const [minAnagramWordlength, setMinAnagramWordlength, resetMinAnagramWordlength] = PersistedValue(3, "minAnagramWordlength", undefined, { host, config: platform.config });
-  const [searchTerm, setSearchTermState] = useState("");
+  const [searchTerm, setSearchTermState] = useState(initialSearchTerm);
   const [menuExpanded, setMenuExpandedState] = useState(false);
   const searchInput = useRef<HTMLInputElement>(null);
 

@@ -73,8 +73,11 @@ const PAGE_PROBE = () => {
     // no long-task timing in this browser
   }
   const poll = () => {
+    // The host page shows a box of its own at once: in the app, usable is the application's, once it has started.
     const box = document.getElementById("searchbox") as HTMLInputElement | null;
-    if (box && box.offsetWidth > 0 && !box.disabled) w.__boxUsableAt = performance.now();
+    const base = document.getElementById("app-base");
+    const started = !base || base.querySelector("nav .primary-nav") !== null;
+    if (box && box.offsetWidth > 0 && !box.disabled && started) w.__boxUsableAt = performance.now();
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);

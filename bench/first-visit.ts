@@ -57,13 +57,14 @@ const mb = (bytes: number) => (bytes / 1e6).toFixed(1) + " MB";
 /** The link: every byte sent to the browser waits its turn at the link's rate. */
 class Link {
   private freeAt = 0;
+  constructor(private readonly bitsPerSecond = LINK_BITS_PER_SECOND) {}
   /** A stream that lets its chunks through at the link's rate. */
   pace(): Transform {
     return new Transform({
       transform: (chunk: Buffer, _encoding, next) => {
         const now = performance.now();
         const start = Math.max(now, this.freeAt);
-        this.freeAt = start + (chunk.length * 8 * 1000) / LINK_BITS_PER_SECOND;
+        this.freeAt = start + (chunk.length * 8 * 1000) / this.bitsPerSecond;
         setTimeout(() => next(null, chunk), this.freeAt - now);
       },
     });
@@ -75,8 +76,14 @@ class Link {
  * (headers included), answers the minimal page itself and, when `compressed`
  * is false, asks the server for every file uncompressed.
  */
-async function throttledProxy(upstreamPort: number, headwordsUrl: string, compressed: boolean, rows: WordRows) {
-  const link = new Link();
+async function throttledProxy(
+  upstreamPort: number,
+  headwordsUrl: string,
+  compressed: boolean,
+  rows: WordRows,
+  slow: { bitsPerSecond: number; delayMs: number; pages: Record<string, string> } = { bitsPerSecond: LINK_BITS_PER_SECOND, delayMs: REQUEST_DELAY_MS, pages: {} },
+) {
+  const link = new Link(slow.bitsPerSecond);
   const sockets = new Set<Socket>();
   let closedBytes = 0;
   const minimal = `<!DOCTYPE html><meta charset="utf-8"><title>Headwords only</title><input id="box" disabled>
@@ -93,7 +100,7 @@ async function throttledProxy(upstreamPort: number, headwordsUrl: string, compre
 }));</script>`;
   const server: Server = createServer((req, res) => {
     setTimeout(() => {
-      const own = req.url === MINIMAL_PAGE ? minimal : req.url === MINIMAL_DEFINITION ? definition : null;
+      const own = req.url === MINIMAL_PAGE ? minimal : req.url === MINIMAL_DEFINITION ? definition : (slow.pages[req.url ?? ""] ?? null);
       if (own !== null) {
         res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
         link.pace().end(own).pipe(res);
@@ -107,7 +114,7 @@ async function throttledProxy(upstreamPort: number, headwordsUrl: string, compre
       });
       forward.on("error", () => res.writeHead(502).end());
       req.pipe(forward);
-    }, REQUEST_DELAY_MS);
+    }, slow.delayMs);
   });
   server.on("connection", (socket) => {
     sockets.add(socket);
@@ -133,12 +140,13 @@ async function throttledProxy(upstreamPort: number, headwordsUrl: string, compre
 // tsx compiles the page functions with a helper that names them; the pages get a stand-in.
 const NAME_HELPER = { content: "globalThis.__name = (f) => f;" };
 
-// Runs in the page before the app: notes when the search box first appears
-// (the app builds it once the headword list and the index are in).
+// Runs in the page before the app: notes when the application's search box first
+// appears (the app builds it once the headword list and the index are in).
 const BOX_PROBE = () => {
   const w = window as unknown as { usableAt?: number };
   const observer = new MutationObserver(() => {
-    if (w.usableAt === undefined && document.getElementById("searchbox")) {
+    // The host page shows a box of its own at once: the application's comes with its navigation bar.
+    if (w.usableAt === undefined && document.getElementById("searchbox") && document.querySelector("nav .primary-nav")) {
       w.usableAt = performance.now();
       observer.disconnect();
     }
@@ -220,18 +228,134 @@ async function visitMinimal(browser: Browser, headwordsUrl: string, upstreamPort
   }
 }
 
-/** The files of the build that the app uses (its compressed copies aside), and their total size. */
-async function buildFiles(folder: string): Promise<{ files: string[]; bytes: number }> {
+// A slow first visit: 1.6 Mbit/s, 150 ms a request and the CPU 4 times slower.
+const SLOW = { bitsPerSecond: 1.6e6, delayMs: 150, cpuRate: 4, runs: 2 };
+const STATIC_BOX = "/__static-box.html";
+const BOTH_FILES = "/__both-files.html";
+/** The deep link of the slow visit: a headword with rows of its own. */
+const DEEP_WORD = "set";
+
+// Notes the largest contentful paint (it stops at the first input), and gives when a check first holds, polled each frame.
+const PAINT_PROBE = () => {
+  const w = window as unknown as Probe;
+  w.__lcp = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__lcp = e.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  w.__when = (check) =>
+    new Promise((done) => {
+      const frame = () => (check() ? done(performance.now()) : requestAnimationFrame(frame));
+      frame();
+    });
+};
+
+type Probe = { __lcp: number; __when: (check: () => boolean) => Promise<number> };
+
+/** One slow visit of `path` in a fresh context: `measure` gives its figure once the page is open. */
+async function slowVisit(browser: Browser, upstreamPort: number, headwordsUrl: string, rows: WordRows, path: string, measure: (page: Page) => Promise<number>) {
+  const pages = {
+    [STATIC_BOX]: `<!DOCTYPE html><meta charset="utf-8"><title>Box</title><input placeholder="enter a word to find" style="width: 50%">`,
+    [BOTH_FILES]: `<!DOCTYPE html><meta charset="utf-8"><title>Both files</title><div id="out"></div>
+<script>Promise.all([fetch(${JSON.stringify(headwordsUrl)}).then((r) => r.text()), fetch(${JSON.stringify(rows.file)}).then((r) => r.text())]).then(([h, t]) => {
+  h.split("\\n");
+  const key = "\\n" + ${JSON.stringify(rows.key)} + "|";
+  const text = "\\n" + t;
+  for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + 1)) {
+    const p = document.createElement("p");
+    p.textContent = text.slice(at + key.length, text.indexOf("\\n", at + 1));
+    document.getElementById("out").append(p);
+  }
+});</script>`,
+  };
+  const proxy = await throttledProxy(upstreamPort, headwordsUrl, true, rows, { bitsPerSecond: SLOW.bitsPerSecond, delayMs: SLOW.delayMs, pages });
+  const context = await browser.newContext({ serviceWorkers: path.startsWith("/__") ? "block" : "allow" });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOW.cpuRate });
+    await page.addInitScript(NAME_HELPER);
+    await page.addInitScript(PAINT_PROBE);
+    await page.goto(proxy.base + path.slice(1), { waitUntil: "commit" });
+    return await measure(page);
+  } finally {
+    await context.close();
+    proxy.close();
+  }
+}
+
+/**
+ * The slow visits: the app's largest paint, and its results for "ab" typed
+ * into the first box, beside a static box; a deep link beside fetching its
+ * two files side by side.
+ */
+async function runSlowVisits(browser: Browser, upstreamPort: number, headwordsUrl: string, rows: WordRows, log: (line: string) => void) {
+  const lcp: number[] = [];
+  const results: number[] = [];
+  const staticLcp: number[] = [];
+  const deep: number[] = [];
+  const both: number[] = [];
+  for (let run = 0; run < SLOW.runs; run++) {
+    staticLcp.push(
+      await slowVisit(browser, upstreamPort, headwordsUrl, rows, STATIC_BOX, async (page) => {
+        await page.waitForSelector("input");
+        await page.waitForTimeout(500);
+        return page.evaluate(() => (window as unknown as Probe).__lcp);
+      }),
+    );
+    await slowVisit(browser, upstreamPort, headwordsUrl, rows, "/", async (page) => {
+      await page.waitForSelector("#searchbox", { timeout: 120_000 });
+      await page.waitForTimeout(500);
+      lcp.push(await page.evaluate(() => (window as unknown as Probe).__lcp));
+      await page.type("#searchbox", "ab");
+      const at = await page.evaluate(() =>
+        (window as unknown as Probe).__when(() => (document.querySelector("#search-content li")?.textContent ?? "").trim().startsWith("ab")),
+      );
+      results.push(at);
+      return at;
+    });
+    deep.push(
+      await slowVisit(browser, upstreamPort, headwordsUrl, rows, `/?page=definition&word=${DEEP_WORD}`, (page) =>
+        page.evaluate(() =>
+          (window as unknown as Probe).__when(() => {
+            const text = document.getElementById("definition-text")?.textContent ?? "";
+            return (document.getElementById("page-definition")?.offsetWidth ?? 0) > 0 && text.trim() !== "" && !text.includes("loading definition...");
+          }),
+        ),
+      ),
+    );
+    both.push(
+      await slowVisit(browser, upstreamPort, headwordsUrl, rows, BOTH_FILES, (page) =>
+        page.evaluate(() => (window as unknown as Probe).__when(() => document.querySelectorAll("#out p").length > 0)),
+      ),
+    );
+  }
+  const m = (xs: number[]) => median(xs).toFixed(0) + " ms";
+  log(`slow first visit at ${SLOW.bitsPerSecond / 1e6} Mbit/s (+${SLOW.delayMs} ms a request), CPU ${SLOW.cpuRate} times slower, median of ${SLOW.runs}:`);
+  log(`  largest contentful paint: app ${m(lcp)}, a static search box ${m(staticLcp)}: ${(median(lcp) / median(staticLcp)).toFixed(2)} times; results for "ab" typed into the first box painted at ${m(results)}`);
+  log(`  deep link ?page=definition&word=${DEEP_WORD} painted at ${m(deep)}, the headword list and its partition fetched side by side ${m(both)}: ${(median(deep) / median(both)).toFixed(2)} times`);
+}
+
+/**
+ * The files of the build that the app uses (its compressed copies aside), their
+ * total size, and the size as served compressed (each file's brotli copy where
+ * it has one).
+ */
+async function buildFiles(folder: string): Promise<{ files: string[]; bytes: number; compressedBytes: number }> {
   const items = await readdir(folder, { recursive: true, withFileTypes: true });
   const files = items.filter((item) => item.isFile() && !/\.(br|gz)$/.test(item.name)).map((item) => join(item.parentPath, item.name));
   let bytes = 0;
-  for (const file of files) bytes += (await stat(file)).size;
-  return { files: files.map((file) => relative(folder, file).split("\\").join("/")), bytes };
+  let compressedBytes = 0;
+  for (const file of files) {
+    const size = (await stat(file)).size;
+    bytes += size;
+    compressedBytes += await stat(file + ".br").then((br) => br.size, () => size);
+  }
+  return { files: files.map((file) => relative(folder, file).split("\\").join("/")), bytes, compressedBytes };
 }
 
 export async function runFirstVisit(log: (line: string) => void = console.log): Promise<FirstVisitFigures[] | null> {
   return withBuiltApp("first visit", log, async ({ browser, outDir, port }) => {
-    const { files, bytes: buildBytes } = await buildFiles(outDir);
+    const { files, bytes: buildBytes, compressedBytes } = await buildFiles(outDir);
     const headwordsUrl = files.find((file) => /^assets\/headwords-[\w-]+\.txt$/.test(file));
     if (!headwordsUrl) throw new Error("the build has no headword list");
     const headwords = readFileSync(join(outDir, headwordsUrl), "utf8").split("\n");
@@ -268,7 +392,13 @@ export async function runFirstVisit(log: (line: string) => void = console.log): 
       const during = app.filter((v) => v.installing).length;
       log(`  ${how}: first definition of "${WORD}" while the worker installs (${during} of ${RUNS} opened before its install ended) ${f.appDefinitionMs.toFixed(0)} ms, minimal page ${f.minimalDefinitionMs.toFixed(0)} ms: ${(f.appDefinitionMs / f.minimalDefinitionMs).toFixed(2)} times (medians)`);
       log(`  ${how}: the worker in control ${median(app.map((v) => v.installedMs)).toFixed(0)} ms after navigation (median; polled every 50 ms)`);
-      log(`  ${how}: bytes ${mb(f.appBytesAtBox)} by the box, ${mb(f.appBytes)} once the worker has installed (${(f.appBytes / buildBytes).toFixed(2)} times the build); headword list alone ${mb(f.minimalBytes)}`);
+      const served = compressed ? compressedBytes : buildBytes;
+      log(`  ${how}: bytes ${mb(f.appBytesAtBox)} by the box, ${mb(f.appBytes)} once the worker has installed (${(f.appBytes / served).toFixed(2)} times the build as served, ${mb(served)}${compressed ? " compressed" : ""}); headword list alone ${mb(f.minimalBytes)}`);
+    }
+    const deepKey = headwords.indexOf(DEEP_WORD);
+    const deepPartition = files.find((file) => new RegExp(`^assets/${DEEP_WORD[0].toUpperCase()}-[\\w-]+\\.txt$`).test(file));
+    if (deepKey >= 0 && deepPartition) {
+      await runSlowVisits(browser, port, headwordsUrl, { file: deepPartition, key: deepKey.toString(36).toUpperCase().padStart(4, "0") }, log);
     }
     return figures;
   });

@@ -18,12 +18,16 @@ import { join, resolve } from "node:path";
 import { Lexicon, PartitionLetters, writeKey } from "../lexicon/index.ts";
 import { useNodeData } from "../lexicon/node.ts";
 import { seeded, writeSyntheticData } from "./synthetic.ts";
+import { anagramTables, lookupAnagrams, pruningAnagrams } from "./anagram-reference.ts";
+import { installData } from "../lexicon/store.ts";
+import { groupWords } from "../lexicon/testing.ts";
 
 export interface LexiconFigures {
   [name: string]: number;
 }
 
 interface Stats {
+  median: number;
   mean: number;
   p95: number;
   max: number;
@@ -32,8 +36,40 @@ interface Stats {
 function stats(samples: number[]): Stats {
   const s = [...samples].sort((a, b) => a - b);
   const mean = s.reduce((a, b) => a + b, 0) / Math.max(1, s.length);
-  return { mean, p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? NaN, max: s[s.length - 1] ?? NaN };
+  const median = s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  return { median, mean, p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? NaN, max: s[s.length - 1] ?? NaN };
 }
+
+/**
+ * Times the engine and its anchor on the same inputs, call by call: each
+ * input runs both, in turns of which goes first, `rounds` times over.
+ */
+function paired<T>(inputs: readonly T[], engine: (input: T) => unknown, anchor: (input: T) => unknown, rounds = 3): [Stats, Stats] {
+  const e: number[] = [];
+  const a: number[] = [];
+  let turn = 0;
+  const time = (work: (input: T) => unknown, input: T, into: number[]) => {
+    const t0 = performance.now();
+    work(input);
+    into.push(performance.now() - t0);
+  };
+  for (let r = 0; r < rounds; r++) {
+    for (const input of inputs) {
+      if (turn++ % 2 === 0) {
+        time(engine, input, e);
+        time(anchor, input, a);
+      } else {
+        time(anchor, input, a);
+        time(engine, input, e);
+      }
+    }
+  }
+  return [stats(e), stats(a)];
+}
+
+/** Engine beside anchor: medians and p95s, and their ratios. */
+const beside = (engine: Stats, anchor: Stats, name: string) =>
+  `${ms(engine)} | ${name} ${ms(anchor)} | ratio median ${ratio(engine.median, anchor.median)} p95 ${ratio(engine.p95, anchor.p95)}`;
 
 /** Times `work` on each input, `rounds` times over, alternating with the other measures of the same call. */
 function timeEach<T>(inputs: readonly T[], work: (input: T) => unknown, rounds = 3): Stats {
@@ -94,7 +130,7 @@ async function withLongestTask<T>(work: (done: (value: T) => void) => void): Pro
 
 const fmt = (ms: number) => (ms < 0.01 ? ms.toFixed(4) : ms < 1 ? ms.toFixed(3) : ms < 10 ? ms.toFixed(2) : ms.toFixed(1));
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "n/a");
-const ms = (s: Stats) => `mean ${fmt(s.mean)} p95 ${fmt(s.p95)} ms`;
+const ms = (s: Stats) => `median ${fmt(s.median)} p95 ${fmt(s.p95)} ms`;
 
 /** The search's own form of a pattern term, as grep -E reads it. */
 function anchored(term: string): string {
@@ -160,12 +196,20 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
     const w = plain[Math.floor(random() * plain.length)].toLowerCase();
     for (let k = 1; k <= w.length; k++) typed.push(w.slice(0, k));
   }
-  const misses = PartitionLetters.toLowerCase().split("").map((l) => (l === "0" ? "-qzx" : l + "qzxj"));
-  for (const [name, terms] of [["typed words, every keystroke", typed], ["misses, one per letter", misses]] as const) {
-    const [engine, anchor] = [timeEach(terms, (t) => lexicon.simpleSearch(t)), timeEach(terms, bisect)];
+  // Misses: each letter's prefixes of random letters that no headword begins with, 216 in all.
+  const misses: string[] = [];
+  for (const l of PartitionLetters.toLowerCase()) {
+    for (let k = 0; k < 8; k++) {
+      let t = (l === "0" ? "-" : l) + "qzxj".slice(0, 1 + (k % 4));
+      while (lexicon.simpleSearch(t).length > 0 || misses.includes(t)) t += "qzxjvk"[Math.floor(random() * 6)];
+      misses.push(t);
+    }
+  }
+  for (const [name, terms] of [["typed words, every keystroke", typed], ["misses", misses]] as const) {
+    const [engine, anchor] = paired(terms, (t) => lexicon.simpleSearch(t), bisect);
     const found = terms.reduce((n, t) => n + lexicon.simpleSearch(t).length, 0);
     const same = terms.every((t) => lexicon.simpleSearch(t).length === bisect(t).length);
-    row(`prefix: ${name} (${terms.length})`, `${ms(engine)} | bisection ${ms(anchor)} | ratio mean ${ratio(engine.mean, anchor.mean)} p95 ${ratio(engine.p95, anchor.p95)} | ${found} results, counts ${same ? "equal" : "differ"}`, engine.mean);
+    row(`prefix: ${name} (${terms.length})`, `${beside(engine, anchor, "bisection")} | ${found} results, counts ${same ? "equal" : "differ"}`, engine.median);
     figures[`prefix ${name} p95`] = engine.p95;
   }
   const [missA, missZ] = ["aqzxj", "zqzxj"].map((t) => timeEach([t], (x) => lexicon.simpleSearch(x), 200));
@@ -203,13 +247,27 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
     const [full] = alternate(5, [() => all.searchAsync(p, (r, notice) => ((list = r), (stopped = notice !== undefined)))]);
     row(`pattern ${JSON.stringify(p)} (full scan)`, `${ms(full)} (${list.length}${stopped ? ", stopped by its time budget" : ""})`, full.mean);
   }
+  // At the result limit: the list shown beside a RegExp that stops at the 200th match of the whole list.
+  log("pattern search at the result limit (200), beside a RegExp over the list that stops at the 200th match:");
+  for (const p of ["b.ink", "fo,x", ",ology", "^un", "zy,", ".*[aeiou].{13}", ".*[a-m].{22}", "(a+)+b", "c.t", "s..p", "th,ght"]) {
+    const re = new RegExp(anchored(p), "i");
+    const first200 = () => {
+      const out: string[] = [];
+      for (let n = 0; n < headwords.length && out.length < 200; n++) if (re.test(headwords[n])) out.push(headwords[n]);
+      return out;
+    };
+    const [engine, anchor] = paired(Array.from({ length: 25 }, () => p), (t) => lexicon.regexSearch(t), first200, 1);
+    const same = JSON.stringify(lexicon.regexSearch(p)) === JSON.stringify(first200());
+    row(`pattern ${JSON.stringify(p)}, limit 200`, `${beside(engine, anchor, "RegExp to the 200th")} | ${lexicon.regexSearch(p).length} results, ${same ? "equal" : "differ"}`, engine.median);
+  }
   const everything = new Lexicon();
   everything.MaxResults = 1_000_000;
   const [comma] = alternate(5, [() => everything.regexSearch(",")]);
   row('pattern "," with MaxResults 1,000,000', ms(comma), comma.mean);
 
-  // Anagrams: the tables, and searches with the longest task that each causes.
-  log("anagram search (the longest task is the longest gap of a probe task run beside it):");
+  // Anagrams: the tables, and searches with the longest task that each causes,
+  // each beside its anchor on the same inputs, call by call.
+  log("anagram search, beside a lookup of the sorted letters in a map (one word) and a pruning search (several words):");
   Lexicon.wordlengthTable = [];
   Lexicon.sortedWordlist = [];
   row("anagram table build, all at once", `${fmt(alternate(1, [() => lexicon.loadSortedWordlist()])[0].mean)} ms`);
@@ -217,21 +275,89 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
   Lexicon.sortedWordlist = [];
   const first = await withLongestTask<string[]>((done) => results(new Lexicon(), "listen@", done));
   row("first anagram search (100 ms delay, table build)", `${fmt(first.ms)} ms, longest task ${fmt(first.longest)} ms`, first.ms);
+  const tables = anagramTables(headwords);
+  /** The engine's list for a term, run at once (a search that runs in slices is awaited). */
+  const anagrams = (l: Lexicon, term: string) => new Promise<string[]>((done) => l.anagramSearch(term, done, 0));
+  const stoppedLine = (list: string[]) => list.at(-1)?.startsWith("search stopped") ?? false;
   const words = plain.filter((w) => w.length >= 5 && w.length <= 9 && !w.includes(" "));
-  const one = timeEach(Array.from({ length: 200 }, () => words[Math.floor(random() * words.length)] + "@"), (t) => lexicon.anagramSearch(t, () => {}, 0), 1);
-  row("one-word anagram search", ms(one), one.mean);
-  const two = new Lexicon();
-  two.MaxAnagramWords = 2;
-  const eight = words.filter((w) => w.length === 8);
-  let pairs = 0;
-  const twoStats = timeEach(Array.from({ length: 15 }, (_, i) => eight[i * 7] + "@"), (t) => two.anagramSearch(t, (r) => (pairs += r.length), 0), 1);
-  row("two-word anagram search, 8 letters", `${ms(twoStats)} (${pairs} results in all)`, twoStats.mean);
-  for (const count of [2, 3]) {
+  for (const [name, pool] of [["5 to 9 letters", words], ["6 to 10 letters", plain.filter((w) => w.length >= 6 && w.length <= 10 && !w.includes(" "))]] as const) {
+    const terms = Array.from({ length: 200 }, () => pool[Math.floor(random() * pool.length)] + "@");
+    const [engine, anchor] = paired(terms, (t) => lexicon.anagramSearch(t, () => {}, 0), (t) => lookupAnagrams(tables, t, 200));
+    let same = true;
+    for (const t of terms) lexicon.anagramSearch(t, (r) => (same &&= JSON.stringify(r) === JSON.stringify(lookupAnagrams(tables, t, 200))), 0);
+    row(`one-word anagram search, ${name} (200)`, `${beside(engine, anchor, "map lookup")} | lists ${same ? "equal" : "differ"}`, engine.median);
+  }
+  /** A search of several words beside the pruning search: each run in turn first; a run that ends at the watchdog counts as stopped. */
+  const several = async (term: string, count: number, limit: number, runs: number) => {
     const l = new Lexicon();
     l.MaxAnagramWords = count;
-    const r = await withLongestTask<string[]>((done) => results(l, "thequickbrownfoxjumps@", done));
-    row(`"thequickbrownfoxjumps@", ${count} words`, `${fmt(r.ms)} ms to the answer (${r.value.length} results), longest task ${fmt(r.longest)} ms`, r.longest);
+    l.MaxResults = limit;
+    const e: number[] = [];
+    const a: number[] = [];
+    let list: string[] = [];
+    let reference: string[] = [];
+    for (let i = 0; i < runs; i++) {
+      const engineRun = async () => {
+        const t0 = performance.now();
+        list = await anagrams(l, term);
+        e.push(performance.now() - t0);
+      };
+      const anchorRun = () => {
+        const t0 = performance.now();
+        reference = pruningAnagrams(tables, term, limit, 3, count);
+        a.push(performance.now() - t0);
+      };
+      if (i % 2) {
+        anchorRun();
+        await engineRun();
+      } else {
+        await engineRun();
+        anchorRun();
+      }
+    }
+    return { engine: stats(e), anchor: stats(a), list, reference };
+  };
+  const report = (name: string, r: Awaited<ReturnType<typeof several>>) => {
+    const stopped = stoppedLine(r.list);
+    const outcome = stopped
+      ? `stopped at the watchdog with ${r.list.length - 1} results (the pruning search: ${r.reference.length})`
+      : `${r.list.length} results, ${JSON.stringify(r.list) === JSON.stringify(r.reference) ? "equal to the pruning search's" : "DIFFERENT from the pruning search's"}`;
+    row(name, `${beside(r.engine, r.anchor, "pruning search")} | ${outcome}`, stopped ? Infinity : r.engine.median);
+  };
+  const eight = words.filter((w) => w.length === 8);
+  for (const w of [eight[7], eight[70], eight[700]]) report(`two-word anagram search ${JSON.stringify(w + "@")}`, await several(w + "@", 2, 200, 5));
+  for (const [term, count, limit] of [
+    ["thequickbrown@", 2, 1e9],
+    ["conversation@", 3, 200],
+    ["conversation@", 3, 1e9],
+    ["thequickbrownfoxjumps@", 2, 200],
+    ["thequickbrownfoxjumps@", 3, 200],
+  ] as const) {
+    report(`${JSON.stringify(term)}, ${count} words, ${limit === 1e9 ? "every result" : "limit " + limit}`, await several(term, count, limit, term.length > 20 && count === 3 ? 1 : 5));
   }
+  // For a fixed input, the cost against the length of the list: every 4th, every 2nd and every headword.
+  for (const [term, count] of [["thequickbrown@", 2], ["conversation@", 3]] as const) {
+    const figuresOf: string[] = [];
+    for (const share of [4, 2, 1]) {
+      const part = headwords.filter((_, n) => n % share === 0);
+      const { headwords: grouped, index } = groupWords(part);
+      installData(grouped, index, null);
+      const sub = new Lexicon();
+      sub.loadSortedWordlist();
+      sub.MaxAnagramWords = count;
+      sub.MaxResults = 1e9;
+      const samples: number[] = [];
+      let found = 0;
+      for (let i = 0; i < 5; i++) {
+        const t0 = performance.now();
+        found = (await anagrams(sub, term)).length;
+        samples.push(performance.now() - t0);
+      }
+      figuresOf.push(`${100 / share}%: ${ms(stats(samples))} (${found})`);
+    }
+    row(`${JSON.stringify(term)}, ${count} words, every result, on 25/50/100% of the list`, figuresOf.join(" | "));
+  }
+  useNodeData(dir);
 
   // The first definition, from a fresh install: the engine beside the bare
   // reading of the partition file and the search of its rows.
@@ -279,7 +405,7 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
       if (i % 2 === 0) await anchorRun();
     }
     const [e, a] = [stats(engine), stats(anchor)];
-    row(`first definition of ${JSON.stringify(word)}${target !== word ? " (a form of " + JSON.stringify(target) + ")" : ""}`, `${ms(e)} | partition read ${ms(a)} | ratio mean ${ratio(e.mean, a.mean)} p95 ${ratio(e.p95, a.p95)}`, e.mean);
+    row(`first definition of ${JSON.stringify(word)}${target !== word ? " (a form of " + JSON.stringify(target) + ")" : ""}`, beside(e, a, "partition read"), e.median);
   }
   // The application loads the mapping table once the page is idle: the first definition then waits for its partition alone.
   for (const word of ["abandon", "aahed", "runs"].filter((w) => headwords.includes(w))) {

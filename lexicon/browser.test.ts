@@ -62,6 +62,31 @@ describe("browser data", () => {
     expect(got).toEqual([7]);
   });
 
+  it("fetches the partition of a word that the page opens at once beside the headword list, and uses that fetch once", async () => {
+    const fetched = serve();
+    const loading = useBrowserData(urls, { words: ["bat", "Bee", ""] });
+    expect(fetched).toEqual(["/assets/B-1.txt", "/assets/headwords-1.txt", "/assets/partition-index-1.json"]);
+    await loading;
+    const got: string[] = [];
+    new Lexicon().getDefinitionAsync("bat", (text) => got.push(text));
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    expect(got[0].split("\n")).toHaveLength(2);
+    expect(fetched.filter((url) => url === "/assets/B-1.txt")).toHaveLength(1);
+  });
+
+  it("fetches a deep-linked partition again when its early fetch failed", async () => {
+    const fetched = serve(new Set(["/assets/B-1.txt"]));
+    await useBrowserData(urls, { words: ["bat"] });
+    const got: string[] = [];
+    const lexicon = new Lexicon();
+    lexicon.getDefinitionAsync("bat", (text) => got.push(text));
+    await settle();
+    expect(got).toEqual([]);
+    lexicon.getDefinitionAsync("bat", (text) => got.push(text));
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    expect(fetched.filter((url) => url === "/assets/B-1.txt")).toHaveLength(2);
+  });
+
   it("rejects when the headword list cannot be fetched", async () => {
     serve(new Set(["/assets/headwords-1.txt"]));
     await expect(useBrowserData(urls)).rejects.toThrow(/HTTP 404/);

@@ -3,6 +3,7 @@
 // partition index are fetched at start-up, the mapping table once the page is
 // idle, and each partition on first need.
 
+import { normalizeLetter } from "./keys.ts";
 import { binaryString, getScanText, installData } from "./store.ts";
 import { prepareSearches } from "./pattern.ts";
 import { Lexicon } from "./index.ts";
@@ -31,6 +32,8 @@ export interface FetchOptions {
   facts?: Readonly<Record<string, DataFileFacts>>;
   /** Milliseconds without progress after which a download is given up. */
   stallMs?: number;
+  /** Words that the page opens at once (a deep link): their partitions are fetched beside the headword list. */
+  words?: readonly string[];
 }
 
 // Files whose last load failed: the next request for one goes past the HTTP
@@ -167,12 +170,30 @@ function readBytes(content: Content): Promise<string> {
  * Fetches the headword list and the partition index and installs them with the
  * loader of the other files; resolves once they are in, rejects when either
  * cannot be read. `urls` maps each file below data/ to its address (the files
- * that the build emitted, unless given).
+ * that the build emitted, unless given); the partitions of `words` are
+ * fetched at the same time.
  */
 export async function useBrowserData(urls: Readonly<Record<string, string>> = emittedUrls, options: FetchOptions = {}): Promise<void> {
   // The start-up files are watched to their last byte; the others until their answer comes.
   const fetchText = fetcher(urls, readText, options, true);
-  const fetchBytes = fetcher(urls, readBytes, options, false);
+  const read = fetcher(urls, readBytes, options, false);
+  // The partitions of the words that the page opens at once (a deep link) are
+  // fetched beside the headword list; the first request for such a file takes
+  // that fetch, later ones fetch again.
+  const early = new Map<string, Promise<string>>();
+  for (const word of options.words ?? []) {
+    if (!word) continue;
+    const file = "definitions/" + normalizeLetter(word) + ".txt";
+    if (early.has(file)) continue;
+    const bytes = read(file);
+    bytes.catch(() => {});
+    early.set(file, bytes);
+  }
+  const fetchBytes = (file: string) => {
+    const fetched = early.get(file);
+    early.delete(file);
+    return fetched ?? read(file);
+  };
   const [headwords, index] = await Promise.all([fetchText("headwords.txt"), fetchText("partition-index.json")]);
   installData(headwords, JSON.parse(index) as Record<string, number>, { fetchText, fetchBytes });
   // Make what the searches scan once the page has been painted, before the first keystroke

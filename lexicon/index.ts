@@ -32,6 +32,7 @@ import {
   textRange,
 } from "./store.ts";
 import { findPattern } from "./pattern.ts";
+import { AnagramIndex, hashOf, maskOf, sameLetters, type Fits } from "./anagrams.ts";
 
 export type { DataSource } from "./store.ts";
 export { installData, splitLines } from "./store.ts";
@@ -328,7 +329,11 @@ export class Lexicon {
     return left.join("");
   }
 
-  /** Appends to `results` the anagrams of `letters` of up to `wordsLeft` headwords, after `prefix`. */
+  /**
+   * Appends to `results` the anagrams of `letters` of up to `wordsLeft`
+   * headwords, after `prefix`. A minimum length below 1 counts as 1, as in a
+   * search that the settings start.
+   */
   findAnagram(
     term: string,
     letters: string,
@@ -339,46 +344,58 @@ export class Lexicon {
     wordsLeft: number,
   ): void {
     void term;
-    const steps = this.anagramSteps(letters, prefix, wordsLeft, { results, limit, minLength, tried: 0, pauseAt: pauseEvery });
+    const run = newRun(results, limit, Math.max(1, tunable(minLength, 3)));
+    const steps = this.anagramSteps(letters, prefix, wordsLeft, run, null);
     while (!steps.next().done);
   }
 
   /**
    * The work of findAnagram as steps: it pauses after every few thousand
    * candidates, so that a long search can be run in slices between which the
-   * page stays responsive.
+   * page stays responsive. Each level tries, for each length from the longest
+   * down and in headword order, the words that fit into its letters: a word of
+   * exactly these letters is a result, and one that leaves enough of them is
+   * followed by the anagrams of what it leaves. The words that fit come from
+   * the anagram index, read within those that fitted the level above
+   * (`within`), once for each set of letters in a run.
    */
-  private *anagramSteps(letters: string, prefix: string, wordsLeft: number, run: AnagramRun): Generator<void, void, void> {
+  private *anagramSteps(
+    letters: string,
+    prefix: string,
+    wordsLeft: number,
+    run: AnagramRun,
+    within: Int32Array | null,
+  ): Generator<void, void, void> {
     if (wordsLeft <= 1) return this.lastAnagramWord(letters, prefix, run);
-    const { results, limit, minLength } = run;
-    const table = Lexicon.wordlengthTable;
-    if (!sortedLetters) return;
-    const { codes, ends, hash, mask } = sortedLetters;
-    const high = Math.min(letters.length, table.length - 1);
+    const index = anagramIndex();
+    if (!index) return;
+    const { results, minLength } = run;
+    const levels = (run.levels ??= new Map());
+    let fits = levels.get(letters);
+    if (!fits) {
+      if (levels.size >= maxLevels) levels.clear();
+      fits = index.fits(letters, minLength, within);
+      levels.set(letters, fits);
+      run.tried += fits.read >> 4;
+    }
+    const { words, lengths, rest, remainders, remainderSignatures, signatures } = fits;
+    const high = Math.min(letters.length, Lexicon.wordlengthTable.length - 1);
     const lead = prefix === "" ? "" : prefix + " ";
-    const letterHash = hashOf(letters);
-    const absent = ~maskOf(letters);
+    let k = 0;
     for (let length = high; length >= minLength; length--) {
-      const slot = table[length];
-      if (slot) {
-        for (let k = 0; k < slot.length; k++) {
-          if (++run.tried >= run.pauseAt) {
-            run.pauseAt = run.tried + pauseEvery;
-            yield;
-          }
-          const n = slot[k];
-          // The hash and the mask of letters only spare comparisons that would fail.
-          if (hash[n] === letterHash && sameLetters(codes, ends[n], ends[n + 1], letters)) {
-            results.push(lead + headwordAt(n));
-          } else {
-            if ((mask[n] & absent) !== 0) continue;
-            const remainder = fitRemainder(letters, codes, ends[n], ends[n + 1]);
-            if (remainder.length < minLength) continue;
-            if (wordsLeft > 2) yield* this.anagramSteps(remainder, lead + headwordAt(n), wordsLeft - 1, run);
-            else this.lastAnagramWord(remainder, lead + headwordAt(n), run);
-          }
-          if (this.anagramStop(run)) break;
+      while (k < words.length && lengths[k] > length) k++;
+      for (; k < words.length && lengths[k] === length; k++) {
+        if (++run.tried >= run.pauseAt) {
+          run.pauseAt = run.tried + pauseEvery;
+          yield;
         }
+        const n = words[k];
+        const r = rest[k];
+        if (r < 0) results.push(lead + headwordAt(n));
+        else if (wordsLeft > 2) yield* this.anagramSteps(remainders[r], lead + headwordAt(n), wordsLeft - 1, run, signatures);
+        else if (remainderSignatures[r] >= 0) this.lastWords(index, remainderSignatures[r], lead + headwordAt(n), run);
+        else run.tried++;
+        if (this.anagramStop(run)) break;
       }
       if (this.anagramStop(run)) break;
     }
@@ -386,17 +403,17 @@ export class Lexicon {
 
   /** The last word of an anagram: each anagram word of exactly the letters left, after `prefix`. */
   private lastAnagramWord(letters: string, prefix: string, run: AnagramRun): void {
-    const slot = Lexicon.wordlengthTable[letters.length];
-    if (!slot || !sortedLetters) return;
-    const { codes, ends, hash } = sortedLetters;
+    const index = anagramIndex();
+    if (index) this.lastWords(index, index.find(letters), prefix, run);
+  }
+
+  /** Each anagram word of signature s, after `prefix`. */
+  private lastWords(index: AnagramIndex, s: number, prefix: string, run: AnagramRun): void {
+    const { words, from, to } = index.wordsOf(s);
     const lead = prefix === "" ? "" : prefix + " ";
-    const letterHash = hashOf(letters);
-    // A pass over a slot is work too: a step with many such passes pauses sooner.
-    run.tried += slot.length >> 4;
-    for (let k = 0; k < slot.length; k++) {
-      const n = slot[k];
-      if (hash[n] !== letterHash || !sameLetters(codes, ends[n], ends[n + 1], letters)) continue;
-      run.results.push(lead + headwordAt(n));
+    run.tried++;
+    for (let i = from; i < to; i++) {
+      run.results.push(lead + headwordAt(words[i]));
       if (this.anagramStop(run)) return;
     }
   }
@@ -432,10 +449,12 @@ export class Lexicon {
       const limit = this.limit();
       const minLength = Math.max(1, tunable(this.MinAnagramWordlength, 3));
       const words = tunable(this.MaxAnagramWords, 1);
-      const state: AnagramRun = { results, limit, minLength, tried: 0, pauseAt: pauseEvery };
-      const steps = this.anagramSteps(letters, "", words, state);
+      const state = newRun(results, limit, minLength);
+      const steps = this.anagramSteps(letters, "", words, state, null);
       inSlices(
         () => {
+          // A short search (one word, as a rule) ends in its first step, without reading the clock.
+          if (steps.next().done) return true;
           const end = performance.now() + sliceMs;
           do if (steps.next().done) return true;
           while (performance.now() < end);
@@ -787,28 +806,11 @@ function isAnagramWordAt(text: string, from: number, to: number): boolean {
   return true;
 }
 
-/** A hash of a text's characters (FNV-1a over the code units). */
-function hashOf(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return h | 0;
-}
-
 /** hashOf the characters of bytes[from] to bytes[to - 1]. */
 function hashOfBytes(bytes: Uint8Array, from: number, to: number): number {
   let h = 0x811c9dc5;
   for (let i = from; i < to; i++) h = Math.imul(h ^ bytes[i], 0x01000193);
   return h | 0;
-}
-
-/** One bit for each letter a-z that a text holds, one for any digit and one for anything else. */
-function maskOf(text: string): number {
-  let m = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    m |= c >= 97 && c <= 122 ? 1 << (c - 97) : c >= 48 && c <= 57 ? 1 << 26 : 1 << 27;
-  }
-  return m;
 }
 
 /** maskOf the characters of bytes[from] to bytes[to - 1]. */
@@ -833,9 +835,29 @@ interface SortedLetters {
   mask: Int32Array;
   /** The entries as a list, once a caller has asked for Lexicon.sortedWordlist. */
   list?: string[];
+  /** The anagram index of these letters and the wordlengthTable that it was made for. */
+  index?: { table: number[][]; index: AnagramIndex };
 }
 
 let sortedLetters: SortedLetters | null = null;
+
+/**
+ * The anagram index of the tables in force, made from them when they were
+ * set by other means than a build; null while there are no sorted letters.
+ */
+function anagramIndex(): AnagramIndex | null {
+  const letters = sortedLetters;
+  if (!letters) return null;
+  const table = Lexicon.wordlengthTable;
+  if (letters.index?.table === table) return letters.index.index;
+  let capacity = 0;
+  for (const slot of table) capacity += slot?.length ?? 0;
+  const index = new AnagramIndex(letters, capacity);
+  for (const slot of table) if (slot) for (const n of slot) if (n >= 0 && n + 1 < letters.ends.length) index.add(n);
+  index.finish();
+  letters.index = { table, index };
+  return index;
+}
 /** What Lexicon.sortedWordlist gives while the tables are not built. */
 let unbuiltWordlist: string[] = [];
 
@@ -844,13 +866,6 @@ function entriesOf({ codes, ends }: SortedLetters): string[] {
   const list = new Array<string>(ends.length - 1);
   for (let n = 0; n + 1 < ends.length; n++) list[n] = String.fromCharCode(...codes.subarray(ends[n], ends[n + 1]));
   return list;
-}
-
-/** Whether the entry codes[from, to) is exactly the text `letters`. */
-function sameLetters(codes: Uint8Array | Uint16Array, from: number, to: number, letters: string): boolean {
-  if (to - from !== letters.length) return false;
-  for (let i = from; i < to; i++) if (codes[i] !== letters.charCodeAt(i - from)) return false;
-  return true;
 }
 
 /** The sorted letters held by a list of entries. */
@@ -1006,25 +1021,6 @@ function definitionText(rows: readonly string[] | PartitionText, n: number): str
   return bodies.join("\n");
 }
 
-/**
- * The remainder of sorted letters after a sorted candidate, the characters of
- * the codes `from` to `to` (exclusive); "" when the candidate does not fit.
- */
-function fitRemainder(letters: string, codes: Uint8Array | Uint16Array, from: number, to: number): string {
-  if (to - from > letters.length) return "";
-  let out = "";
-  let j = from;
-  for (let i = 0; i < letters.length; i++) {
-    if (j < to && letters.charCodeAt(i) === codes[j]) {
-      j++;
-    } else {
-      if (j < to && letters.charCodeAt(i) > codes[j]) return "";
-      out += letters[i];
-    }
-  }
-  return j === to ? out : "";
-}
-
 /** One anagram search: its results so far, its limits and the count of candidates tried (its measure of work done). */
 interface AnagramRun {
   results: string[];
@@ -1033,11 +1029,20 @@ interface AnagramRun {
   tried: number;
   /** The count of candidates at which the search next pauses. */
   pauseAt: number;
+  /** The words that fit into each set of letters met so far (a search of several words). */
+  levels: Map<string, Fits> | null;
   /** Set once the time limit has stopped the run before its end. */
   timedOut?: boolean;
 }
 
-/** Candidates an anagram search tries between two pauses (a pass over a slot of last words counts a sixteenth of its length). */
+function newRun(results: string[], limit: number, minLength: number): AnagramRun {
+  return { results, limit, minLength, tried: 0, pauseAt: pauseEvery, levels: null };
+}
+
+/** Most sets of letters whose fits a run keeps; past it, it starts afresh. */
+const maxLevels = 20_000;
+
+/** Candidates an anagram search tries between two pauses (a read of the index counts a sixteenth of the signatures read). */
 const pauseEvery = 4096;
 
 /** Longest stretch of work that a sliced search or build does in one task, in milliseconds. */
@@ -1068,6 +1073,7 @@ class WordlistBuild {
   private readonly table: number[][] = [];
   private readonly hash: Int32Array;
   private readonly mask: Int32Array;
+  private readonly index: AnagramIndex;
   /** Entries sorted into the buffer so far, and the buffer's length. */
   private n = 0;
   private p = 0;
@@ -1085,11 +1091,12 @@ class WordlistBuild {
     this.ends = new Int32Array(count + 1);
     this.hash = new Int32Array(count);
     this.mask = new Int32Array(count);
+    this.index = new AnagramIndex({ codes: this.bytes, ends: this.ends, hash: this.hash, mask: this.mask }, count);
   }
 
   /** Does the work until the clock passes `until` (at least a little of it); true once the tables are stored. */
   step(until: number): boolean {
-    const { text, starts, bytes, ends, table, hash, mask } = this;
+    const { text, starts, bytes, ends, table, hash, mask, index } = this;
     const count = starts.length - 1;
     let p = this.p;
     let n = this.n;
@@ -1113,12 +1120,17 @@ class WordlistBuild {
       hash[n] = hashOfBytes(bytes, start, p);
       mask[n] = maskOfBytes(bytes, start, p);
       const slot = table[p - start] ?? (table[p - start] = []);
-      if (isAnagramWordAt(text, from, to)) slot.push(n);
+      if (isAnagramWordAt(text, from, to)) {
+        slot.push(n);
+        index.add(n);
+      }
     }
     this.p = p;
     this.n = n;
     if (n < count) return false;
-    sortedLetters = { codes: p < bytes.length ? bytes.slice(0, p) : bytes, ends, hash, mask };
+    index.finish();
+    sortedLetters = { codes: p < bytes.length ? bytes.slice(0, p) : bytes, ends, hash, mask, index: { table, index } };
+    index.source = sortedLetters;
     unbuiltWordlist = [];
     Lexicon.wordlengthTable = table;
     return true;

@@ -28,6 +28,15 @@ const maxNodes = 100_000;
 /** Largest number of automaton states kept at once; the cache is emptied when full. */
 const maxStates = 4096;
 
+/**
+ * Transitions that the automaton may work out before its cost is weighed
+ * against the bit-parallel simulation, and the characters that one of them
+ * must be worth: working one out costs about as much as the simulation takes
+ * for that many characters.
+ */
+const minSteps = 64;
+const stepCost = 150;
+
 // ---------------------------------------------------------------------------
 // Syntax tree
 
@@ -659,6 +668,8 @@ class Dfa {
   readonly member: Uint8Array;
   /** How often the state cache has been emptied because it was full. */
   flushes = 0;
+  /** Transitions worked out so far (each costs far more than reading a character through one). */
+  steps = 0;
   trans: Int32Array;
   private accept: Int8Array;
   private kernels: Int32Array[] = [];
@@ -820,6 +831,7 @@ class Dfa {
 
   /** The state after state `at` (a table offset) reads a character of class k; Matched when a match ends before it. */
   step(at: number, k: number): number {
+    this.steps++;
     let state = (at / this.width) | 0;
     if (this.kernels.length >= this.cacheStates) {
       const kernel = this.kernels[state];
@@ -1191,6 +1203,12 @@ function automatonMatcher(ast: Ast, scan: ScanText, cacheStates: number): Matche
   const begin = dfa.begin;
   const matched = dfa.matched;
 
+  // Characters read so far: while the automaton builds a state for a good
+  // share of them (".*[aeiou].{13}" meets new states at nearly every
+  // character), building costs more than the simulation would.
+  let read = 0;
+  const outgrown = () => dfa.flushes > 0 || (dfa.steps > minSteps && dfa.steps * stepCost > read);
+
   const matches = (line: number): boolean => {
     const end = starts[line + 1] - 1;
     const from = starts[line];
@@ -1200,7 +1218,8 @@ function automatonMatcher(ast: Ast, scan: ScanText, cacheStates: number): Matche
       if (end - from < m) return false;
       for (let j = 0; j < m; j++) if (text.charCodeAt(end - m + j) !== tailCodes[j]) return false;
     }
-    if (dfa.flushes > 0 && canParallel) {
+    read += end - from;
+    if (canParallel && (parallel !== null || outgrown())) {
       parallel ??= new ParallelMatcher(nfa, dfa, start);
       return parallel.matches(text, from, end);
     }

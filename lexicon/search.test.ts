@@ -225,16 +225,17 @@ describe("anagram search", () => {
   });
 
   // Every word of three or four different letters of seven: about a million candidates for
-  // three words; for two, the work is in the passes over the words of the last length.
-  it.each([3, 2])("runs a long search of %i words in slices, one task each, and delivers what one uninterrupted run finds", (most) => {
-    const letters = "abcdefg";
+  // three words; for two, every word of three or five letters of eight, some 7,000 first words.
+  it.each([
+    [3, "abcdefg", [3, 4]],
+    [2, "abcdefgh", [3, 5]],
+  ])("runs a long search of %i words in slices, one task each, and delivers what one uninterrupted run finds", (most, letters, sizes) => {
     const words: string[] = [];
     const add = (word: string, size: number) => {
       if (word.length === size) return void words.push(word);
       for (const c of letters) if (!word.includes(c)) add(word + c, size);
     };
-    add("", 3);
-    add("", 4);
+    for (const size of sizes) add("", size);
     installWords(words);
     const whole: string[] = [];
     const lexicon = new Lexicon();
@@ -247,7 +248,7 @@ describe("anagram search", () => {
     let clock = 0;
     vi.spyOn(performance, "now").mockImplementation(() => (clock += 100));
     const got: string[][] = [];
-    lexicon.anagramSearch("gfedcba@", (r) => got.push(r));
+    lexicon.anagramSearch([...letters].reverse().join("") + "@", (r) => got.push(r));
     vi.advanceTimersByTime(100);
     expect(got).toEqual([]);
     vi.runAllTimers();

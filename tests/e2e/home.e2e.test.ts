@@ -57,6 +57,29 @@ describeBrowser("home screen", () => {
       expect(app.errors).toEqual([]);
     });
 
+    it("shows a search box before the headword list is in, and searches what was typed into it once it has come", async () => {
+      const page = app.page;
+      let release = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(/\/assets\/headwords-[^/]*\.txt$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(app.url());
+      await page.waitForSelector("#searchbox");
+      expect(await page.textContent("#app-base")).toBe("Loading...");
+      await typeInBox(page, "ab");
+      release();
+      await page.waitForSelector("#app-base nav .primary-nav");
+      expect(await page.inputValue("#searchbox")).toBe("ab");
+      await expect.poll(async () => (await results(page)).slice(0, 3)).toEqual(["ab", "Ab", "AB"]);
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe("searchbox");
+      // The next keystroke goes on where the typing stopped.
+      await page.keyboard.type("a");
+      await expect.poll(() => page.inputValue("#searchbox")).toBe("aba");
+      await page.unroute(/\/assets\/headwords-[^/]*\.txt$/);
+    });
+
     it("shows the anagram notice, then the anagrams, each word clickable", async () => {
       await app.open();
       const page = app.page;
