@@ -28,6 +28,7 @@ const rowCases: [string, string][] = [
   ["0003|n|||a->b", "greater-than"],
   ["0003|n|||and so...", "ellipsis-end"],
   ["0003|v|||imp. & p. p. of {0004}.", "form-sense-end"],
+  ["0003|v|||(obs) p. p. of {0003}", "form-sense-self"],
   ["0003|n|||\u201Copen", "quote-pairing"],
   ["0003|n|||\u201Ca \u201Cnested\u201D quote", "quote-pairing"],
   ["0003|n|||closed\u201D", "quote-pairing"],

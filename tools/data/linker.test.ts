@@ -53,11 +53,11 @@ describe("linker", () => {
 });
 
 describe("linker: phrases, names and capitalised references", () => {
-  const hw = ["united", "State", "United States", "ice", "cream", "ice cream", "new", "York", "kind", "kind of", "Light", "light", "teach", "Teach", "barrow", "Pope", "that is", "North", "sea", "level", "sea level", "John", "point", "view", "point of view", "United States Marine Corps"];
+  const hw = ["united", "State", "United States", "ice", "cream", "ice cream", "new", "York", "kind", "kind of", "Light", "light", "teach", "Teach", "barrow", "Pope", "that is", "North", "sea", "level", "sea level", "John", "point", "view", "point of view", "United States Marine Corps", "blink", "blinked", "eye", "blink an eye", "blinked an eye"];
   const num = new Map(hw.map((w, i) => [w, i]));
   const low = new Map<string, number[]>();
   hw.forEach((w, i) => low.set(w.toLowerCase(), [...(low.get(w.toLowerCase()) ?? []), i]));
-  const lk = new Linker({ number: num, lower: low, mappings: new Map([["states", num.get("State")!]]), stopWords: new Set(["that", "is", "of"]) });
+  const lk = new Linker({ number: num, lower: low, mappings: new Map([["states", num.get("State")!], ["blinked an eye", num.get("blink an eye")!]]), stopWords: new Set(["that", "is", "of"]) });
   const K = (w: string) => `{${writeKey(num.get(w)!)}}`;
   const author = (name: string) => `\u201CA word. - \uE002${name}\uE003.\u201D`;
 
@@ -75,6 +75,7 @@ describe("linker: phrases, names and capitalised references", () => {
     ["ice {cream}", `${K("ice")} ${K("cream")}`], // nor across a reference
     ["a kind of sea", `a ${K("kind")} of ${K("sea")}`], // a phrase that ends with a common word is no compound
     ["the North sea level", `the ${K("North")} ${K("sea level")}`], // a capitalised word alone keeps the old rule
+    ["we blink an eye; they blinked an eye", `we ${K("blink an eye")}; they ${K("blinked")} an ${K("eye")}`], // a verb phrase inflected is meant word for word
   ])("%j", (text, linked) => expect(lk.linkText(text)).toBe(linked));
 
   it("names the lower-case headword in an explicit reference, the capitalised one only where no lower-case one exists", () => {

@@ -10,6 +10,7 @@
 // marks are never linked.
 
 import { writeKey } from "../../lexicon/keys.ts";
+import { particles } from "./morph.ts";
 import { AuthorClose, AuthorOpen, PlainClose, PlainOpen } from "./text.ts";
 
 /**
@@ -130,9 +131,13 @@ export class Linker {
   /** Headwords of several words that hold a capital, by number. */
   private readonly capitalPhrases = new Map<number, string>();
 
+  /** The text of each headword, by number. */
+  private readonly texts: string[] = [];
+
   constructor(private readonly t: LinkTables) {
     this.plain = new Set(plainCommonWords);
     for (const [h, n] of t.number) {
+      this.texts[n] = h;
       if (/^[-.]/.test(h)) this.unnamed.add(n);
       if (h.includes(" ") && /\p{Lu}/u.test(h)) this.capitalPhrases.set(n, h);
     }
@@ -223,7 +228,7 @@ export class Linker {
     const exact = this.t.number.get(phrase);
     const first = words[0]!;
     const capital = first[0] !== first[0]!.toLowerCase();
-    if (exact !== undefined && (capital || !this.commonEdge(words))) return exact;
+    if (exact !== undefined && (capital || !this.commonEdge(words)) && !this.inflectedIdiom(words)) return exact;
     if (capital && sentenceStart) {
       const lowered = [first[0]!.toLowerCase() + first.slice(1), ...words.slice(1)];
       const n = this.t.number.get(lowered.join(" "));
@@ -236,6 +241,18 @@ export class Linker {
       if (named !== undefined) return named;
     }
     return -1;
+  }
+
+  /**
+   * Whether a run of words is a form of a verb phrase with an object, its verb inflected ("saw the
+   * light" of "see the light", "drew a line", "given time"): running text mostly means such words
+   * word for word, so they link one by one. A phrasal verb ("gave up", "went off") links whole.
+   */
+  private inflectedIdiom(words: readonly string[]): boolean {
+    const base = this.t.mappings.get(words.join(" "));
+    if (base === undefined) return false;
+    const first = (this.texts[base] ?? "").split(/[ -]/)[0]!;
+    return first.toLowerCase() !== words[0]!.split("-")[0]!.toLowerCase() && !particles.has(words[words.length - 1]!.toLowerCase());
   }
 
   private commonEdge(words: readonly string[]): boolean {

@@ -120,7 +120,8 @@ export function verbForms(verb: string, inflection: VerbInflection): string[] {
   return out;
 }
 
-const particles = new Set(
+/** The particles of phrasal verbs ("blink away", "give up"). */
+export const particles: ReadonlySet<string> = new Set(
   "up down off out in on away over back around round through about along by aside apart forth together ahead under into onto upon across after behind past at for from to with without".split(" "),
 );
 const lightVerbs = new Set(

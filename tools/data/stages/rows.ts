@@ -23,6 +23,18 @@ function referenceSense(sense: string): string {
   return /^(?:(?! of \{).)* of \{[0-9A-Z]{4}\}\.$/.test(sense) ? sense.slice(0, -1) : sense;
 }
 
+/** Such a sense without the numbers of Webster's homographs before its reference ("imp. of 1st & 2d {Bear}"): the word is one headword here. */
+export function withoutHomograph(sense: string): string {
+  return sense.replace(/ of \d+(?:st|nd|rd|d|th)(?: & \d+(?:st|nd|rd|d|th))* (?=\{)/g, " of ");
+}
+
+/** Whether a sense only says that the word is a form of the headword of `key`. */
+export function formOfItself(sense: string, key: string): boolean {
+  const m = formSense.exec(sense);
+  return m !== null && m[1] === key;
+}
+const formSense = /^(?:\([^()]*\) )?(?:(?:pl|imp|p|pr|pres|compar|superl|sing)\.(?: & | )?)+of \{([0-9A-Z]{4})\}\.?$/;
+
 /** The reference of such a sense alone, up to the end of its sentence ("compar. of {X}. Superl. ...": "compar. of {X}"). */
 function referenceOnly(sense: string): string {
   const m = /^(?:(?! of \{).)* of \{[0-9A-Z]{4}\}/.exec(sense);
@@ -58,7 +70,7 @@ export function writeRows(
     const before = sense.slice(0, at).replace(/\{([0-9A-Z]{4})\}/g, (_m, k: string) => headwords[readKey(k)] ?? "");
     return /\b(?:comparative|superlative|plural|preterit|participle|imp|p\. ?p|p\. ?pr|pl|compar|superl|pres|sing)\.?(?: [a-z]+\.?)* of(?: [\w&]+){0,3} ?`?$/.test(before);
   };
-  const websterSense = (s: string) => (inflectionSense.test(s) ? referenceSense(proseSense(s, linker)) : proseSense(s, linker));
+  const websterSense = (s: string) => (inflectionSense.test(s) ? referenceSense(proseSense(withoutHomograph(s), linker)) : proseSense(s, linker));
   const rowsByNumber = new Map<number, string[]>();
   const factsByWord = new Map<string, WordFacts>();
   for (let i = 0; i < headwords.length; i++) {
@@ -93,7 +105,7 @@ export function writeRows(
         // Webster's senses that name the word this one is a form of ("saw: imp. of {See}"), as far
         // as the sentence of the reference goes, where WordNet's glosses do not name that word
         for (const s of samePos.flatMap((e) => e.senses.filter((x) => inflectionSense.test(x)))) {
-          const ref = referenceOnly(proseSense(s, linker));
+          const ref = referenceOnly(proseSense(withoutHomograph(s), linker));
           const link = / of (\{[0-9A-Z]{4}\})/.exec(ref)?.[1];
           if (link && !senses.some((x) => namesForm(x, link))) senses.push(ref);
         }
@@ -104,7 +116,8 @@ export function writeRows(
         const link = "{" + writeKey(number.get(r.base)!) + "}";
         if (r.pos === pos && !senses.some((s) => namesForm(s, link))) senses.push(`${r.label} of ${link}`);
       }
-      senses = [...new Set(senses.filter((s) => s.length > 0))];
+      // a sense that names the word itself as what it is a form of ("go": "(obs) p. p. of {go}") says nothing
+      senses = [...new Set(senses.filter((s) => s.length > 0 && !formOfItself(s, writeKey(i))))];
       if (!senses.length) continue;
       // a plural with a meaning of its own says first that it is the plural of its singular
       const singular = pos === "n" ? singulars.get(i) : undefined;

@@ -4,6 +4,7 @@ import { type GcideEntry } from "../gcide/index.ts";
 import { type WordNet } from "../wordnet.ts";
 import { type Plan } from "./plan.ts";
 import { capitalisedInText, keepsCapital } from "./proper.ts";
+import { formOfItself, withoutHomograph } from "./rows.ts";
 import { participleSenses, pluralSense, pluralSingulars } from "./singulars.ts";
 
 const entry = (headword: string, pos: string, senses: string[], gcideSenses = senses): GcideEntry => ({
@@ -75,5 +76,17 @@ describe("participles with rows of their own", () => {
   it("names the verb of a participle without a verb row, where the verb is the commoner word and the form is its own", () => {
     // "wicked" is no form of "wick"; "going" has a verb row; "goed" is no past of an irregular verb
     expect(named).toEqual({ having: `p. pr. of {${writeKey(0)}}`, formed: `imp. & p. p. of {${writeKey(2)}}` });
+  });
+});
+
+describe("senses that name the word a form is of", () => {
+  it("drop the numbers of Webster's homographs before the reference", () => {
+    expect(withoutHomograph("imp. of 1st & 2d {Bear}.")).toBe("imp. of {Bear}.");
+    expect(withoutHomograph("p. p. of 3d {Wear}")).toBe("p. p. of {Wear}");
+    expect(withoutHomograph("See 3d {Wear}")).toBe("See 3d {Wear}");
+  });
+
+  it("tell a sense that names the word itself", () => {
+    expect([formOfItself("(obs) p. p. of {00AB}", "00AB"), formOfItself("imp. of {00AB}.", "00AB"), formOfItself("imp. of {00AC}", "00AB"), formOfItself("a p. p. of {00AB} here", "00AB")]).toEqual([true, true, false, false]);
   });
 });
