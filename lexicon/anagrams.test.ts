@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { Lexicon } from "./index.ts";
 import { useNodeData } from "./node.ts";
 import { installWords } from "./testing.ts";
+import { AnagramIndex, hashOf, maskOf as signatureMask, type SignatureSource } from "./anagrams.ts";
 
 const dir = fileURLToPath(new URL("../data", import.meta.url));
 const present = existsSync(dir + "/headwords.txt") && existsSync(dir + "/partition-index.json");
@@ -166,5 +167,60 @@ describe("anagrams on a small list, beside the search as first written", () => {
   ])("%j (limit %i, shortest word %i, words %i)", (term, limit, min, words) => {
     const expected = reference(term, limit, Math.max(1, min), words);
     expect(engine(term, limit, min, words)).toEqual(expected);
+  });
+});
+
+describe("the anagram index grouped in pieces", () => {
+  /** Sorted letters of `count` made-up words (many sharing their letters), as the index reads them. */
+  function source(count: number): { source: SignatureSource; texts: string[] } {
+    const texts: string[] = [];
+    let seed = 7;
+    for (let n = 0; n < count; n++) {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      const size = 2 + (seed % 6);
+      let word = "";
+      for (let i = 0; i < size; i++) word += "aeinrstlo"[(seed >>> (3 * i + 4)) % 9];
+      texts.push([...word].sort().join(""));
+    }
+    const ends = new Int32Array(count + 1);
+    const codes = new Uint8Array(texts.reduce((sum, t) => sum + t.length, 0));
+    texts.forEach((t, n) => {
+      for (let i = 0; i < t.length; i++) codes[ends[n] + i] = t.charCodeAt(i);
+      ends[n + 1] = ends[n] + t.length;
+    });
+    return { source: { codes, ends, hash: Int32Array.from(texts, hashOf), mask: Int32Array.from(texts, signatureMask) }, texts };
+  }
+
+  it("answers as the index grouped at once, however many pieces it took", () => {
+    // More words than one piece holds, so that the pauses fall inside the loops too.
+    const { source: letters, texts } = source(150_000);
+    const build = () => {
+      const index = new AnagramIndex(letters, texts.length);
+      for (let n = 0; n < texts.length; n++) if (n % 5 !== 0) index.add(n);
+      return index;
+    };
+    const whole = build();
+    expect(whole.finish()).toBe(true);
+    const pieces = build();
+    let calls = 1;
+    // A clock already past: each call does one piece.
+    while (!pieces.finish(-Infinity)) calls++;
+    expect(calls).toBeGreaterThan(8);
+    expect(pieces.finish(-Infinity)).toBe(true);
+    const listed = (index: AnagramIndex, s: number) => {
+      const { words, from, to } = index.wordsOf(s);
+      return Array.from(words.subarray(from, to));
+    };
+    for (const t of new Set(texts)) {
+      const s = whole.find(t);
+      expect(pieces.find(t)).toBe(s);
+      expect(listed(pieces, s)).toEqual(listed(whole, s));
+    }
+    for (const letters of ["aeinrst", "eilnorst", "aaeelnrst"]) {
+      const a = whole.fits(letters, 2, null);
+      const b = pieces.fits(letters, 2, null);
+      expect(Array.from(b.words)).toEqual(Array.from(a.words));
+      expect(b.remainders).toEqual(a.remainders);
+    }
   });
 });

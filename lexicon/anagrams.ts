@@ -87,6 +87,9 @@ export interface Fits {
 
 const noSignatures = new Int32Array(0);
 
+/** Entries that the grouping of `finish` handles between two looks at the clock. */
+const groupingPiece = 1 << 16;
+
 /**
  * The anagram words of a word list, grouped by signature. Built from the
  * anagram words (`add`, in ascending headword number), then `finish`.
@@ -153,32 +156,63 @@ export class AnagramIndex {
     this.addedSig[this.addedCount++] = s;
   }
 
-  /** Numbers the signatures in order of length and groups the words by signature. */
-  finish(): void {
+  /** The grouping in progress once `finish` has started. */
+  private finishing: Generator<void, void, void> | null = null;
+
+  /**
+   * Numbers the signatures in order of length and groups the words by
+   * signature, in pieces until the clock passes `until` (at least one piece);
+   * true once the index is complete. Called again, it goes on where it paused.
+   */
+  finish(until = Infinity): boolean {
+    const work = (this.finishing ??= this.grouping());
+    do if (work.next().done) return true;
+    while (performance.now() <= until);
+    return false;
+  }
+
+  /** The work of `finish`, pausing after each stretch of some tens of thousands of entries. */
+  private *grouping(): Generator<void, void, void> {
     const count = this.count;
+    const added = this.addedCount;
     let longest = 0;
     for (let s = 0; s < count; s++) longest = Math.max(longest, this.length[s]);
     const lengthStart = new Int32Array(longest + 2);
     for (let s = 0; s < count; s++) lengthStart[this.length[s] + 1]++;
     for (let L = 0; L <= longest; L++) lengthStart[L + 1] += lengthStart[L];
+    yield;
     const next = lengthStart.slice(0, longest + 1);
     const id = new Int32Array(count);
     const rep = new Int32Array(count);
     const length = new Int32Array(count);
     for (let s = 0; s < count; s++) {
+      if (s % groupingPiece === groupingPiece - 1) yield;
       const t = next[this.length[s]]++;
       id[s] = t;
       rep[t] = this.rep[s];
       length[t] = this.length[s];
     }
+    yield;
     const wordStart = new Int32Array(count + 1);
-    for (let k = 0; k < this.addedCount; k++) wordStart[id[this.addedSig[k]] + 1]++;
+    for (let k = 0; k < added; k++) {
+      if (k % groupingPiece === groupingPiece - 1) yield;
+      wordStart[id[this.addedSig[k]] + 1]++;
+    }
     for (let t = 0; t < count; t++) wordStart[t + 1] += wordStart[t];
+    yield;
     const fill = wordStart.slice(0, count);
-    const words = new Int32Array(this.addedCount);
-    for (let k = 0; k < this.addedCount; k++) words[fill[id[this.addedSig[k]]]++] = this.added[k];
+    const words = new Int32Array(added);
+    for (let k = 0; k < added; k++) {
+      if (k % groupingPiece === groupingPiece - 1) yield;
+      words[fill[id[this.addedSig[k]]]++] = this.added[k];
+    }
+    yield;
+    // Nothing reads the index before it is complete, so the hash table too may be renumbered in pieces.
     const buckets = this.buckets;
-    for (let b = 0; b < buckets.length; b++) if (buckets[b] !== 0) buckets[b] = id[buckets[b] - 1] + 1;
+    for (let b = 0; b < buckets.length; b++) {
+      if (b % groupingPiece === groupingPiece - 1) yield;
+      if (buckets[b] !== 0) buckets[b] = id[buckets[b] - 1] + 1;
+    }
     this.rep = rep;
     this.length = length;
     this.wordStart = wordStart;

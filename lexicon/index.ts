@@ -1127,8 +1127,7 @@ class WordlistBuild {
     }
     this.p = p;
     this.n = n;
-    if (n < count) return false;
-    index.finish();
+    if (n < count || !index.finish(until)) return false;
     sortedLetters = { codes: p < bytes.length ? bytes.slice(0, p) : bytes, ends, hash, mask, index: { table, index } };
     index.source = sortedLetters;
     unbuiltWordlist = [];
