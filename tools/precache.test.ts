@@ -218,6 +218,37 @@ describe("precache worker", () => {
     await expect(worker.install()).rejects.toThrow(/gone\.txt: HTTP 404/);
   });
 
+  it.each([1, 7, 63, 64, 65, 1000])("checks digests a piece at a time, whatever the size of the pieces (%i bytes)", async (piece) => {
+    // Contents around the sizes where the digest's padding takes one block or two, and a long one.
+    const sizes: Record<string, string> = {};
+    for (const size of [0, 1, 55, 56, 63, 64, 65, 119, 120, 128]) sizes[`assets/${size}-x.txt`] = "é".repeat(size >> 1) + "r".repeat(size & 1);
+    sizes["assets/long-x.txt"] = Array.from({ length: 3000 }, (_, i) => `${i}|n|||row ✓ ${i * 7}\n`).join("");
+    const stream = vi.spyOn(Blob.prototype, "stream").mockImplementation(function (this: Blob) {
+      const whole = this.arrayBuffer();
+      let at = 0;
+      return new ReadableStream<Uint8Array<ArrayBuffer>>({
+        async pull(controller) {
+          const bytes = new Uint8Array(await whole);
+          if (at >= bytes.length) return controller.close();
+          controller.enqueue(bytes.slice(at, (at += piece)));
+        },
+      });
+    });
+    try {
+      const w = world(sizes);
+      const worker = w.start(await script(entriesOf(sizes)));
+      await worker.install();
+      expect(w.cachedUrls()).toHaveLength(Object.keys(sizes).length);
+      for (const [url, content] of Object.entries(sizes)) expect(await worker.request(BASE + url)).toBe(content);
+      // One character changed: the digest no longer matches.
+      const changed = { ...sizes, "assets/long-x.txt": sizes["assets/long-x.txt"].replace("row ✓ 700", "row ✓ 701") };
+      const other = world(changed);
+      await expect(other.start(await script(entriesOf(sizes))).install()).rejects.toThrow(/long-x\.txt: its content does not match its digest/);
+    } finally {
+      stream.mockRestore();
+    }
+  });
+
   describe("keeps only content that has its listed digest", () => {
     const PORTAL = "<html>Sign in to the hotel network</html>";
 
@@ -303,7 +334,7 @@ describe("precache worker", () => {
     await worker.install();
     await worker.activate();
     w.server.set(BASE + "assets/B-x1.txt", "network copy");
-    const reads = vi.spyOn(Response.prototype, "arrayBuffer");
+    const reads = vi.spyOn(Response.prototype, "blob");
     try {
       expect(await worker.request(BASE + "assets/B-x1.txt")).toBe("rows v1");
       expect(reads).toHaveBeenCalledTimes(1);

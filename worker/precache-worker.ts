@@ -103,9 +103,101 @@
 
   const openCache = (): Promise<Cache> => caches.open(cacheName);
 
-  async function digest(body: ArrayBuffer): Promise<string> {
-    const bytes = new Uint8Array(await crypto.subtle.digest("SHA-256", body));
-    return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  /** The SHA-256 round constants. */
+  const K = Uint32Array.from(
+    "428a2f98 71374491 b5c0fbcf e9b5dba5 3956c25b 59f111f1 923f82a4 ab1c5ed5 d807aa98 12835b01 243185be 550c7dc3 72be5d74 80deb1fe 9bdc06a7 c19bf174 e49b69c1 efbe4786 0fc19dc6 240ca1cc 2de92c6f 4a7484aa 5cb0a9dc 76f988da 983e5152 a831c66d b00327c8 bf597fc7 c6e00bf3 d5a79147 06ca6351 14292967 27b70a85 2e1b2138 4d2c6dfc 53380d13 650a7354 766a0abb 81c2c92e 92722c85 a2bfe8a1 a81a664b c24b8b70 c76c51a3 d192e819 d6990624 f40e3585 106aa070 19a4c116 1e376c08 2748774c 34b0bcb5 391c0cb3 4ed8aa4a 5b9cca4f 682e6ff3 748f82ee 78a5636f 84c87814 8cc70208 90befffa a4506ceb bef9a3f7 c67178f2"
+      .split(" "),
+    (word) => parseInt(word, 16),
+  );
+
+  /**
+   * A SHA-256 digest taken piece by piece as a body streams past, so that a
+   * file is checked without being held whole in memory (the browser's digest
+   * takes its input in one piece).
+   */
+  class Sha256 {
+    private readonly h = Uint32Array.of(0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19);
+    private readonly w = new Uint32Array(64);
+    /** The bytes of a block not yet full. */
+    private readonly block = new Uint8Array(64);
+    private filled = 0;
+    private length = 0;
+
+    update(bytes: Uint8Array): void {
+      this.length += bytes.length;
+      let i = 0;
+      if (this.filled > 0) {
+        const take = Math.min(64 - this.filled, bytes.length);
+        this.block.set(bytes.subarray(0, take), this.filled);
+        this.filled += take;
+        i = take;
+        if (this.filled < 64) return;
+        this.compress(this.block, 0);
+        this.filled = 0;
+      }
+      for (; i + 64 <= bytes.length; i += 64) this.compress(bytes, i);
+      this.block.set(bytes.subarray(i), 0);
+      this.filled = bytes.length - i;
+    }
+
+    /** The digest in lower-case hex; the object is used up. */
+    hex(): string {
+      const bits = this.length * 8;
+      const tail = new Uint8Array(this.filled < 56 ? 64 : 128);
+      tail.set(this.block.subarray(0, this.filled));
+      tail[this.filled] = 0x80;
+      const view = new DataView(tail.buffer);
+      view.setUint32(tail.length - 8, Math.floor(bits / 2 ** 32));
+      view.setUint32(tail.length - 4, bits >>> 0);
+      for (let i = 0; i < tail.length; i += 64) this.compress(tail, i);
+      return Array.from(this.h, (word) => word.toString(16).padStart(8, "0")).join("");
+    }
+
+    private compress(bytes: Uint8Array, at: number): void {
+      const { w, h } = this;
+      for (let t = 0; t < 16; t++, at += 4) w[t] = (bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3];
+      for (let t = 16; t < 64; t++) {
+        const a = w[t - 15];
+        const b = w[t - 2];
+        const s0 = ((a >>> 7) | (a << 25)) ^ ((a >>> 18) | (a << 14)) ^ (a >>> 3);
+        const s1 = ((b >>> 17) | (b << 15)) ^ ((b >>> 19) | (b << 13)) ^ (b >>> 10);
+        w[t] = (w[t - 16] + s0 + w[t - 7] + s1) | 0;
+      }
+      let [a, b, c, d, e, f, g, k] = h;
+      for (let t = 0; t < 64; t++) {
+        const S1 = ((e >>> 6) | (e << 26)) ^ ((e >>> 11) | (e << 21)) ^ ((e >>> 25) | (e << 7));
+        const t1 = (k + S1 + ((e & f) ^ (~e & g)) + K[t] + w[t]) | 0;
+        const S0 = ((a >>> 2) | (a << 30)) ^ ((a >>> 13) | (a << 19)) ^ ((a >>> 22) | (a << 10));
+        const t2 = (S0 + ((a & b) ^ (a & c) ^ (b & c))) | 0;
+        k = g;
+        g = f;
+        f = e;
+        e = (d + t1) | 0;
+        d = c;
+        c = b;
+        b = a;
+        a = (t1 + t2) | 0;
+      }
+      h[0] += a;
+      h[1] += b;
+      h[2] += c;
+      h[3] += d;
+      h[4] += e;
+      h[5] += f;
+      h[6] += g;
+      h[7] += k;
+    }
+  }
+
+  /** The SHA-256 digest of a blob's content, read as a stream (a piece at a time). */
+  async function digest(body: Blob): Promise<string> {
+    const sha = new Sha256();
+    const reader = body.stream().getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return sha.hex();
+      sha.update(value);
+    }
   }
 
   /**
@@ -113,7 +205,7 @@
    * status and headers. The body is already decoded, so headers that describe
    * the transfer go; a redirected response could not answer a navigation.
    */
-  function withBody(response: Response, body: ArrayBuffer): Response {
+  function withBody(response: Response, body: Blob): Response {
     const headers = new Headers(response.headers);
     headers.delete("Content-Encoding");
     headers.delete("Content-Length");
@@ -140,7 +232,9 @@
       return undefined;
     }
     if (soundKeys.has(file.key)) return response;
-    const body = await response.arrayBuffer();
+    // A blob keeps the content out of the worker's memory (the browser holds
+    // it, on disk when it is large); the check reads it a piece at a time.
+    const body = await response.blob();
     if ((await digest(body)) === file.sha256) {
       soundKeys.add(file.key);
       return withBody(response, body);
@@ -152,7 +246,7 @@
   /** Keeps a response when its content has the file's digest; says whether it did. */
   async function keep(cache: Cache, file: Kept, response: Response): Promise<boolean> {
     if (!response.ok || response.type === "opaqueredirect") return false;
-    const body = await response.arrayBuffer();
+    const body = await response.blob();
     if ((await digest(body)) !== file.sha256) return false;
     await cache.put(file.key, withBody(response, body));
     return true;
