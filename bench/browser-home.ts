@@ -283,14 +283,21 @@ async function rendererRss(browser: Browser): Promise<number | null> {
   }
 }
 
+/** How long the page idles, once the offline worker has installed, before its memory is read. */
+const idleMs = 5000;
+
 /**
  * The page's memory at the usable box and once everything is loaded as the
  * app loads it (a linked-words search reads the 27 partitions, an anagram
  * search builds its tables, a word form loads the mapping table), each after
  * a garbage collection: the JS heap and the resident set of the renderer.
  */
-async function measureMemory(browser: Browser, url: string) {
-  const { context, page } = await openFresh(browser, url, true);
+async function measureMemory(browser: Browser, url: string, worker: "allow" | "block" = "allow") {
+  const context = await browser.newContext({ serviceWorkers: worker });
+  const page = await context.newPage();
+  await addProbe(page);
+  await page.goto(url);
+  await page.waitForFunction(() => "__boxUsableAt" in window, null, { timeout: 30_000 });
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
@@ -319,6 +326,11 @@ async function measureMemory(browser: Browser, url: string) {
     await page.fill("#searchbox", "runs");
     await page.press("#searchbox", "Enter");
     await page.waitForFunction(() => (document.getElementById("definition-text")?.textContent ?? "").length > 1000, null, { timeout: 60_000 });
+    if (worker === "allow") {
+      // The offline worker's install has ended (it controls the page), and the page has been idle.
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 300_000, polling: 100 });
+      await page.waitForTimeout(idleMs);
+    }
     const heapAfter = await heap();
     const rssAfter = await rendererRss(browser);
     if (rssBefore === null || rssAfter === null) return null;
@@ -387,6 +399,7 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
     await context.close();
 
     const memory = await measureMemory(browser, url);
+    const blocked = await measureMemory(browser, url, "block");
 
     const figures: BrowserHomeFigures = {
       startMs: median(starts),
@@ -404,6 +417,7 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
     log(`browser home: prefix keystroke to results drawn  ${spread(prefix.map((t) => t.drawn))} over ${prefix.length} terms, max ${max(prefix)} (target <= 50 ms); page updated after ${f(figures.prefixUpdatedMs)}`);
     if (memory) {
       const m = (bytes: number) => (bytes / 2 ** 20).toFixed(0) + " MiB";
+      if (blocked) log(`browser home: memory with the offline worker installed and the page idle ${m(memory.rssAfter)} renderer RSS, with the worker blocked ${m(blocked.rssAfter)}: ${(memory.rssAfter / blocked.rssAfter).toFixed(2)} times (JS heap ${m(memory.heapAfter)} and ${m(blocked.heapAfter)})`);
       log(`browser home: memory after loading everything  JS heap ${m(memory.heapBefore)} at the usable box (headword list in), ${m(memory.heapAfter)} after (+${m(memory.heapAfter - memory.heapBefore)}) | renderer RSS ${m(memory.rssBefore)}, ${m(memory.rssAfter)} after (+${m(memory.rssAfter - memory.rssBefore)}) | data on disk ${m(memory.dataBytes)}, growth ratio ${((memory.rssAfter - memory.rssBefore) / memory.dataBytes).toFixed(2)}`);
     }
     log(`browser home: pattern keystroke to results drawn ${spread(pattern.map((t) => t.drawn))} over ${pattern.length} terms, max ${max(pattern)} (target <= 100 ms); page updated after ${f(figures.patternUpdatedMs)}`);
