@@ -5,8 +5,9 @@
 // anchored pattern can match, GNU grep in the C locale (its start-up
 // subtracted, its counts compared) for full pattern scans and linked words,
 // and the bare reading of a partition file for the first definition. Times
-// are means with their 95th percentile; first (cold) figures start from a
-// fresh install of the data, warm ones with everything loaded.
+// are medians with their 95th percentile; cold first definitions are taken
+// in a fresh process per sample, other first figures start from a fresh
+// install of the data, warm ones with everything loaded.
 
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -359,50 +360,27 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
   }
   useNodeData(dir);
 
-  // The first definition, from a fresh install: the engine beside the bare
-  // reading of the partition file and the search of its rows.
-  log("first definition from a fresh install (files read from disk), beside reading the partition and finding the rows:");
-  const minimal = async (word: string) => {
-    const n = headwords.indexOf(word);
-    const text = await readFile(join(dir, "definitions", lexicon.normalizeLetter(word) + ".txt"), "utf8");
-    const key = "\n" + writeKey(n) + "|";
-    const rows: string[] = [];
-    for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + 1)) rows.push(text.slice(at + 6, text.indexOf("\n", at + 1)));
-    return rows.join("\n");
-  };
+  // The first definition, cold: each sample in a fresh process, the engine
+  // beside the bare reading of the partition file and the search of its rows.
+  log("first definition, cold (a fresh process per sample, files read from disk), beside reading the partition and finding the rows:");
   setFlagsFromString("--expose-gc");
   const collect = runInNewContext("gc") as () => void;
-  /** The first definition of a word from the data installed just before. */
-  const cold = async (word: string) => {
-    const l = new Lexicon();
-    l.simpleSearch("a"); // the application prepares its searches at start-up
-    collect();
-    const t = performance.now();
-    await new Promise<string>((done) => l.getDefinitionAsync(word, done));
-    const took = performance.now() - t;
-    // A headword's definition does not wait for the mapping table, whose load
-    // goes on: it ends here, outside the figures.
-    await new Promise((done) => l.getMappingsAsync(done));
-    Lexicon.mappings!.build();
-    return took;
+  const coldSample = (args: string[]): number => {
+    const run = spawnSync(process.execPath, [...process.execArgv, join(import.meta.dirname, "cold-definition.ts"), ...args], { encoding: "utf8" });
+    const ms = Number(run.stdout.trim().split(" ")[0]);
+    if (run.status !== 0 || !Number.isFinite(ms)) throw new Error("cold sample failed: " + (run.stderr || run.stdout).trim().split("\n")[0]);
+    return ms;
   };
   for (const word of ["abandon", "zebra", "ran", "aahed", "runs"].filter((w) => headwords.includes(w))) {
     const engine: number[] = [];
     const anchor: number[] = [];
     const target = lexicon.getWord((await new Promise<number>((r) => { useNodeData(dir); new Lexicon().findWordAsync(word, r); }))) ?? word;
-    // Each run starts on a collected heap (the garbage of the install before
-    // falls on neither), the two in turn first.
-    const anchorRun = async () => {
-      collect();
-      const t = performance.now();
-      await minimal(target);
-      anchor.push(performance.now() - t);
-    };
+    const anchorArgs = ["partition", dir, lexicon.normalizeLetter(target), writeKey(headwords.indexOf(target))];
+    // The two in turn first.
     for (let i = 0; i < 10; i++) {
-      if (i % 2) await anchorRun();
-      useNodeData(dir);
-      engine.push(await cold(word));
-      if (i % 2 === 0) await anchorRun();
+      if (i % 2) anchor.push(coldSample(anchorArgs));
+      engine.push(coldSample(["engine", dir, word]));
+      if (i % 2 === 0) anchor.push(coldSample(anchorArgs));
     }
     const [e, a] = [stats(engine), stats(anchor)];
     row(`first definition of ${JSON.stringify(word)}${target !== word ? " (a form of " + JSON.stringify(target) + ")" : ""}`, beside(e, a, "partition read"), e.median);
