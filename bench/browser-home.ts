@@ -300,12 +300,13 @@ async function measureMemory(browser: Browser, url: string, worker: "allow" | "b
   await page.waitForFunction(() => "__boxUsableAt" in window, null, { timeout: 30_000 });
   try {
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Performance.enable");
+    // The JS heap with the array buffers that it holds outside itself, where
+    // the loaded partitions are (the heap alone leaves them out).
     const heap = async () => {
       await cdp.send("HeapProfiler.collectGarbage");
       await page.waitForTimeout(200);
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      return metrics.find((x) => x.name === "JSHeapUsedSize")?.value ?? NaN;
+      const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; backingStorageSize?: number };
+      return usage.usedSize + (usage.backingStorageSize ?? 0);
     };
     await page.waitForTimeout(1000);
     const heapBefore = await heap();
@@ -417,8 +418,8 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
     log(`browser home: prefix keystroke to results drawn  ${spread(prefix.map((t) => t.drawn))} over ${prefix.length} terms, max ${max(prefix)} (target <= 50 ms); page updated after ${f(figures.prefixUpdatedMs)}`);
     if (memory) {
       const m = (bytes: number) => (bytes / 2 ** 20).toFixed(0) + " MiB";
-      if (blocked) log(`browser home: memory with the offline worker installed and the page idle ${m(memory.rssAfter)} renderer RSS, with the worker blocked ${m(blocked.rssAfter)}: ${(memory.rssAfter / blocked.rssAfter).toFixed(2)} times (JS heap ${m(memory.heapAfter)} and ${m(blocked.heapAfter)})`);
-      log(`browser home: memory after loading everything  JS heap ${m(memory.heapBefore)} at the usable box (headword list in), ${m(memory.heapAfter)} after (+${m(memory.heapAfter - memory.heapBefore)}) | renderer RSS ${m(memory.rssBefore)}, ${m(memory.rssAfter)} after (+${m(memory.rssAfter - memory.rssBefore)}) | data on disk ${m(memory.dataBytes)}, growth ratio ${((memory.rssAfter - memory.rssBefore) / memory.dataBytes).toFixed(2)}`);
+      if (blocked) log(`browser home: memory with the offline worker installed and the page idle ${m(memory.rssAfter)} renderer RSS, with the worker blocked ${m(blocked.rssAfter)}: ${(memory.rssAfter / blocked.rssAfter).toFixed(2)} times (JS heap with its array buffers ${m(memory.heapAfter)} and ${m(blocked.heapAfter)})`);
+      log(`browser home: memory after loading everything  JS heap with its array buffers ${m(memory.heapBefore)} at the usable box (headword list in), ${m(memory.heapAfter)} after (+${m(memory.heapAfter - memory.heapBefore)}) | renderer RSS ${m(memory.rssBefore)}, ${m(memory.rssAfter)} after (+${m(memory.rssAfter - memory.rssBefore)}) | data on disk ${m(memory.dataBytes)}, growth ratio ${((memory.rssAfter - memory.rssBefore) / memory.dataBytes).toFixed(2)}`);
     }
     log(`browser home: pattern keystroke to results drawn ${spread(pattern.map((t) => t.drawn))} over ${pattern.length} terms, max ${max(pattern)} (target <= 100 ms); page updated after ${f(figures.patternUpdatedMs)}`);
     return figures;
