@@ -6,3 +6,5 @@ await runLexiconBench(console.log, process.argv[2]);
 const { runBrowserHome } = await import("./browser-home.ts");
 await runBrowserHome();
 await (await import("./first-visit.ts")).runFirstVisit();
+// Every figure is printed: the bundler's service process would otherwise keep the run alive.
+process.exit(0);
