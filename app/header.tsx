@@ -1,6 +1,6 @@
 // The two pieces of the window outside the screens: the header, which shows
 // the application's name and leads home, and the navigation bar.
-import { useContext, useEffect, useRef, useState } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { AppConfig } from "./config.ts";
 import { AppContext } from "./contexts.ts";
 import { SCREEN_SHOWN_EVENT } from "./router.ts";
@@ -77,8 +77,9 @@ export function NavBar() {
 
   // The open menu covers the screen: it closes whenever a screen is shown
   // (a shortcut, a move through the history), and on Escape, which gives the
-  // focus back to the toggle when it was inside the menu.
-  useEffect(() => {
+  // focus back to the toggle when it was inside the menu. The listener is in
+  // place as soon as the menu shows, before the next key can arrive.
+  useLayoutEffect(() => {
     if (!expanded) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented) return;
