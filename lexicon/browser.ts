@@ -102,12 +102,20 @@ async function digestOf(content: Content): Promise<string | undefined> {
   return hex;
 }
 
-/** Whether a content is the file the build made: its size, and its digest where one can be made. */
-async function isIntact(content: Content, facts: DataFileFacts | undefined): Promise<boolean> {
-  if (!facts) return true;
-  if ((content instanceof Blob ? content.size : content.byteLength) !== facts.size) return false;
+/**
+ * A content as `read` makes it, where it is the file the build made: its size,
+ * and its digest where one can be made; undefined where it is not. The digest
+ * is taken while the content is read, and what was read is handed out only
+ * once the digest agrees.
+ */
+async function readIntact(content: Content, facts: DataFileFacts | undefined, read: (content: Content) => Promise<string>): Promise<string | undefined> {
+  if (!facts) return read(content);
+  if ((content instanceof Blob ? content.size : content.byteLength) !== facts.size) return undefined;
+  const reading = read(content);
+  reading.catch(() => {});
   const digest = await digestOf(content);
-  return digest === undefined || digest === facts.sha256;
+  if (digest !== undefined && digest !== facts.sha256) return undefined;
+  return reading;
 }
 
 /**
@@ -130,13 +138,13 @@ function fetcher(
     const url = urls[file];
     if (url === undefined) throw new Error("no data file " + file);
     try {
-      let content = await download(url, failedFiles.has(file) ? "reload" : "default", stallMs, watchBody);
-      if (!(await isIntact(content, facts[file]))) {
-        content = await download(url, "reload", stallMs, watchBody);
-        if (!(await isIntact(content, facts[file]))) throw new Error("not the size or digest of the build's file");
+      let text = await readIntact(await download(url, failedFiles.has(file) ? "reload" : "default", stallMs, watchBody), facts[file], read);
+      if (text === undefined) {
+        text = await readIntact(await download(url, "reload", stallMs, watchBody), facts[file], read);
+        if (text === undefined) throw new Error("not the size or digest of the build's file");
       }
       failedFiles.delete(file);
-      return await read(content);
+      return text;
     } catch (error) {
       failedFiles.add(file);
       throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
