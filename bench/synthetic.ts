@@ -5,18 +5,10 @@
 import { mkdirSync, writeFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { PartitionLetters, normalizeLetter, writeKey } from "../lexicon/keys.ts";
+import { seeded } from "../tools/seeded.ts";
 
-/** A seeded generator, so that every run measures the same data. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The seeded generator, so that every run measures the same data.
+export { seeded };
 
 const onsets = ["b", "bl", "br", "c", "ch", "cl", "cr", "d", "dr", "f", "fl", "fr", "g", "gl", "gr", "h", "j", "k", "l", "m", "n", "p", "ph", "pl", "pr", "qu", "r", "s", "sc", "sh", "sl", "sp", "st", "t", "th", "tr", "v", "w", "wh", "x", "y", "z", ""];
 const vowels = ["a", "e", "i", "o", "u", "ea", "ou", "ai", "io", "y"];

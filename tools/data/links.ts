@@ -10,6 +10,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { readKey } from "../../lexicon/keys.ts";
 import { foreignLanguages, grammarAbbreviations } from "./linker.ts";
+import { seeded } from "../seeded.ts";
 
 export interface LinkData {
   headwords: string[];
@@ -113,17 +114,6 @@ export function readable(text: string, headwords: readonly string[]): string {
   return text.replace(linkRe, (_m, k: string) => "[" + headwords[readKey(k)] + "]");
 }
 
-/** A small seeded generator (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The parts of speech of a headword's rows and the first sense of its first row. */
 function firstSense(data: LinkData, firstRow: Map<number, number>, n: number): string {
