@@ -10,6 +10,7 @@ import { compareHeadwords, isWordEnding, PosOrder } from "./order.ts";
 import { grammarAbbreviations, isPhraseEdge } from "./linker.ts";
 import { doubles, numeralGloss, syllables } from "./morph.ts";
 import { sha256 } from "./sources.ts";
+import { formOfItself } from "./stages/rows.ts";
 import { outsideLateRepertoire } from "./text.ts";
 import { stopWords } from "../../lexicon/words.ts";
 
@@ -118,8 +119,7 @@ export function checkRowText(
   // a sense that only names the word it is a form of ends with its link: "imp. & p. p. of {X}"
   for (const s of senses) {
     if (/^(?:(?:pl|imp|p|pr|pres|compar|superl|sing)\.(?: & | )?)+of \{[0-9A-Z]{4}\}\.$/.test(s)) report("form-sense-end", `"${s}" ends after its link`);
-    const named = /^(?:\([^()]*\) )?(?:(?:pl|imp|p|pr|pres|compar|superl|sing)\.(?: & | )?)+of \{([0-9A-Z]{4})\}\.?$/.exec(s)?.[1];
-    if (named === key) report("form-sense-self", `"${s}" names the word itself`);
+    if (formOfItself(s, key)) report("form-sense-self", `"${s}" names the word itself`);
   }
   // a plain label at the start of a sense is in its short form: "(zool)", and initials closed up: "(u.s)"
   for (const s of senses) {
