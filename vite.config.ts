@@ -1,10 +1,9 @@
 import { defineConfig, type Plugin } from "vite";
 import { fileURLToPath } from "node:url";
 import { execSync } from "node:child_process";
-import { createHash } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { readdir, readFile, writeFile } from "node:fs/promises";
-import { join, sep } from "node:path";
+import { join } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { AppConfig, SearchLogHost } from "./app/config.ts";
@@ -25,15 +24,15 @@ function commitId(): string {
 }
 
 // The size and SHA-256 digest of each data file that the app fetches (by path
-// below data/), against which it checks what arrives.
+// below data/), against which it checks what arrives: the data's manifest
+// lists them, as the data builder wrote them (data:check holds it to the files).
 function dataFileFacts(): Record<string, { size: number; sha256: string }> {
-  const data = fileURLToPath(new URL("./data", import.meta.url));
+  const manifest = JSON.parse(readFileSync(fileURLToPath(new URL("./data/manifest.json", import.meta.url)), "utf8")) as {
+    files: Record<string, { bytes: number; sha256: string }>;
+  };
   const facts: Record<string, { size: number; sha256: string }> = {};
-  for (const item of readdirSync(data, { recursive: true, withFileTypes: true })) {
-    if (!item.isFile() || !/\.(txt|json)$/.test(item.name)) continue;
-    const path = join(item.parentPath, item.name);
-    const content = readFileSync(path);
-    facts[path.slice(data.length + 1).split(sep).join("/")] = { size: content.length, sha256: createHash("sha256").update(content).digest("hex") };
+  for (const [path, file] of Object.entries(manifest.files)) {
+    if (/\.(txt|json)$/.test(path)) facts[path] = { size: file.bytes, sha256: file.sha256 };
   }
   return facts;
 }
