@@ -90,14 +90,7 @@ async function throttledProxy(
 <script>fetch(${JSON.stringify(headwordsUrl)}).then((r) => r.text()).then((t) => { t.split("\\n"); document.getElementById("box").disabled = false; window.usableAt = performance.now(); });</script>`;
   const definition = `<!DOCTYPE html><meta charset="utf-8"><title>Definition only</title><button id="show">show</button><div id="out"></div>
 <script>document.getElementById("show").addEventListener("click", () => fetch(${JSON.stringify(rows.file)}).then((r) => r.text()).then((t) => {
-  const key = "\\n" + ${JSON.stringify(rows.key)} + "|";
-  const text = "\\n" + t;
-  for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + 1)) {
-    const p = document.createElement("p");
-    p.textContent = text.slice(at + key.length, text.indexOf("\\n", at + 1));
-    document.getElementById("out").append(p);
-  }
-}));</script>`;
+${showRows(rows)}}));</script>`;
   const server: Server = createServer((req, res) => {
     setTimeout(() => {
       const own = req.url === MINIMAL_PAGE ? minimal : req.url === MINIMAL_DEFINITION ? definition : (slow.pages[req.url ?? ""] ?? null);
@@ -249,6 +242,18 @@ const PAINT_PROBE = () => {
     });
 };
 
+/** The script of a minimal page that shows the rows of `rows.key` from the partition's text `t`, each in a paragraph of #out. */
+function showRows(rows: WordRows): string {
+  return `  const key = "\\n" + ${JSON.stringify(rows.key)} + "|";
+  const text = "\\n" + t;
+  for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + 1)) {
+    const p = document.createElement("p");
+    p.textContent = text.slice(at + key.length, text.indexOf("\\n", at + 1));
+    document.getElementById("out").append(p);
+  }
+`;
+}
+
 type Probe = { __lcp: number; __when: (check: () => boolean) => Promise<number> };
 
 /** One slow visit of `path` in a fresh context: `measure` gives its figure once the page is open. */
@@ -258,14 +263,7 @@ async function slowVisit(browser: Browser, upstreamPort: number, headwordsUrl: s
     [BOTH_FILES]: `<!DOCTYPE html><meta charset="utf-8"><title>Both files</title><div id="out"></div>
 <script>Promise.all([fetch(${JSON.stringify(headwordsUrl)}).then((r) => r.text()), fetch(${JSON.stringify(rows.file)}).then((r) => r.text())]).then(([h, t]) => {
   h.split("\\n");
-  const key = "\\n" + ${JSON.stringify(rows.key)} + "|";
-  const text = "\\n" + t;
-  for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + 1)) {
-    const p = document.createElement("p");
-    p.textContent = text.slice(at + key.length, text.indexOf("\\n", at + 1));
-    document.getElementById("out").append(p);
-  }
-});</script>`,
+${showRows(rows)}});</script>`,
   };
   const proxy = await throttledProxy(upstreamPort, headwordsUrl, true, rows, { bitsPerSecond: SLOW.bitsPerSecond, delayMs: SLOW.delayMs, pages });
   const context = await browser.newContext({ serviceWorkers: path.startsWith("/__") ? "block" : "allow" });
