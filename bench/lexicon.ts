@@ -149,8 +149,11 @@ function results(lexicon: Lexicon, term: string, done: (r: string[]) => void): v
   });
 }
 
-/** Runs the benchmark on the data folder `dataDir` (data/ when it holds the data, else a generated one). */
-export async function runLexiconBench(log: (line: string) => void = console.log, dataDir = "data"): Promise<LexiconFigures> {
+/**
+ * Runs the benchmark on the data folder `dataDir` (data/ when it holds the
+ * data, else a generated one); `only` "anagrams" runs the anagram part alone.
+ */
+export async function runLexiconBench(log: (line: string) => void = console.log, dataDir = "data", only?: "anagrams"): Promise<LexiconFigures> {
   const real = resolve(dataDir);
   const dir = existsSync(join(real, "headwords.txt")) ? real : writeSyntheticData(join(tmpdir(), "lexicon-bench-data"));
   const t0 = performance.now();
@@ -167,6 +170,10 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
   row("read headword list and index", `${fmt(startMs)} ms`, startMs);
   const random = seeded(7);
   const plain = headwords.filter((w) => lexicon.isSimpleSearchTerm(w));
+  if (only === "anagrams") {
+    await anagramBench(lexicon, plain, row, log);
+    return figures;
+  }
   const t1 = performance.now();
   lexicon.simpleSearch("a");
   lexicon.regexSearch("b.ink");
@@ -266,98 +273,7 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
   const [comma] = alternate(5, [() => everything.regexSearch(",")]);
   row('pattern "," with MaxResults 1,000,000', ms(comma), comma.mean);
 
-  // Anagrams: the tables, and searches with the longest task that each causes,
-  // each beside its anchor on the same inputs, call by call.
-  log("anagram search, beside a lookup of the sorted letters in a map (one word) and a pruning search (several words):");
-  Lexicon.wordlengthTable = [];
-  Lexicon.sortedWordlist = [];
-  row("anagram table build, all at once", `${fmt(alternate(1, [() => lexicon.loadSortedWordlist()])[0].mean)} ms`);
-  Lexicon.wordlengthTable = [];
-  Lexicon.sortedWordlist = [];
-  const first = await withLongestTask<string[]>((done) => results(new Lexicon(), "listen@", done));
-  row("first anagram search (100 ms delay, table build)", `${fmt(first.ms)} ms, longest task ${fmt(first.longest)} ms`, first.ms);
-  const tables = anagramTables(headwords);
-  /** The engine's list for a term, run at once (a search that runs in slices is awaited). */
-  const anagrams = (l: Lexicon, term: string) => new Promise<string[]>((done) => l.anagramSearch(term, done, 0));
-  const stoppedLine = (list: string[]) => list.at(-1)?.startsWith("search stopped") ?? false;
-  const words = plain.filter((w) => w.length >= 5 && w.length <= 9 && !w.includes(" "));
-  for (const [name, pool] of [["5 to 9 letters", words], ["6 to 10 letters", plain.filter((w) => w.length >= 6 && w.length <= 10 && !w.includes(" "))]] as const) {
-    const terms = Array.from({ length: 200 }, () => pool[Math.floor(random() * pool.length)] + "@");
-    const [engine, anchor] = paired(terms, (t) => lexicon.anagramSearch(t, () => {}, 0), (t) => lookupAnagrams(tables, t, 200));
-    let same = true;
-    for (const t of terms) lexicon.anagramSearch(t, (r) => (same &&= JSON.stringify(r) === JSON.stringify(lookupAnagrams(tables, t, 200))), 0);
-    row(`one-word anagram search, ${name} (200)`, `${beside(engine, anchor, "map lookup")} | lists ${same ? "equal" : "differ"}`, engine.median);
-  }
-  /** A search of several words beside the pruning search: each run in turn first; a run that ends at the watchdog counts as stopped. */
-  const several = async (term: string, count: number, limit: number, runs: number) => {
-    const l = new Lexicon();
-    l.MaxAnagramWords = count;
-    l.MaxResults = limit;
-    const e: number[] = [];
-    const a: number[] = [];
-    let list: string[] = [];
-    let reference: string[] = [];
-    for (let i = 0; i < runs; i++) {
-      const engineRun = async () => {
-        const t0 = performance.now();
-        list = await anagrams(l, term);
-        e.push(performance.now() - t0);
-      };
-      const anchorRun = () => {
-        const t0 = performance.now();
-        reference = pruningAnagrams(tables, term, limit, 3, count);
-        a.push(performance.now() - t0);
-      };
-      if (i % 2) {
-        anchorRun();
-        await engineRun();
-      } else {
-        await engineRun();
-        anchorRun();
-      }
-    }
-    return { engine: stats(e), anchor: stats(a), list, reference };
-  };
-  const report = (name: string, r: Awaited<ReturnType<typeof several>>) => {
-    const stopped = stoppedLine(r.list);
-    const outcome = stopped
-      ? `stopped at the watchdog with ${r.list.length - 1} results (the pruning search: ${r.reference.length})`
-      : `${r.list.length} results, ${JSON.stringify(r.list) === JSON.stringify(r.reference) ? "equal to the pruning search's" : "DIFFERENT from the pruning search's"}`;
-    row(name, `${beside(r.engine, r.anchor, "pruning search")} | ${outcome}`, stopped ? Infinity : r.engine.median);
-  };
-  const eight = words.filter((w) => w.length === 8);
-  for (const w of [eight[7], eight[70], eight[700]]) report(`two-word anagram search ${JSON.stringify(w + "@")}`, await several(w + "@", 2, 200, 5));
-  for (const [term, count, limit] of [
-    ["thequickbrown@", 2, 1e9],
-    ["conversation@", 3, 200],
-    ["conversation@", 3, 1e9],
-    ["thequickbrownfoxjumps@", 2, 200],
-    ["thequickbrownfoxjumps@", 3, 200],
-  ] as const) {
-    report(`${JSON.stringify(term)}, ${count} words, ${limit === 1e9 ? "every result" : "limit " + limit}`, await several(term, count, limit, term.length > 20 && count === 3 ? 1 : 5));
-  }
-  // For a fixed input, the cost against the length of the list: every 4th, every 2nd and every headword.
-  for (const [term, count] of [["thequickbrown@", 2], ["conversation@", 3]] as const) {
-    const figuresOf: string[] = [];
-    for (const share of [4, 2, 1]) {
-      const part = headwords.filter((_, n) => n % share === 0);
-      const { headwords: grouped, index } = groupWords(part);
-      installData(grouped, index, null);
-      const sub = new Lexicon();
-      sub.loadSortedWordlist();
-      sub.MaxAnagramWords = count;
-      sub.MaxResults = 1e9;
-      const samples: number[] = [];
-      let found = 0;
-      for (let i = 0; i < 5; i++) {
-        const t0 = performance.now();
-        found = (await anagrams(sub, term)).length;
-        samples.push(performance.now() - t0);
-      }
-      figuresOf.push(`${100 / share}%: ${ms(stats(samples))} (${found})`);
-    }
-    row(`${JSON.stringify(term)}, ${count} words, every result, on 25/50/100% of the list`, figuresOf.join(" | "));
-  }
+  await anagramBench(lexicon, plain, row, log);
   useNodeData(dir);
 
   // The first definition, cold: each sample in a fresh process, the engine
@@ -448,4 +364,106 @@ export async function runLexiconBench(log: (line: string) => void = console.log,
     row("memory after loading everything", "not measured: " + (memory.stderr || memory.stdout).trim().split("\n")[0]);
   }
   return figures;
+}
+
+type Row = (name: string, value: string, figure?: number) => void;
+
+/**
+ * Anagrams: the tables, and searches with the longest task that each causes,
+ * each beside its anchor on the same inputs, call by call. The terms are drawn
+ * from a generator of their own, so that this part run alone measures the same.
+ */
+async function anagramBench(lexicon: Lexicon, plain: readonly string[], row: Row, log: (line: string) => void): Promise<void> {
+  const headwords = Lexicon.Headwords;
+  const random = seeded(11);
+  log("anagram search, beside a lookup of the sorted letters in a map (one word) and a pruning search (several words):");
+  Lexicon.wordlengthTable = [];
+  Lexicon.sortedWordlist = [];
+  row("anagram table build, all at once", `${fmt(alternate(1, [() => lexicon.loadSortedWordlist()])[0].mean)} ms`);
+  Lexicon.wordlengthTable = [];
+  Lexicon.sortedWordlist = [];
+  const first = await withLongestTask<string[]>((done) => results(new Lexicon(), "listen@", done));
+  row("first anagram search (100 ms delay, table build)", `${fmt(first.ms)} ms, longest task ${fmt(first.longest)} ms`, first.ms);
+  const tables = anagramTables(headwords);
+  /** The engine's list for a term, run at once (a search that runs in slices is awaited). */
+  const anagrams = (l: Lexicon, term: string) => new Promise<string[]>((done) => l.anagramSearch(term, done, 0));
+  const stoppedLine = (list: string[]) => list.at(-1)?.startsWith("search stopped") ?? false;
+  const words = plain.filter((w) => w.length >= 5 && w.length <= 9 && !w.includes(" "));
+  for (const [name, pool] of [["5 to 9 letters", words], ["6 to 10 letters", plain.filter((w) => w.length >= 6 && w.length <= 10 && !w.includes(" "))]] as const) {
+    const terms = Array.from({ length: 200 }, () => pool[Math.floor(random() * pool.length)] + "@");
+    const [engine, anchor] = paired(terms, (t) => lexicon.anagramSearch(t, () => {}, 0), (t) => lookupAnagrams(tables, t, 200));
+    let same = true;
+    for (const t of terms) lexicon.anagramSearch(t, (r) => (same &&= JSON.stringify(r) === JSON.stringify(lookupAnagrams(tables, t, 200))), 0);
+    row(`one-word anagram search, ${name} (200)`, `${beside(engine, anchor, "map lookup")} | lists ${same ? "equal" : "differ"}`, engine.median);
+  }
+  /** A search of several words beside the pruning search: each run in turn first; a run that ends at the watchdog counts as stopped. */
+  const several = async (term: string, count: number, limit: number, runs: number) => {
+    const l = new Lexicon();
+    l.MaxAnagramWords = count;
+    l.MaxResults = limit;
+    const e: number[] = [];
+    const a: number[] = [];
+    let list: string[] = [];
+    let reference: string[] = [];
+    for (let i = 0; i < runs; i++) {
+      const engineRun = async () => {
+        const t0 = performance.now();
+        list = await anagrams(l, term);
+        e.push(performance.now() - t0);
+      };
+      const anchorRun = () => {
+        const t0 = performance.now();
+        reference = pruningAnagrams(tables, term, limit, 3, count);
+        a.push(performance.now() - t0);
+      };
+      if (i % 2) {
+        anchorRun();
+        await engineRun();
+      } else {
+        await engineRun();
+        anchorRun();
+      }
+    }
+    return { engine: stats(e), anchor: stats(a), list, reference };
+  };
+  const report = (name: string, r: Awaited<ReturnType<typeof several>>) => {
+    const stopped = stoppedLine(r.list);
+    const outcome = stopped
+      ? `stopped at the watchdog with ${r.list.length - 1} results (the pruning search: ${r.reference.length})`
+      : `${r.list.length} results, ${JSON.stringify(r.list) === JSON.stringify(r.reference) ? "equal to the pruning search's" : "DIFFERENT from the pruning search's"}`;
+    row(name, `${beside(r.engine, r.anchor, "pruning search")} | ${outcome}`, stopped ? Infinity : r.engine.median);
+  };
+  const eight = words.filter((w) => w.length === 8);
+  for (const w of [eight[7], eight[70], eight[700]]) report(`two-word anagram search ${JSON.stringify(w + "@")}`, await several(w + "@", 2, 200, 5));
+  for (const [term, count, limit] of [
+    ["thequickbrown@", 2, 1e9],
+    ["conversation@", 3, 200],
+    ["conversation@", 3, 1e9],
+    ["thequickbrownfoxjumps@", 2, 200],
+    ["thequickbrownfoxjumps@", 3, 200],
+  ] as const) {
+    report(`${JSON.stringify(term)}, ${count} words, ${limit === 1e9 ? "every result" : "limit " + limit}`, await several(term, count, limit, term.length > 20 && count === 3 ? 1 : 5));
+  }
+  // For a fixed input, the cost against the length of the list: every 4th, every 2nd and every headword.
+  for (const [term, count] of [["thequickbrown@", 2], ["conversation@", 3]] as const) {
+    const figuresOf: string[] = [];
+    for (const share of [4, 2, 1]) {
+      const part = headwords.filter((_, n) => n % share === 0);
+      const { headwords: grouped, index } = groupWords(part);
+      installData(grouped, index, null);
+      const sub = new Lexicon();
+      sub.loadSortedWordlist();
+      sub.MaxAnagramWords = count;
+      sub.MaxResults = 1e9;
+      const samples: number[] = [];
+      let found = 0;
+      for (let i = 0; i < 5; i++) {
+        const t0 = performance.now();
+        found = (await anagrams(sub, term)).length;
+        samples.push(performance.now() - t0);
+      }
+      figuresOf.push(`${100 / share}%: ${ms(stats(samples))} (${found})`);
+    }
+    row(`${JSON.stringify(term)}, ${count} words, every result, on 25/50/100% of the list`, figuresOf.join(" | "));
+  }
 }
