@@ -2,10 +2,10 @@
 // length (the way the search was first written): the same results in the same
 // order, on the real word list when it is there and on a small list of
 // fixtures that holds phrases, repeated signatures and words barred from anagrams.
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { Lexicon } from "./index.ts";
+import { Lexicon, incompleteNotice } from "./index.ts";
 import { useNodeData } from "./node.ts";
 import { installWords } from "./testing.ts";
 import { AnagramIndex, hashOf, maskOf as signatureMask, type SignatureSource } from "./anagrams.ts";
@@ -170,6 +170,28 @@ describe("anagrams on a small list, beside the search as first written", () => {
   });
 });
 
+describe("the time limit", () => {
+  afterEach(() => vi.useRealTimers());
+
+  // The delay alone outlasts the limit: the first word found ends the search, of one word as of several.
+  it.each([1, 2, 3])("ends a search of up to %i words at its first result, which it delivers with the notice", (words) => {
+    vi.useFakeTimers();
+    installWords(["enlist", "inlets", "let", "listen", "silent", "sin", "tinsel"]);
+    const lexicon = new Lexicon();
+    lexicon.MaxAnagramWords = words;
+    lexicon.watchdogTimeLimit = 50;
+    const got: Array<[string[], string | undefined]> = [];
+    lexicon.anagramSearch("listen@", (results, notice) => got.push([results, notice]));
+    vi.advanceTimersByTime(100);
+    expect(got).toEqual([[["enlist"], incompleteNotice]]);
+    // Within the limit, the same search lists every word, without the notice.
+    lexicon.watchdogTimeLimit = 5000;
+    lexicon.anagramSearch("listen@", (results, notice) => got.push([results, notice]));
+    vi.advanceTimersByTime(100);
+    expect(got[1]).toEqual([["enlist", "inlets", "silent", "tinsel", ...(words > 1 ? ["let sin", "sin let"] : [])], undefined]);
+  });
+});
+
 describe("the anagram index grouped in pieces", () => {
   /** Sorted letters of `count` made-up words (many sharing their letters), as the index reads them. */
   function source(count: number): { source: SignatureSource; texts: string[] } {
@@ -214,6 +236,9 @@ describe("the anagram index grouped in pieces", () => {
     for (const t of new Set(texts)) {
       const s = whole.find(t);
       expect(pieces.find(t)).toBe(s);
+      // The same signature from the letters in any order, after a text that no word has broke off its count.
+      expect(pieces.findLettersOf("t\u00e9" + t)).toBe(-1);
+      expect(pieces.findLettersOf([...t].reverse().join(""))).toBe(s);
       expect(listed(pieces, s)).toEqual(listed(whole, s));
     }
     for (const letters of ["aeinrst", "eilnorst", "aaeelnrst"]) {

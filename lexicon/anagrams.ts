@@ -87,6 +87,10 @@ export interface Fits {
 
 const noSignatures = new Int32Array(0);
 
+/** Counts of each code, and the sorted codes, while `findLettersOf` sorts a text. */
+const counts = new Int32Array(128);
+let scratch = new Uint8Array(64);
+
 /** Entries that the grouping of `finish` handles between two looks at the clock. */
 const groupingPiece = 1 << 16;
 
@@ -231,6 +235,53 @@ export class AnagramIndex {
     for (let slot = h & wrap; buckets[slot] !== 0; slot = (slot + 1) & wrap) {
       const r = this.rep[buckets[slot] - 1];
       if (hash[r] === h && sameLetters(codes, ends[r], ends[r + 1], letters)) return buckets[slot] - 1;
+    }
+    return -1;
+  }
+
+  /**
+   * The signature of the letters of a text of codes below 128 in any order
+   * (a reduced term), or -1 when no anagram word has them: `find` of its
+   * sorted letters, without making that text.
+   */
+  findLettersOf(text: string): number {
+    const n = text.length;
+    if (scratch.length < n) scratch = new Uint8Array(n * 2);
+    let low = 128;
+    let high = -1;
+    for (let i = 0; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 128) {
+        for (let j = 0; j < i; j++) counts[text.charCodeAt(j)] = 0;
+        return this.find(text.split("").sort().join(""));
+      }
+      counts[c]++;
+      if (c < low) low = c;
+      if (c > high) high = c;
+    }
+    // The sorted letters into `scratch`, hashed as they are written.
+    let h = 0x811c9dc5;
+    let j = 0;
+    for (let c = low; c <= high; c++) {
+      let k = counts[c];
+      if (k === 0) continue;
+      counts[c] = 0;
+      for (; k > 0; k--) {
+        scratch[j++] = c;
+        h = Math.imul(h ^ c, 0x01000193);
+      }
+    }
+    h |= 0;
+    const { codes, ends, hash } = this.source;
+    const buckets = this.buckets;
+    const wrap = buckets.length - 1;
+    for (let slot = h & wrap; buckets[slot] !== 0; slot = (slot + 1) & wrap) {
+      const r = this.rep[buckets[slot] - 1];
+      const from = ends[r];
+      if (hash[r] !== h || ends[r + 1] - from !== n) continue;
+      let i = 0;
+      while (i < n && codes[from + i] === scratch[i]) i++;
+      if (i === n) return buckets[slot] - 1;
     }
     return -1;
   }

@@ -70,8 +70,15 @@ function tunable(value: unknown, fallback: number): number {
 
 /** Keeps the ASCII letters, digits and underscores of a text, lower-cased. */
 function reduce(text: string): string {
-  let out = "";
-  for (let i = 0; i < text.length; i++) {
+  // A text of those characters alone (a typed word, as a rule) is its own reduction.
+  let i = 0;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (!((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 95)) break;
+  }
+  if (i === text.length) return text;
+  let out = text.slice(0, i);
+  for (; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c >= 65 && c <= 90) out += String.fromCharCode(c + 32);
     else if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 95) out += text[i];
@@ -86,24 +93,24 @@ const sortCounts = new Int32Array(128);
 function sortCharacters(text: string): string {
   const n = text.length;
   if (n < 2) return text;
-  let ascii = true;
+  let low = 128;
+  let high = -1;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c >= 128) {
-      ascii = false;
-      break;
+      for (let j = 0; j < i; j++) sortCounts[text.charCodeAt(j)] = 0;
+      const codes: number[] = [];
+      for (let j = 0; j < n; j++) codes.push(text.charCodeAt(j));
+      codes.sort((a, b) => a - b);
+      return String.fromCharCode(...codes);
     }
     sortCounts[c]++;
+    if (c < low) low = c;
+    if (c > high) high = c;
   }
-  if (!ascii) {
-    sortCounts.fill(0);
-    const codes: number[] = [];
-    for (let i = 0; i < n; i++) codes.push(text.charCodeAt(i));
-    codes.sort((a, b) => a - b);
-    return String.fromCharCode(...codes);
-  }
+  // Only the codes between the lowest and the highest are counted.
   let out = "";
-  for (let c = 0; c < 128; c++) {
+  for (let c = low; c <= high; c++) {
     let k = sortCounts[c];
     if (k === 0) continue;
     sortCounts[c] = 0;
@@ -441,54 +448,89 @@ export class Lexicon {
    */
   anagramSearch(term: string, callback: SearchCallback, delay?: number): void {
     const wait = typeof delay === "number" && !Number.isNaN(delay) ? delay : 100;
+    // The reduced term is fixed now; its sorted letters follow from it.
     const reduced = reduce(term.slice(0, -1));
-    const letters = sortCharacters(reduced);
     this.watchdogTime = Date.now();
-    const run = () => {
-      const results: string[] = [];
-      const limit = this.limit();
-      const minLength = Math.max(1, tunable(this.MinAnagramWordlength, 3));
-      const words = tunable(this.MaxAnagramWords, 1);
-      const state = newRun(results, limit, minLength);
-      const steps = this.anagramSteps(letters, "", words, state, null);
-      inSlices(
-        () => {
-          // A short search (one word, as a rule) ends in its first step, without reading the clock.
-          if (steps.next().done) return true;
-          const end = performance.now() + sliceMs;
-          do if (steps.next().done) return true;
-          while (performance.now() < end);
-          return false;
-        },
-        () => {
-          // What the time limit cut short says so beside its results.
-          deliver(callback, results.filter((r) => r !== reduced), !state.timedOut);
-        },
-      );
-    };
-    const start = () => {
-      if (Lexicon.wordlengthTable.length > 0) return run();
-      if (!tableBuild || tableBuild.generation !== dataGeneration) {
-        const build = new WordlistBuild(headwordText());
-        const waiting: Array<() => void> = [];
-        tableBuild = { generation: dataGeneration, waiting };
-        const generation = dataGeneration;
-        inSlices(
-          () => generation !== dataGeneration || build.step(performance.now() + sliceMs),
-          () => {
-            if (generation !== dataGeneration) return;
-            tableBuild = null;
-            for (const next of waiting) next();
-          },
-        );
-      }
-      if (Lexicon.wordlengthTable.length > 0) run();
-      else tableBuild!.waiting.push(run);
-    };
     if (wait <= 0) {
       this.loadSortedWordlist();
-      run();
-    } else setTimeout(start, wait);
+      this.runAnagrams(reduced, callback);
+    } else setTimeout(() => this.startAnagrams(reduced, callback), wait);
+  }
+
+  /** Runs an anagram search once the tables are built, building them first in slices when they are not. */
+  private startAnagrams(reduced: string, callback: SearchCallback): void {
+    if (Lexicon.wordlengthTable.length > 0) return this.runAnagrams(reduced, callback);
+    if (!tableBuild || tableBuild.generation !== dataGeneration) {
+      const build = new WordlistBuild(headwordText());
+      const waiting: Array<() => void> = [];
+      tableBuild = { generation: dataGeneration, waiting };
+      const generation = dataGeneration;
+      inSlices(
+        () => generation !== dataGeneration || build.step(performance.now() + sliceMs),
+        () => {
+          if (generation !== dataGeneration) return;
+          tableBuild = null;
+          for (const next of waiting) next();
+        },
+      );
+    }
+    if (Lexicon.wordlengthTable.length > 0) this.runAnagrams(reduced, callback);
+    else tableBuild!.waiting.push(() => this.runAnagrams(reduced, callback));
+  }
+
+  /**
+   * The run of an anagram search on the tables: a search of one word is one
+   * lookup, done at once; one of several words runs in slices. Either delivers
+   * its results less the entries equal to the reduced term.
+   */
+  private runAnagrams(reduced: string, callback: SearchCallback): void {
+    const limit = this.limit();
+    const words = tunable(this.MaxAnagramWords, 1);
+    if (words <= 1) return this.oneWordAnagrams(reduced, limit, callback);
+    const letters = sortCharacters(reduced);
+    const results: string[] = [];
+    const minLength = Math.max(1, tunable(this.MinAnagramWordlength, 3));
+    const state = newRun(results, limit, minLength);
+    const steps = this.anagramSteps(letters, "", words, state, null);
+    inSlices(
+      () => {
+        // A short search ends in its first step, without reading the clock.
+        if (steps.next().done) return true;
+        const end = performance.now() + sliceMs;
+        do if (steps.next().done) return true;
+        while (performance.now() < end);
+        return false;
+      },
+      () => {
+        // What the time limit cut short says so beside its results.
+        deliver(callback, results.filter((r) => r !== reduced), !state.timedOut);
+      },
+    );
+  }
+
+  /**
+   * The anagram words of exactly the letters of the reduced term, in
+   * headword order, with the stop test after each word found (the typed word
+   * counts towards the limit, though it is not delivered).
+   */
+  private oneWordAnagrams(reduced: string, limit: number, callback: SearchCallback): void {
+    const results: string[] = [];
+    let complete = true;
+    const index = anagramIndex();
+    const s = index ? index.findLettersOf(reduced) : -1;
+    if (s >= 0) {
+      const { words, from, to } = index!.wordsOf(s);
+      for (let i = from; i < to; i++) {
+        const word = headwordAt(words[i]);
+        if (word !== reduced) results.push(word);
+        if (i - from + 1 >= limit) break;
+        if (Date.now() - this.watchdogTime > this.watchdogTimeLimit) {
+          complete = false;
+          break;
+        }
+      }
+    }
+    deliver(callback, results, complete);
   }
 
   // -------------------------------------------------------------------------
