@@ -170,6 +170,16 @@ describe("anagrams on a small list, beside the search as first written", () => {
   });
 });
 
+describe("characterSort", () => {
+  it("gives the characters in ascending order of code, whatever came before", () => {
+    const l = new Lexicon();
+    // Texts beyond ASCII take another way: the ones after them must not keep a count of theirs.
+    for (const text of ["listen", "", "a", "zz_9a", "Zebra-crossing", "caf\u00e9 au lait", "listen", "\u00e9tat\u2014A", "aaa", "rock 'n' roll"]) {
+      expect(l.characterSort(text)).toBe(text.split("").sort().join(""));
+    }
+  });
+});
+
 describe("the time limit", () => {
   afterEach(() => vi.useRealTimers());
 
