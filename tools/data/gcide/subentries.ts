@@ -43,7 +43,7 @@ export interface PhraseContext {
 const closingPreposition = /\s(?:of|to|with|from|for|upon|on|than|into|unto|at|about)$/i;
 const closingPrepositionOnly = /\s(?:of|to|with)$/i;
 /** Prepositions and adverbs that open a prepositional phrase. */
-const prepositionOpeners = /^(?:in|on|at|by|for|from|with|as|because|instead|out|up|down|over|under|according|owing|due|apart|ahead|next|close|prior)\s/i;
+const prepositionOpeners = /^(?:in|on|upon|at|by|for|from|with|within|without|as|because|instead|out|up|down|over|under|beyond|through|to|according|owing|due|apart|ahead|next|close|prior)\s/i;
 /** Second words of a verb phrase: a particle, an object pronoun, a determiner. */
 const verbPhraseSecond = /^(?:out|up|down|off|on|in|away|back|over|through|about|around|round|along|by|forth|aside|together|to|me|him|her|it|us|them|thee|you|one|one's|oneself|a|an|the|my|his|their|your|our)$/i;
 /** A definition under an adverb that is one of degree: "the more so", "the least possible time since". */
@@ -54,14 +54,18 @@ const closingConjunction = /\s(?:if|though|that|whereas|lest)$/i;
 const conjunctionOpeners = /^(?:as|but|an|and|for|in|ere|notwithstanding|whether|so|now|provided|seeing|save|except|even|only)\s/i;
 
 /**
- * Words after a phrase that make it the subject of a sentence: "{A clean breach} implies that
- * ...", "{Dead center} is on the tail stock". After anything else the phrase is only the head of
+ * Words after a phrase that make it part of the text that follows: the subject of a sentence ("{A
+ * clean breach} implies that ...", "{Dead center} is on the tail stock"), a phrase that runs on
+ * ("{Aplanatic focus} of a lens (Opt.), the point ...", "{Common because of vicinage} or Common
+ * because of neighborhood, the right ..."). After anything else the phrase is only the head of
  * its definition ("{iron out differences} resolve differences").
  */
 export function continuesSentence(rest: string): boolean {
   const w = /^\s*([\p{L}']+)/u.exec(rest)?.[1]?.toLowerCase();
   if (w === undefined) return false;
-  if (/^(?:is|are|was|were|be|been|has|have|had|may|might|can|could|must|will|would|shall|should|does|did)$/.test(w)) return true;
+  if (/^(?:is|are|was|were|be|been|has|have|had|may|might|can|could|must|will|would|shall|should|does|did|of|or)$/.test(w)) return true;
+  // one word that closes the name: "{Fine cut} tobacco; ...", "{Incandescent light} bulb (Elec.), ..."
+  if (/^\s*[\p{L}']+\s*(?:[;,]|\()/u.test(rest)) return true;
   // a verb of the third person: "compares", "treats", "signifies", not "as", "its", "this"
   return /^[a-z]{3,}(?:es|[^su]s)$/.test(w) && !/^(?:this|thus|its|his|hers|ours|yours|theirs|always|perhaps|towards|afterwards|besides|sometimes|whereas|unless|less|across|various|previous|serious|famous|numerous|nervous|ones)$/.test(w);
 }
@@ -81,7 +85,7 @@ export function phrasePos(head: string, firstSense: string, ctx?: PhraseContext)
   // not "A kind of", "I beg to", "Unheard of" ("not heard of")
   // "{Serrate-ciliate}, having fine hairs ..."
   if (words.length < 2) return /^(?:having|being|not|made of|full of|covered with)\b/i.test(clause) ? "adj" : UndecidedPos;
-  if (!/^(?:a|an|the|i|we|you|he|she|it|they|not|un\p{L}*)\s/iu.test(h) && closingPreposition.test(h)) {
+  if (!/^(?:a|an|the|i|we|you|he|she|it|they|not|un(?!der|til|to)\p{L}+)\s/iu.test(h) && closingPreposition.test(h)) {
     if ((prepositionOpeners.test(h) && closingPrepositionOnly.test(h)) || (closingPreposition.test(" " + clause) && !/^(?:see|same as)\b/i.test(clause))) return "prep";
   }
   const functional = ctx !== undefined && ctx.pos.length > 0 && ctx.pos.every((p) => p === "adv" || p === "prep" || p === "conj");
@@ -120,6 +124,9 @@ export function readPhrase(p: PhraseParagraph, ctx?: PhraseContext): Phrase | nu
   // a label that the print broke over two lines ("(Math." / "Phys.), the error ...") is one
   const lines = [...p.lines];
   while (lines.length > 1 && /\([^()]*$/.test(lines[0]!)) lines.splice(0, 2, lines[0]! + " " + lines[1]!);
+  // the phrases alone on their line, the label or definition on the next ("{Alligator turtle}" / "(Zool.), a very large ...")
+  const alone = phraseHeads.exec(lines[0] ?? "");
+  if (alone && lines.length > 1 && !lines[0]!.slice(alone[0].length).trim() && !subSense.test(lines[1]!)) lines.splice(0, 2, lines[0]! + " " + lines[1]!);
   const first = lines[0] ?? "";
   const m = phraseHeads.exec(first);
   if (!m) return null;
@@ -133,7 +140,7 @@ export function readPhrase(p: PhraseParagraph, ctx?: PhraseContext): Phrase | nu
   // a paragraph the print broke inside a sentence ("the belt (often called the", "{marine belt} or", "{territorial sea}) of sea ...")
   const after = [rest, ...lines.slice(1)].join(" ").trim();
   if (/^\)/.test(after) || (/^\s*[\p{Ll}]/u.test(rest) && after.split(/\s+/).length < 4)) return null;
-  const labels = /^\s*[.,]?\s*((?:\([^()]*\)\s*)*)/.exec(rest)!;
+  const labels = /^\s*[.,]?\s*((?:\([^()]*\)\s*[.,]?\s*)*)/.exec(rest)!;
   // a respelling in parentheses is dropped, a subject label kept in front ("(Archæol.)" as "(Archaeol.)")
   const between = [...labels[1]!.matchAll(/\(([^()]*)\)/g)].map((x) => decodeCodes(x[1]!).replace(/æ/g, "ae").replace(/œ/g, "oe"));
   // "(pl.)" says the phrase is a plural noun: no field label
@@ -165,7 +172,8 @@ export function readPhrase(p: PhraseParagraph, ctx?: PhraseContext): Phrase | nu
   let pos = posFromSenses(senses);
   const verb = heads.every((h) => /^to\s/i.test(h));
   if (verb) pos = "v";
-  else if (heads.every((h) => /!$/.test(h))) pos = "interj";
+  // "{O dear}, & {O dear me!}"
+  else if (heads.some((h) => /!$/.test(h))) pos = "interj";
   else if (pos === UndecidedPos && plural) pos = "n";
   else if (pos === UndecidedPos) pos = phrasePos(heads[0]!, senses[0]!, ctx);
   // "the more so" under an adverb is no noun
