@@ -4,8 +4,8 @@
 // noun's or the adverb's part of speech where its own words say otherwise.
 
 import { readKey } from "../../lexicon/keys.ts";
-import { qualifiedField } from "./gcide/labels.ts";
 import { continuesSentence } from "./gcide/subentries.ts";
+import { qualifiedField } from "./senses.ts";
 
 type Add = (file: string, line: number, rule: string, detail: string) => void;
 

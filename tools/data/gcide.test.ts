@@ -294,21 +294,15 @@ describe("field helpers", () => {
   });
 
   it.each([
-    // a field that a qualifier narrows is written out, the qualifier kept plain, after the plain labels
-    ["(Physiol. Chem.) A ferment of the saliva.", `(${P("physiol.")} chemistry) a ferment of the saliva.`],
-    ["(Med. Chem.) See {spirit of nitrous ether}.", `(${P("med.")} chemistry) see {spirit of nitrous ether}.`],
-    ["(Eccl. Hist.) A sect of the second century.", `(${P("eccl.")} history) a sect of the second century.`],
-    ["(R. C. Ch.) A vestment. [Obs.]", `(${P("obs")}) (${P("r. c.")} church) a vestment.`],
-    // a field the rows keep short stays a plain label whole, as does a single field
-    ["(Math. Phys.) The error of the mean.", `(${P("math. phys")}) the error of the mean.`],
-    ["(Rom. Antiq.) A magistrate.", `(${P("rom. antiq")}) a magistrate.`],
+    // a label of several words is one plain label; the rows write its field out
+    ["(Physiol. Chem.) A ferment of the saliva.", `(${P("physiol. chem")}) a ferment of the saliva.`],
+    ["(R. C. Ch.) A vestment. [Obs.]", `(${P("r. c. ch")}) (${P("obs")}) a vestment.`],
     ["(Zool.) A fish.", `(${P("zool")}) a fish.`],
-    // usage labels are not fields
     ["Bent. [Obs. or Prov. Eng.]", `(${P("obs. or prov. eng")}) Bent.`],
-    // initials closed up, an "&" the print lost, a comma after the label
-    ["(O.Eng. Law) A fine.", `(${P("o.eng.")} law) a fine.`],
-    ["(Gr. ? Lat. Pros.) A double spondee.", `(${P("gr. & lat.")} prosody) a double spondee.`],
+    // an "&" the print lost, a mark after the label
+    ["(Gr. ? Lat. Pros.) A double spondee.", `(${P("gr. & lat. pros")}) a double spondee.`],
     ["(Physiol.), the blood plasma.", `(${P("physiol")}) the blood plasma.`],
+    ["[Fig.]: unamiable; morose.", `(${P("fig")}) unamiable; morose.`],
     // a label with nothing after it is no sense
     ["(Bot.) .", ""],
   ])("writes the label of %j in row form", (raw, row) => expect(senseText(raw)).toBe(row));

@@ -1,8 +1,6 @@
 // Labels of Webster's: parts of speech, usage and subject labels, and the senses that only name
 // another word's form or refer to another word.
 
-import { referenceLabels } from "../senses.ts";
-
 const posWords: Record<string, string> = {
   n: "n", a: "adj", adj: "adj", v: "v", adv: "adv", conj: "conj", interj: "interj", prep: "prep", pron: "pron",
   pref: "pref", prefix: "pref", suff: "suff", suffix: "suff", t: "v", i: "v", imp: "v", pret: "v", pp: "v",
@@ -81,8 +79,7 @@ export function subjectLabel(content: string): string | null {
   // "Zoöl." is "Zool."
   const c = content.trim().normalize("NFD").replace(/[\u0300-\u036f]/g, "").normalize("NFC");
   if (!c || c.length > 40 || /[{}\d"?;:]/.test(c)) return null;
-  // a word, or initials closed up ("O.Eng. Law")
-  const word = String.raw`(?:[A-Z]\.(?=[A-Z]))?[A-Za-z][A-Za-z\-']*\.?`;
+  const word = String.raw`[A-Za-z][A-Za-z\-']*\.?`;
   if (!new RegExp(`^${word}(?:(?:,?\\s+|\\s*&\\s*)(?:(?:and|or|&)\\s+)?${word}){0,4}$`).test(c)) return null;
   // a sub-sense letter or a Roman numeral is no label
   if (/^(?:[a-z]|[ivx]+)$/.test(c)) return null;
@@ -91,22 +88,6 @@ export function subjectLabel(content: string): string | null {
   const label = c.toLowerCase().replace(/\.$/, "").replace(/\s+/g, " ");
   // initials closed up: "U. S." is "(u.s)" like "U.S."
   return /^(?:[a-z]\. )+[a-z]$/.test(label) ? label.replace(/ /g, "") : label;
-}
-
-/** Fields that close a label of several words and that the rows write out, beside those of their single labels. */
-const closingFields: Readonly<Record<string, string>> = { hist: "history", ch: "church" };
-
-/**
- * A subject label of several words whose last word names a field that the rows write out as a
- * link ("physiol. chem", "eccl. hist", "r. c. ch"): the words before it, which qualify the field,
- * and the field written out ("physiol." and "chemistry"). Null for any other label: one word, a
- * usage label, a field the rows keep short ("rom. antiq", "math. phys").
- */
-export function qualifiedField(label: string): { qualifier: string; field: string } | null {
-  const m = /^([a-z][a-z. &]*?) ([a-z]+)$/.exec(label);
-  if (!m || usageLabel(m[2]!) !== null) return null;
-  const field = closingFields[m[2]!] ?? referenceLabels[m[2]!];
-  return field === undefined ? null : { qualifier: m[1]!, field };
 }
 
 /** A sense that only names a form of another word ("imp. & p. p. of {Go}", "pl. of {Child}"). */

@@ -2,7 +2,7 @@
 
 import { AuthorClose, AuthorOpen, pairQuotes } from "../text.ts";
 import { decodeCodes, groupEnd, plain, unmarkBraces } from "./characters.ts";
-import { qualifiedField, subjectLabel, usageLabel } from "./labels.ts";
+import { subjectLabel, usageLabel } from "./labels.ts";
 
 const sourceConnective = /^(?:of|for|and|&|on|in|the|to|de|du|la|le|von|van)$/;
 /** Words that open a sentence after a source, never a part of one. */
@@ -309,13 +309,9 @@ export function senseText(raw: string, inherited: string[] = []): string {
   t = t.replace(/(^|\s)\?(?=[\s,;:.)]|$)/g, "$1").replace(/(^|[\s(])\?+(?=\p{L})/gu, "$1").replace(/\s+([,;.])/g, "$1");
   t = sanitize(t);
   t = lowerOpener(t);
-  // a field qualified by other words is written out, to be linked ("(physiol. {chemistry})"), after the plain labels
-  const qualified = labels.map((l) => ({ l, q: qualifiedField(l) }));
   // a label with nothing after it says nothing
   if (!/[\p{L}\p{N}]/u.test(t.replace(/[\uE000-\uE003]/g, ""))) return "";
-  const head = [...qualified.filter((x) => !x.q), ...qualified.filter((x) => x.q)]
-    .map(({ l, q }) => "(" + (q ? plain(q.qualifier) + " " + q.field : plain(l)) + ")")
-    .join(" ");
+  const head = labels.map((l) => "(" + plain(l) + ")").join(" ");
   return (head && t ? head + " " + t : t).trim();
 }
 

@@ -64,8 +64,9 @@ export function continuesSentence(rest: string): boolean {
   const w = /^\s*([\p{L}']+)/u.exec(rest)?.[1]?.toLowerCase();
   if (w === undefined) return false;
   if (/^(?:is|are|was|were|be|been|has|have|had|may|might|can|could|must|will|would|shall|should|does|did|of|or)$/.test(w)) return true;
-  // one word that closes the name: "{Fine cut} tobacco; ...", "{Incandescent light} bulb (Elec.), ..."
-  if (/^\s*[\p{L}']+\s*(?:[;,]|\()/u.test(rest)) return true;
+  // a word that closes the name ("{Fine cut} tobacco; ...", "{Incandescent light} bulb (Elec.), ..."), a
+  // few words that complete it before its definition ("{To beat out of} a thing, to cause to ...")
+  if (/^\s*[\p{L}']+\s*(?:[;,]|\()/u.test(rest) || /^\s*(?:[\p{L}']+\s+){1,2}[\p{L}']+,\s/u.test(rest)) return true;
   // a verb of the third person: "compares", "treats", "signifies", not "as", "its", "this"
   return /^[a-z]{3,}(?:es|[^su]s)$/.test(w) && !/^(?:this|thus|its|his|hers|ours|yours|theirs|always|perhaps|towards|afterwards|besides|sometimes|whereas|unless|less|across|various|previous|serious|famous|numerous|nervous|ones)$/.test(w);
 }
@@ -130,7 +131,8 @@ export function readPhrase(p: PhraseParagraph, ctx?: PhraseContext): Phrase | nu
   const first = lines[0] ?? "";
   const m = phraseHeads.exec(first);
   if (!m) return null;
-  let rest = first.slice(m[0].length);
+  // "{What of this?} {What of that?} {What of it?} etc., what follows ...": the list's "etc." goes with it
+  let rest = first.slice(m[0].length).replace(/^\s*,?\s*etc\.,?(?=\s)/, "");
   if (derivativePos.test(rest) || /^\s*--/.test(first)) return null;
   const heads = [...m[1]!.matchAll(/\{([^{}]+)\}/g)].map((x) => phraseWord(x[1]!)).filter((h) => /\p{L}/u.test(h) && h.length <= 60 && latin1.test(h) && !listInBraces(h));
   if (!heads.length) return null;
@@ -140,13 +142,22 @@ export function readPhrase(p: PhraseParagraph, ctx?: PhraseContext): Phrase | nu
   // a paragraph the print broke inside a sentence ("the belt (often called the", "{marine belt} or", "{territorial sea}) of sea ...")
   const after = [rest, ...lines.slice(1)].join(" ").trim();
   if (/^\)/.test(after) || (/^\s*[\p{Ll}]/u.test(rest) && after.split(/\s+/).length < 4)) return null;
-  const labels = /^\s*[.,]?\s*((?:\([^()]*\)\s*[.,]?\s*)*)/.exec(rest)!;
-  // a respelling in parentheses is dropped, a subject label kept in front ("(Archæol.)" as "(Archaeol.)")
-  const between = [...labels[1]!.matchAll(/\(([^()]*)\)/g)].map((x) => decodeCodes(x[1]!).replace(/æ/g, "ae").replace(/œ/g, "oe"));
-  // "(pl.)" says the phrase is a plural noun: no field label
-  const plural = between.some((x) => /^pl\.?$/i.test(x.trim()));
-  const kept = between.filter((x) => /^[\x20-\x7E]*$/.test(x) && !/[*"`?]/.test(x) && !/^(?:pl|sing)\.?$/i.test(x.trim()) && subjectLabel(x) !== null);
-  rest = kept.map((x) => "(" + x + ") ").join("") + rest.slice(labels[0].length).replace(/^[.,:;]?\s*/, "");
+  // respellings and labels in parentheses, up to the first that is neither ("(not technically correct, ...)" is text):
+  // a respelling is dropped, a subject label kept in front ("(Archæol.)" as "(Archaeol.)"), "(pl.)" says the phrase is a plural noun
+  let at = /^\s*[.,]?\s*/.exec(rest)![0].length;
+  const kept: string[] = [];
+  let plural = false;
+  for (;;) {
+    const g = /^\(([^()]*)\)\s*[.,]?\s*/.exec(rest.slice(at));
+    if (!g) break;
+    const inner = decodeCodes(g[1]!).replace(/æ/g, "ae").replace(/œ/g, "oe");
+    // "(pl.)", or the plural itself: "(pl. Pairs Royal)"
+    if (/^(?:pl|sing)\.?$|^pl\.\s/i.test(inner.trim())) plural ||= /^pl/i.test(inner.trim());
+    else if (/^[\x20-\x7E]*$/.test(inner) && !/[*"`?]/.test(inner) && subjectLabel(inner) !== null) kept.push(inner);
+    else if (!/[*"`]|\[[^\]]*\]/.test(g[1]!)) break;
+    at += g[0].length;
+  }
+  rest = kept.map((x) => "(" + x + ") ").join("") + rest.slice(at).replace(/^[.,:;]?\s*/, "");
   const bodies: string[] = [];
   let lead = "";
   let cur: string | null = null;
