@@ -54,6 +54,8 @@ describe("the part of speech and the first words of a phrase's sense", () => {
     ["a compound noun under a verb", para("{Blanket cattle}, see {Belted cattle}, under {Belted}."), { ...verbBlock, headword: "Blanket" }, { pos: "?" }],
     ["a phrase of degree under an adverb", para("{The rather}, the more so; especially; for better reason."), adverbBlock, { pos: "adv" }],
     ["an adverbial phrase under an adverb", para("{Again and again}, more than once; often."), { ...adverbBlock, headword: "Again" }, { pos: "adv" }],
+    ["an adverb and the adjective it qualifies", para("{Reciprocally proportional} (Arith.), proportional, as two quantities."), { ...adverbBlock, headword: "Reciprocally" }, { pos: "adj" }],
+    ["a conjunctional phrase its sense shows", para("{When that}, at the time that; when."), { ...adverbBlock, headword: "When" }, { pos: "conj" }],
     ["a noun phrase under an adverb", para("{Pros and cons}, the arguments or reasons on either side."), { ...adverbBlock, headword: "Pro" }, { pos: "n" }],
     ["a prepositional phrase under a noun", para("{In stead of}, in place of. See {Instead}."), nounBlock, { pos: "prep" }],
     ["a prepositional phrase under a noun, opening with \"under\"", para("{Under the hand of}, authenticated by the signature of."), { ...nounBlock, headword: "Hand" }, { pos: "prep" }],

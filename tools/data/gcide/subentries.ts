@@ -96,7 +96,13 @@ export function phrasePos(head: string, firstSense: string, ctx?: PhraseContext)
   if (/^(?:having|being|not|made of|full of|covered with)\b/i.test(clause)) return "adj";
   // the verb with a particle or an object ("Hear him", "Claw me"), not a compound noun ("Blanket cattle")
   if (ctx?.verbForms && ctx.pos.includes("v") && !ctx.pos.includes("n") && words[0]!.toLowerCase() === ctx.headword.toLowerCase() && verbPhraseSecond.test(words[1]!)) return "v";
-  if (functional) return "adv";
+  if (functional) {
+    // "{Reciprocally proportional}" under "Reciprocally, adv.": the adverb qualifies an adjective
+    if (words.length === 2 && /ly$/i.test(words[0]!) && words[0]!.toLowerCase() === ctx!.headword.toLowerCase()) return "adj";
+    // "{When that}, at the time that", "{For as much as}, in consideration that; seeing that; since"
+    if (/\s(?:that|as|if|though|because|why|whether|lest)$/i.test(h) && (/\bthat$/i.test(clause) || /^(?:because|since|although|though|if|unless|whereas|lest|whether)\b/i.test(clause))) return "conj";
+    return "adv";
+  }
   return UndecidedPos;
 }
 
@@ -180,7 +186,8 @@ export function readPhrase(p: PhraseParagraph, ctx?: PhraseContext): Phrase | nu
   if (!senses.length) return null;
   const quotes = p.quotes.join(" ");
   if (quotes) senses[senses.length - 1] = senses[senses.length - 1] + " " + quotes;
-  let pos = posFromSenses(senses);
+  // a remark in parentheses before the definition says nothing of its form ("(among the North American Indians), a person ...")
+  let pos = posFromSenses(senses.map((x) => x.replace(/^(?:\([^()]*\),? )+/, "")));
   const verb = heads.every((h) => /^to\s/i.test(h));
   if (verb) pos = "v";
   // "{O dear}, & {O dear me!}"
