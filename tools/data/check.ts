@@ -11,6 +11,7 @@ import { grammarAbbreviations, isPhraseEdge } from "./linker.ts";
 import { doubles, numeralGloss, syllables } from "./morph.ts";
 import { sha256 } from "./sources.ts";
 import { formOfItself } from "./stages/rows.ts";
+import { checkPhrases } from "./check-phrases.ts";
 import { outsideLateRepertoire } from "./text.ts";
 import { stopWords } from "../../lexicon/words.ts";
 
@@ -499,6 +500,7 @@ export function checkData(
   const number = new Map(headwords.map((h, i) => [h, i]));
   checkContent({ headwords, number, rows: allRows, mappings: mapEntries, add, figures });
   checkForms({ headwords, number, rows: allRows, mappings: mapEntries, add });
+  checkPhrases({ headwords, rows: allRows, add });
 
   // word lists
   const hf = fileLines(read("high-frequency.txt") ?? "");

@@ -294,6 +294,20 @@ describe("field helpers", () => {
   });
 
   it.each([
+    // a label of several words is one plain label; the rows write its field out
+    ["(Physiol. Chem.) A ferment of the saliva.", `(${P("physiol. chem")}) a ferment of the saliva.`],
+    ["(R. C. Ch.) A vestment. [Obs.]", `(${P("r. c. ch")}) (${P("obs")}) a vestment.`],
+    ["(Zool.) A fish.", `(${P("zool")}) a fish.`],
+    ["Bent. [Obs. or Prov. Eng.]", `(${P("obs. or prov. eng")}) Bent.`],
+    // an "&" the print lost, a mark after the label
+    ["(Gr. ? Lat. Pros.) A double spondee.", `(${P("gr. & lat. pros")}) a double spondee.`],
+    ["(Physiol.), the blood plasma.", `(${P("physiol")}) the blood plasma.`],
+    ["[Fig.]: unamiable; morose.", `(${P("fig")}) unamiable; morose.`],
+    // a label with nothing after it is no sense
+    ["(Bot.) .", ""],
+  ])("writes the label of %j in row form", (raw, row) => expect(senseText(raw)).toBe(row));
+
+  it.each([
     ["L. polyphagus, Gr. ?; poly`s much, many + ? to eat: cf. F. polyphage.", "L. polyphagus; poly`s much, many +  to eat: cf. F. polyphage."],
     ["L. acanthinus, Gr. ?, thorny, fr. ?. See {Acanthus}.", "L. acanthinus, thorny. See {Acanthus}."],
     ["Gr. ?; 'a priv. + ? to see.", "'a priv. +  to see."],

@@ -60,6 +60,20 @@ describe("prose-style senses, etymologies, pronunciations", () => {
     expect(proseSense("(Anat.) (\uE000obs\uE001) Shut.", linker2)).toBe(`(anat) (${L2("obsolete")}) ${L2("shut")}.`);
   });
 
+  it("writes out, as a link, the field that a label of several words narrows", () => {
+    const fields = [...words, "chemistry", "history", "church", "law", "physics"];
+    const n3 = new Map(fields.map((w, i) => [w, i]));
+    const linker3 = new Linker({ number: n3, lower: new Map(fields.map((w, i) => [w, [i]])), mappings: new Map(), stopWords: new Set(["the"]) });
+    const L3 = (w: string) => `{${writeKey(n3.get(w)!)}}`;
+    expect(proseSense("(\uE000physiol. chem\uE001) Quick.", linker3)).toBe(`(physiol. ${L3("chemistry")}) ${L3("quick")}.`);
+    expect(proseSense("(eccl. hist) (r. c. ch) Shut.", linker3)).toBe(`(eccl. ${L3("history")}) (r. c. ${L3("church")}) ${L3("shut")}.`);
+    expect(proseSense("(O.Eng. Law) Shut.", linker3)).toBe(`(o.eng. ${L3("law")}) ${L3("shut")}.`);
+    // a field the rows keep short, one field alone, a usage label
+    expect(proseSense("(math. phys) (rom. antiq) (prov. eng) Shut.", linker3)).toBe(`(math. phys) (rom. antiq) (prov. eng) ${L3("shut")}.`);
+    // no headword for the field: the label stays whole
+    expect(proseSense("(physiol. chem) Shut.", linker)).toBe(`(physiol. chem) ${L("shut")}.`);
+  });
+
   it("keeps labels plain and links the definition", () => {
     expect(proseSense("(Anat.) The eyelid; as, a quick blink.", linker)).toBe(
       `(anat) The ${L("eyelid")}; as, a ${L("quick")} ${L("blink")}.`,

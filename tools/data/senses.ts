@@ -2,6 +2,7 @@
 // Webster's, etymologies and pronunciations.
 
 import { writeKey } from "../../lexicon/keys.ts";
+import { usageLabel } from "./gcide/labels.ts";
 import { plainAbbreviations, type Linker } from "./linker.ts";
 import { syllables } from "./morph.ts";
 import { cleanSource, finishField, PlainClose, PlainOpen } from "./text.ts";
@@ -133,6 +134,22 @@ export const referenceLabels: Readonly<Record<string, string>> = {
   myth: "mythology", bibliog: "bibliography", fig: "figurative", pros: "prosody",
 };
 
+/** Fields that close a label of several words and that the rows write out, beside those of their single labels. */
+const closingFields: Readonly<Record<string, string>> = { hist: "history", ch: "church" };
+
+/**
+ * A subject label of several words whose last word names a field that the rows write out as a
+ * link ("physiol. chem", "eccl. hist", "r. c. ch"): the words before it, which qualify the field,
+ * and the field written out ("physiol." and "chemistry"). Null for any other label: one word, a
+ * usage label, a field the rows keep short ("rom. antiq", "math. phys").
+ */
+export function qualifiedField(label: string): { qualifier: string; field: string } | null {
+  const m = /^([a-z][a-z. &]*?) ([a-z]+)$/.exec(label);
+  if (!m || usageLabel(m[2]!) !== null) return null;
+  const field = closingFields[m[2]!] ?? referenceLabels[m[2]!];
+  return field === undefined ? null : { qualifier: m[1]!, field };
+}
+
 /** A prose-style sense: leading labels (plain and normalised, or reference labels), the rest linked. */
 export function proseSense(raw: string, linker: Linker): string {
   let text = cleanSource(raw).trim();
@@ -145,7 +162,10 @@ export function proseSense(raw: string, linker: Linker): string {
     if (norm === null) break;
     const word = referenceLabels[norm];
     const n = word === undefined ? -1 : linker.resolvePhrase(word);
-    labels += "(" + (n >= 0 ? "{" + writeKey(n) + "}" : norm) + ") ";
+    // "(physiol. chem)" is "(physiol. {chemistry})"
+    const qualified = n < 0 ? qualifiedField(norm) : null;
+    const field = qualified ? linker.resolvePhrase(qualified.field) : -1;
+    labels += "(" + (n >= 0 ? "{" + writeKey(n) + "}" : field >= 0 ? qualified!.qualifier + " {" + writeKey(field) + "}" : norm) + ") ";
     text = text.slice(m[0].length);
   }
   return finishField(labels + linker.linkText(text));

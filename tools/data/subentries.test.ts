@@ -44,6 +44,52 @@ describe("phrases that a block defines", () => {
   });
 });
 
+describe("the part of speech and the first words of a phrase's sense", () => {
+  const verbBlock = { pos: ["v"], headword: "Iron", verbForms: true };
+  const adverbBlock = { pos: ["adv"], headword: "Rather", verbForms: false };
+  const nounBlock = { pos: ["n"], headword: "Stead", verbForms: false };
+  it.each([
+    ["a verb phrase opening with the block's verb, its head not repeated in its sense", para("{iron out differences} resolve differences; settle a dispute."), verbBlock,
+      { heads: ["iron out differences"], pos: "v", senses: ["resolve differences; settle a dispute."] }],
+    ["a compound noun under a verb", para("{Blanket cattle}, see {Belted cattle}, under {Belted}."), { ...verbBlock, headword: "Blanket" }, { pos: "?" }],
+    ["a phrase of degree under an adverb", para("{The rather}, the more so; especially; for better reason."), adverbBlock, { pos: "adv" }],
+    ["an adverbial phrase under an adverb", para("{Again and again}, more than once; often."), { ...adverbBlock, headword: "Again" }, { pos: "adv" }],
+    ["an adverb and the adjective it qualifies", para("{Reciprocally proportional} (Arith.), proportional, as two quantities."), { ...adverbBlock, headword: "Reciprocally" }, { pos: "adj" }],
+    ["a conjunctional phrase its sense shows", para("{When that}, at the time that; when."), { ...adverbBlock, headword: "When" }, { pos: "conj" }],
+    ["a noun phrase under an adverb", para("{Pros and cons}, the arguments or reasons on either side."), { ...adverbBlock, headword: "Pro" }, { pos: "n" }],
+    ["a prepositional phrase under a noun", para("{In stead of}, in place of. See {Instead}."), nounBlock, { pos: "prep" }],
+    ["a prepositional phrase under a noun, opening with \"under\"", para("{Under the hand of}, authenticated by the signature of."), { ...nounBlock, headword: "Hand" }, { pos: "prep" }],
+    ["a prepositional phrase its sense shows", para("{Irrespective of}, regardless of; without regard to."), { pos: ["adj"], headword: "Irrespective", verbForms: false }, { pos: "prep" }],
+    ["an adjectival phrase ending with a preposition", para("{Unheard of}, not heard of; of which there are no tidings."), { pos: ["adj"], headword: "Unheard", verbForms: false }, { pos: "adj" }],
+    ["an adverbial phrase ending with an adverb", para("{On and on}, continuously; for a long time together."), { ...adverbBlock, headword: "On" }, { pos: "adv" }],
+    ["a conjunctional phrase", para("{As if}, {As though}, in the same manner that it would be if."), { pos: ["adv", "conj"], headword: "as", verbForms: false }, { pos: "conj" }],
+    ["an exclamation", para("{Bless me!} {Bless us!} an exclamation of surprise."), { ...verbBlock, headword: "Bless" },
+      { heads: ["Bless me!", "Bless us!"], pos: "interj", senses: ["an exclamation of surprise."] }],
+    ["a plural noun: no label", para("{Bills receivable} (pl.), the unpaid promissory notes held by a firm."), { pos: ["n"], headword: "Bill", verbForms: false },
+      { pos: "n", senses: ["the unpaid promissory notes held by a firm."] }],
+    ["a label the print broke over two lines", para("{Mean-square error} (Math.", "Phys.), the error the square of which is the mean."), { pos: ["adj"], headword: "Mean", verbForms: false },
+      { senses: [`(${P("math. phys")}) the error the square of which is the mean.`] }],
+    ["a label after a respelling, a comma after the label", para("{Liquor sanguinis} (s[a^]n\"gw[i^]n*[i^]s), (Physiol.), the", "blood plasma."), { pos: ["n"], headword: "Liquor", verbForms: false },
+      { senses: [`(${P("physiol")}) the blood plasma.`] }],
+    ["phrases alone on their line, the label on the next", para("{Alligator snapper}, {Alligator turtle}", "(Zool.), a very large turtle."), { pos: ["n"], headword: "Alligator", verbForms: false },
+      { heads: ["Alligator snapper", "Alligator turtle"], senses: [`(${P("zool")}) a very large turtle.`] }],
+    ["a sub-sense with nothing in it", para("{Worm grass}. (Bot.)", "(a) See {Pinkroot}.", "(b) ."), { pos: ["n"], headword: "Worm", verbForms: false },
+      { senses: [`(${P("bot")}) see {Pinkroot}.`] }],
+    ["a remark in parentheses after the respelling stays", para("{Foreclose a mortgage} (f[=o]r*kl[=o]z\")", "(not technically correct, but often used to signify) the obtaining a judgment."), nounBlock,
+      { senses: ["(not technically correct, but often used to signify) the obtaining a judgment."] }],
+    ["words that complete the phrase keep it", para("{To beat out of} a thing, to cause to relinquish it."), verbBlock,
+      { heads: ["beat out of"], senses: ["{To beat out of} a thing, to cause to relinquish it."] }],
+    ["a list of phrases with \"etc.\"", para("{Banded architrave}, {Banded pier}, etc. (Arch.), an architrave of which the profile is interrupted."), { pos: ["v"], headword: "Band", verbForms: true },
+      { heads: ["Banded architrave", "Banded pier"], senses: [`(${P("arch")}) an architrave of which the profile is interrupted.`] }],
+    ["the plural in parentheses", para("{Pair royal} (pl. {Pairs Royal}) three things of a sort."), { pos: ["n"], headword: "Pair", verbForms: false },
+      { pos: "n", senses: ["three things of a sort."] }],
+    ["a sentence about the phrase keeps it", para("{Comparative anatomy} compares the structure of different kinds of animals."), { pos: ["n"], headword: "Anatomy", verbForms: false },
+      { senses: ["{Comparative anatomy} compares the structure of different kinds of animals."] }],
+  ])("%s", (_name, p, ctx, expected) => {
+    expect(readPhrase(p, ctx)).toMatchObject(expected);
+  });
+});
+
 describe("what a block names beside its senses", () => {
   it("names run-on derivatives, braced or not, without their marks", () => {
     expect(runOnDerivatives('Tending to asperse; slanderous. -- {As*pers"ive*ly}, adv. -- Af*flict"ing*ness, n.')).toEqual(["Aspersively", "Afflictingness"]);

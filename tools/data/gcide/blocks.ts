@@ -371,8 +371,9 @@ export function readGcide(dictText: string): GcideReading {
     }
     // the phrases the block defines, after the block's own entries
     const addPhrases = () => {
+      const context = { pos: block.pos, headword: block.words[0]!.headword, verbForms: block.inflections.length > 0 };
       for (const para of block.phrases) {
-        const phrase = readPhrase(para);
+        const phrase = readPhrase(para, context);
         if (!phrase) continue;
         for (const headword of phrase.heads) {
           const key = (block.wordnet ? "w\u0000" : "g\u0000") + headword + "\u0000" + phrase.pos;

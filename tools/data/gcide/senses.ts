@@ -292,19 +292,25 @@ export function senseText(raw: string, inherited: string[] = []): string {
   for (;;) {
     const m = /^\(([^()]*)\)\s*/.exec(t);
     if (!m) break;
-    const l = subjectLabel(m[1]!);
+    // "(Gr. ? Lat. Pros.)": the print's "&" lost
+    const l = subjectLabel(m[1]!.replace(/ \? /g, " & "));
     if (l === null) break;
     if (!labels.includes(l)) labels.push(l);
     t = t.slice(m[0].length);
   }
+  // "(Physiol.), the blood plasma", "[Fig.]: unamiable": the mark that followed a label
+  const afterLabel = /^[,;:.]\s+/;
+  t = t.replace(afterLabel, "");
   t = curlQuotations(t);
   t = dropCitations(t);
-  t = bracketNotes(t, labels);
+  t = bracketNotes(t, labels).replace(afterLabel, "");
   // a mark of doubt or of a sign the print could not give: "(?)", "(#)"
   t = t.replace(/\s*\((?:\?|#)\)/g, "");
   t = t.replace(/(^|\s)\?(?=[\s,;:.)]|$)/g, "$1").replace(/(^|[\s(])\?+(?=\p{L})/gu, "$1").replace(/\s+([,;.])/g, "$1");
   t = sanitize(t);
   t = lowerOpener(t);
+  // a label with nothing after it says nothing
+  if (!/[\p{L}\p{N}]/u.test(t.replace(/[\uE000-\uE003]/g, ""))) return "";
   const head = labels.map((l) => "(" + plain(l) + ")").join(" ");
   return (head && t ? head + " " + t : t).trim();
 }
