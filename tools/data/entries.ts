@@ -8,10 +8,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { readKey, writeKey } from "../../lexicon/keys.ts";
-import { parseGcide } from "./gcide/index.ts";
+import { inflectionSense, parseGcide } from "./gcide/index.ts";
 import { comparison } from "./morph.ts";
 import { lowerFirstWhenPlain } from "./stages/plan.ts";
-import { saysFormOf } from "./stages/rows.ts";
+import { saysFormOf, stems } from "./stages/rows.ts";
 import { pronunciation } from "./senses.ts";
 
 export interface DataRows {
@@ -115,6 +115,30 @@ export function headFieldsMissing(data: DataRows, gcideText: string): { etymolog
   return { etymology, pronunciation: pron };
 }
 
+/**
+ * Webster's senses of a word and part of speech that has a row, none of whose words (but the
+ * word itself) any sense of that row shares: a meaning the row leaves out ("quiz": an odd or
+ * absurd fellow).
+ */
+export function sensesLeftOut(data: DataRows, gcideText: string): string[] {
+  const out: string[] = [];
+  const words = (x: string) => x.replace(/\{([0-9A-Z]{4})\}/g, (_m, key: string) => " " + (data.headwords[readKey(key)] ?? "") + " ");
+  for (const e of parseGcide(gcideText)) {
+    if (e.wordnet) continue;
+    const hw = [e.headword.trim(), lowerFirstWhenPlain(e.headword)].find((h) => data.number.has(h));
+    const row = hw === undefined ? undefined : data.rows.get(data.number.get(hw)!)?.find((r) => r[0] === e.pos);
+    if (!hw || !row) continue;
+    const itself = [...stems(hw)];
+    const rowSenses = row.slice(3).map((x) => stems(words(x)));
+    for (const s of e.senses) {
+      if (inflectionSense.test(s)) continue;
+      const own = [...stems(s)].filter((w) => !itself.some((x) => w.startsWith(x)));
+      if (own.length && !rowSenses.some((c) => own.some((w) => c.has(w)))) out.push(`${hw} ${e.pos}: ${s.replace(/[\uE000-\uE003]/g, "").slice(0, 100)}`);
+    }
+  }
+  return out;
+}
+
 function main(): void {
   const args = process.argv.slice(2);
   const dir = resolve(args.find((a) => !a.startsWith("--")) ?? join(import.meta.dirname, "..", "..", "data"));
@@ -124,6 +148,7 @@ function main(): void {
   const adjectives = [...data.number.keys()].filter((h) => /^[a-z]+$/.test(h));
   const figures: [string, string[]][] = [
     ...Object.entries(headFieldsMissing(data, gcide)).map(([k, v]) => [`rows without Webster's ${k} of their word and part of speech`, v] as [string, string[]]),
+    ["Webster's senses that no sense of their row shares a word with", sensesLeftOut(data, gcide)],
     ["etymologies with a lost letter (\"s?tte\")", lostLetters(data)],
     ["regular comparisons with rows of their own that never name their adjective", comparisonsUnnamed(data, adjectives)],
     ["senses that hold the etymology after a form note", etymologyInSenses(data)],
