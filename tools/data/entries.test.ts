@@ -85,6 +85,8 @@ describe("Webster's senses in a row", () => {
   it("tells the words of two senses apart by their stems, not their endings", () => {
     expect([...stems("questions asked; a question")]).toEqual(["quest", "ask"]);
     expect(stems("to the of")).toEqual(new Set());
+    // the frame of a definition tells nothing: "of or pertaining to a monarch" is WordNet's "of or relating to a monarch"
+    expect(stems("of or pertaining to a monarch")).toEqual(stems("of or relating to a monarch"));
   });
 
   it("puts the blocks whose senses are all obsolete after those in use, else keeps the print's order", () => {

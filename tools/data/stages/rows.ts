@@ -242,9 +242,15 @@ function pooled(entries: GcideEntry[]): GcideEntry {
   };
 }
 
-/** The stems of the content words of a text ("questions", "question": "questi"), to tell whether two senses share a word. */
+/** Words that frame a definition and tell no meaning from another ("of or pertaining to", "the act of"). */
+const frameWords = new Set(
+  "pertaining relating related belonging characteristic characterized resembling having being consisting made used quality state condition manner act acts process person persons thing things something someone anything kind sort".split(" "),
+);
+
+/** The stems of the content words of a text ("questions", "question": "quest"), to tell whether two senses share a word. */
 export function stems(text: string): Set<string> {
-  return new Set([...senseWords(text)].map((w) => w.replace(/(?:ies|es|s)$/, "").replace(/(?:ed|ing|ly|ation|ion|er)$/, "").slice(0, 6)).filter((w) => w.length >= 3));
+  const words = [...senseWords(text)].filter((w) => !frameWords.has(w));
+  return new Set(words.map((w) => w.replace(/(?:ies|es|s)$/, "").replace(/(?:ed|ing|ly|ation|ion|er)$/, "").slice(0, 6)).filter((w) => w.length >= 3));
 }
 
 /** Content words of a text for matching senses: four letters or more, no common word. */
