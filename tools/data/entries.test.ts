@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { readKey, writeKey } from "../../lexicon/keys.ts";
 import { comparisonsUnnamed, etymologyInSenses, formSaidTwice, lostLetters, readRows } from "./entries.ts";
 import { formNoteEtymology } from "./gcide/blocks.ts";
-import { parseGcide } from "./gcide/index.ts";
+import { dropMissingForms, parseGcide } from "./gcide/index.ts";
 import { asListSense } from "./senses.ts";
 import { currentFirst, stems } from "./stages/rows.ts";
 
@@ -70,6 +70,18 @@ describe("Webster's reader: what a block gives the row", () => {
     ["1. Having good qualities. [Obs.]", null],
   ])("finds the etymology after a form note in %j", (rest, found) => {
     expect(formNoteEtymology(rest)).toEqual(found);
+  });
+});
+
+describe("letters the print lost", () => {
+  it.each([
+    ["AS. ?r ere, before.", "AS. ?r ere, before."],
+    ["AS. ?urstig; akin to OS. ?s", "AS. ?urstig; akin to OS. ?s"],
+    // a Greek form the print could not give goes, as does a run of marks
+    ["Gr. ? ?ox-guiding", "Gr.  ox-guiding"],
+    ["OS. ??i, to go", "OS. i, to go"],
+  ])("keeps the lost first letter of a form in letters: %j", (raw, kept) => {
+    expect(dropMissingForms(raw)).toBe(kept);
   });
 });
 
