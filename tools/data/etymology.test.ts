@@ -42,6 +42,13 @@ describe("the etymology of one of several homographs", () => {
     expect(etymologySource(entry([money, { etym: "", senses: ["a sloping river side"], variant: false }]), ["river side"])).toBe("Syn: mound.");
   });
 
+  it("takes that of the block the other glosses mean where the senses meant most are of a block that gives none", () => {
+    const leading = { etym: "", senses: ["the act of leading; precedence; advance position in a race."], variant: false };
+    const metal = { etym: "AS. lead", senses: ["a heavy, pliable, bluish metal."], variant: false };
+    expect(etymologySource({ ...entry([metal, leading]), headword: "lead" }, ["an advantage held in a race", "a soft heavy bluish metallic element"])).toBe("AS. lead Syn: mound.");
+    expect(etymologySource({ ...entry([metal, leading]), headword: "lead" }, ["an advantage held in a race"])).toBe("Syn: mound.");
+  });
+
   it("prefers the word's own block to one that lists it only as a variant", () => {
     const parsley = { etym: "F. ache, L. apium parsley", senses: ["parsley."], variant: true };
     const pain = { etym: "AS. ece", senses: ["continued pain."], variant: false };

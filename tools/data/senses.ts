@@ -214,3 +214,18 @@ export function pronunciation(raw: string, headword: string): string {
   if (!/[-\u201D`]/.test(p) && syllables(letters) > 1) return "";
   return p;
 }
+
+/**
+ * A prose-style sense written in list style, for a row whose other senses are WordNet's: its
+ * parts closed by ";" ("An odd or absurd fellow." -> "an odd or absurd fellow;"); a closing
+ * abbreviation keeps its full stop ("etc.;").
+ */
+export function asListSense(sense: string, ownLink?: string): string {
+  let t = sense.trim();
+  if (t.endsWith(".") && !/(?:\betc|\be\.g|\bi\.e|\besp|\b\p{L})\.$/u.test(t)) t = t.slice(0, -1).trimEnd();
+  // the sentence before a quotation ends its part: the quotation is an example of its own
+  t = t.replace(/(?<!\b(?:etc|\p{L}))\. (?=\u201C)/gu, "; ");
+  // a part that only names the word itself says nothing under it
+  const parts = splitParts(t).filter((p) => p !== ownLink);
+  return parts.length ? parts.map((p) => p + ";").join(" ") : "";
+}

@@ -34,6 +34,8 @@ export interface WordNet {
   nounTagCounts?: Map<string, number>;
   /** lower-cased single lemma -> tagged count of its verb senses (cntlist.rev) */
   verbTagCounts?: Map<string, number>;
+  /** lower-cased single lemma -> tagged count of its adverb senses (cntlist.rev) */
+  adverbTagCounts?: Map<string, number>;
   /** The licence header of data.noun, as text lines. */
   licence: string[];
 }
@@ -87,6 +89,7 @@ export function parseWordNet(read: (name: string) => string): WordNet {
   const exceptions = new Map<WnPos, Map<string, string[]>>();
   const nounTagCounts = new Map<string, number>();
   const verbTagCounts = new Map<string, number>();
+  const adverbTagCounts = new Map<string, number>();
   let licence: string[] = [];
   for (const pos of ["n", "v", "adj", "adv"] as WnPos[]) {
     const name = wnFileNames[pos];
@@ -124,12 +127,12 @@ export function parseWordNet(read: (name: string) => string): WordNet {
     if (!key || !count) continue;
     const lemma = key.slice(0, key.indexOf("%"));
     tagCounts.set(lemma, (tagCounts.get(lemma) ?? 0) + parseInt(count, 10));
-    // the sense key's synset type: 1 is a noun, 2 a verb
+    // the sense key's synset type: 1 is a noun, 2 a verb, 4 an adverb
     const type = key[key.indexOf("%") + 1];
-    const byType = type === "1" ? nounTagCounts : type === "2" ? verbTagCounts : undefined;
+    const byType = type === "1" ? nounTagCounts : type === "2" ? verbTagCounts : type === "4" ? adverbTagCounts : undefined;
     byType?.set(lemma, (byType.get(lemma) ?? 0) + parseInt(count, 10));
   }
-  return { synsets, index, exceptions, tagCounts, nounTagCounts, verbTagCounts, licence };
+  return { synsets, index, exceptions, tagCounts, nounTagCounts, verbTagCounts, adverbTagCounts, licence };
 }
 
 /** Every lemma as written in the synsets (case kept), with its parts of speech, in first-seen order. */

@@ -1,8 +1,9 @@
 // Blocks of the dictionary text and the entries read from them.
 
+import { groupEnd } from "./characters.ts";
 import { dropMissingForms, etymologyText } from "./etymology.ts";
 import { type HeadWord, type Inflection, parseHead, pronunciationOf, spelling } from "./heads.ts";
-import { inflectionSense, partsOfSpeech, posFromSenses, sourceTag } from "./labels.ts";
+import { inflectionSense, partsOfSpeech, posFromSenses, sourceTag, usageLabel } from "./labels.ts";
 import { closeSentence, senseText, splitAttribution, synonymNote, writtenAlso, writtenAlsoAside } from "./senses.ts";
 import { braceMentions, type PhraseParagraph, readPhrase, runOnDerivatives } from "./subentries.ts";
 
@@ -104,6 +105,22 @@ interface Block {
   mentions: string[];
 }
 
+/**
+ * The bracketed etymology that follows a note of what the word is a form of at the start of the
+ * head's rest ("compar. of Good. [OE. betere ...]"): its text and its place in the rest.
+ */
+export function formNoteEtymology(rest: string): { etym: string; from: number; to: number } | null {
+  const m = /^(?:(?:imp|p\. ?p|p\. ?pr|pret|pl|compar|superl)\.(?: & | )?)+of [^.[\]]{1,40}\.\s*\[/.exec(rest);
+  if (!m) return null;
+  const open = m[0].length - 1;
+  const end = groupEnd(rest, open);
+  const etym = end < 0 ? "" : rest.slice(open + 1, end - 1).trim();
+  // a usage label ("[Obs.]", misprinted "[Arhaic]") and the word's other forms ("[superl.
+  // {Farthest}]", "[Poss. {Our}]") are no etymology
+  if (!etym || usageLabel(etym) !== null || /^[A-Z][a-z]+$/.test(etym) || /^(?:imp|p\. ?p|p\. ?pr|pret|pl|compar|superl|sing|poss|obj)\./i.test(etym)) return null;
+  return { etym, from: open, to: end };
+}
+
 /** Sense number, sub-sense letter. */
 const senseNumber = /^(\d{1,2})\.(?:\s+|$)/;
 const subSense = /^\(([a-z])\)\s+/;
@@ -138,7 +155,9 @@ export function parseBlock(blockLines: string[]): Block | null {
     }
     lines.push({ indent: m[1]!.length, text: m[2]! });
   }
-  const wordnet = tags.length > 0 && tags.every((t) => /WordNet|wn/.test(t));
+  // a block whose tags all name WordNet repeats it; one tagged "[1913 Webster + WordNet 1.5]" is
+  // Webster's, with WordNet's additions
+  const wordnet = tags.length > 0 && tags.every((t) => /WordNet|wn/.test(t) && !/Webster/.test(t));
   // paragraphs
   const paras: Line[][] = [];
   let cur: Line[] = [];
@@ -154,6 +173,23 @@ export function parseBlock(blockLines: string[]): Block | null {
   const headText = paras[0]!.map((l) => l.text).join(" ");
   const head = parseHead(headText);
   if (!head.words.length) return null;
+  // an adverb's comparison ("Better, adv.; compar. of {Well}") names no adjective
+  if (head.pos.includes("adv") && head.pos.includes("adj") && /,\s*adv\.[;,]?\s*(?:compar|superl)\./.test(headText)) head.pos = head.pos.filter((p) => p !== "adj");
+  // the etymology after a note of what the word is a form of ("Better, a.; compar. of Good. [OE.
+  // betere ...]", "Taught, imp. & p. p. of {Teach}. [AS. imp. tǣhte ...]") belongs to the head
+  const formNote = formNoteEtymology(head.rest);
+  if (formNote) {
+    head.etym.push(formNote.etym);
+    const at = headText.length - head.rest.length;
+    const blanked = headText.slice(0, at + formNote.from) + " ".repeat(formNote.to - formNote.from) + headText.slice(at + formNote.to);
+    let offset = 0;
+    paras[0] = paras[0]!.map((l) => {
+      const text = blanked.slice(offset, offset + l.text.length).trimEnd();
+      offset += l.text.length + 1;
+      return { indent: l.indent, text };
+    });
+    head.rest = blanked.slice(at);
+  }
   // the lines of the first paragraph after the head: the rest of the line where it ends, then the others
   const firstBody: Line[] = [];
   if (head.rest) {
@@ -362,9 +398,15 @@ export function readGcide(dictText: string): GcideReading {
   let blocks = 0;
   let headless = 0;
   let senseless = 0;
+  // the etymology of each (headword, part of speech) of the block before: a block of the same word
+  // and part of speech right after it that gives none is the same word ("Object, v. i." after
+  // "Object, v. t. [L. objectus ...]")
+  let before = new Map<string, string>();
   for (const lines of splitBlocks(dictText)) {
     blocks++;
     const block = parseBlock(lines);
+    const previous = before;
+    before = new Map();
     if (!block) {
       headless++;
       continue;
@@ -432,7 +474,9 @@ export function readGcide(dictText: string): GcideReading {
         }
         for (const f of block.derived) if (!e.derived.includes(f)) e.derived.push(f);
         for (const f of block.mentions) if (!e.mentions.includes(f)) e.mentions.push(f);
-        e.homographs.push({ etym, senses, variant: wordIndex > 0 });
+        const inherited = etym || previous.get(headword + "\u0000" + pos) || "";
+        before.set(headword + "\u0000" + pos, inherited);
+        e.homographs.push({ etym: inherited, senses, variant: wordIndex > 0 });
       }
     }
     addPhrases();

@@ -49,13 +49,18 @@ const labelAtEnd = new RegExp(String.raw`(?<=\S)(?:,? (?:fr\.|from|of))?,? (?:${
  * polyphagus, Gr. ?; poly`s" is "L. polyphagus; poly`s"), a gap before a gloss or after " + "
  * goes alone, leaving two blanks ("+ ? to eat" is "+  to eat"). A "(?)" of doubt stays.
  */
+/** A language whose forms the print writes in letters, right before a form. */
+const lettered = /\b(?:AS|OE|OS|OHG|MHG|OFries|Icel|Dan|Sw|Norw|Goth|G|D|LG|Skr|Ar|Heb|Per|Hind)\.$/;
+
 export function dropMissingForms(text: string): string {
-  // a gap in braces, and a letter the print could not give at the start of a word ("? ?ox-guiding")
+  // a gap in braces, and a letter the print could not give at the start of a word ("? ?ox-guiding");
+  // after a language whose forms are written in letters the "?" stays, so that the form shows its
+  // lost letter ("AS. ?urstig", not "AS. urstig")
   let t = text
     .replace(/\s+/g, " ")
     .replace(/\{(\?+)\}/g, "$1")
     .replace(/(?<=\p{L}\.)\?/gu, " ?")
-    .replace(/(^|[\s(])\?+(?=\p{L})/gu, "$1")
+    .replace(/(^|[\s(])\?+(?=\p{L})/gu, (m, lead: string, at: number, whole: string) => (lettered.test(whole.slice(0, at)) && m.length === 2 ? m : lead))
     // the root mark before a root number, which the print lost once or twice (". ? 18. Cf.")
     .replace(/(^|\. )\? (?=\d+\b)/g, "$1\u221A")
     // the parenthesis the print mistyped ("Gr. ? 9sc. ?) the art")

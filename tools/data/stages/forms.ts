@@ -80,6 +80,60 @@ function slotOf(form: string, verb: string, label: string): Slot {
   return /ing$/.test(form) ? "participle" : /[^s]s$/.test(form) ? "third" : "past";
 }
 
+/**
+ * Words that are themselves forms of another word: WordNet's exceptions ("children", "better")
+ * and the forms Webster's entries name, but for a WordNet noun of its own ("people").
+ */
+function formsNamed(wn: WordNet, plans: ReadonlyMap<string, Plan>): Set<string> {
+  const namedForms = new Set<string>();
+  for (const pos of ["n", "v", "adj", "adv"] as WnPos[]) for (const [form, bases] of wn.exceptions.get(pos)!) if (!bases.includes(form)) namedForms.add(form);
+  for (const plan of plans.values()) for (const e of plan.gcide) for (const f of e.forms) namedForms.add(lowerFirstWhenPlain(f.trim()));
+  return namedForms;
+}
+
+/**
+ * A Webster's word whose senses only name another word's form ("Baken: p. p. of {Bake}") and a
+ * bare "un-" entry that only refers to its base ("Unbusy: see {busy}").
+ */
+const onlyForm = (hw: string, plan: Plan) =>
+  plan.wnPos.length === 0 && plan.gcide.every((e) => e.senses.every((s) => inflectionSense.test(s) || (/^un/.test(hw) && referredWord.test(s))));
+
+/** The regular comparative and superlative of each planned headword that English compares by its ending ("round": "rounder", "roundest"). */
+function comparisonRule(wn: WordNet, plans: ReadonlyMap<string, Plan>, namedForms: ReadonlySet<string>): (hw: string, plan: Plan) => string[] {
+  const irregularAdj = new Set<string>();
+  for (const pos of ["adj", "adv"] as WnPos[]) for (const bases of wn.exceptions.get(pos)!.values()) for (const b of bases) irregularAdj.add(b);
+  // a word of degree or order ("more", "least", "former", "next") and one in -er made from an
+  // adverb or a preposition ("outer", "upper", "inner") compare no further
+  const degreeWord = (hw: string) => {
+    if (stopWords.has(hw) && /(?:er|st|ss|re|xt)$/.test(hw)) return true;
+    if (!/er$/.test(hw)) return false;
+    const stem = hw.slice(0, -2);
+    const stems = stem.length > 2 && stem[stem.length - 1] === stem[stem.length - 2] ? [stem, stem.slice(0, -1)] : [stem];
+    return stems.some((s) => plans.get(s)?.rowPos.some((p) => p === "prep" || p === "adv") === true);
+  };
+  // a numeral ("five", "xlii", "fifth") is not compared
+  const numeral = (hw: string) => {
+    const glosses = sensesOf(wn, hw, "adj").map((s) => s.gloss);
+    return /^\d/.test(hw) || (glosses.length > 0 && glosses.some((g) => numeralGloss.test(g)));
+  };
+  return (hw, plan) => {
+    if (isWordEnding(hw) || onlyForm(hw, plan) || hw[0] !== hw[0]!.toLowerCase()) return [];
+    const pos = new Set<string>(plan.rowPos);
+    const functionWord = plan.rowPos.some((p) => functionPos.has(p));
+    // an adjective of Webster's alone that is also a noun ("head", as in "the head master") is a
+    // noun used before another, and is not compared
+    // nor is a function word or a stop word ("then", "each", "like"), but for an adjective of
+    // WordNet's that is no function word ("near")
+    const wnAdj = plan.wnPos.includes("adj");
+    const attributive = !wnAdj && pos.has("n");
+    const grammatical = wnAdj ? functionWord && stopWords.has(hw) : functionWord || stopWords.has(hw);
+    const compares = !grammatical && !determiners.has(hw) && !degreeWord(hw) && !irregularAdj.has(hw) && !namedForms.has(hw) && !numeral(hw);
+    if (pos.has("adj") && compares && !attributive) return comparison(hw);
+    if (pos.has("adv") && syllables(hw) === 1 && compares && (plan.wnPos.includes("adv") || !pos.has("n"))) return comparison(hw);
+    return [];
+  };
+}
+
 /** The forms and variant spellings of the planned headwords, each with its base headword. */
 export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, string> {
   const formBase = new Map<string, string>();
@@ -89,13 +143,11 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
     formBase.set(f, base);
   };
   const irregularPast = new Set<string>();
-  const irregularAdj = new Set<string>();
   // a verb whose exceptions name a past form ("went", "abetted"; not only "dying" or "dies")
   for (const [form, bases] of wn.exceptions.get("v")!) {
     if (/(ing|s)$/.test(form)) continue;
     for (const b of bases) irregularPast.add(b);
   }
-  for (const pos of ["adj", "adv"] as WnPos[]) for (const bases of wn.exceptions.get(pos)!.values()) for (const b of bases) irregularAdj.add(b);
   // irregular plurals of single nouns, also for the last word of a phrase ("arctic wolf" -> "arctic wolves")
   const irregularPlural = new Map<string, string>();
   for (const [form, bases] of wn.exceptions.get("n")!) for (const b of bases) if (!irregularPlural.has(b)) irregularPlural.set(b, form);
@@ -225,38 +277,17 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
   // a Webster's verb that WordNet lacks and that ends like a participle ("abawed", "ambuscadoed")
   // is that participle, not a verb of its own
   const inflectsAsVerb = (hw: string, plan: Plan) => plan.wnPos.includes("v") || (!verbFormSet.has(hw) && !/(?:[^e]ed|ing)$/.test(hw));
-  // words that are themselves forms of another word: WordNet's exceptions ("children", "better")
-  // and the forms Webster's entries name, but for a WordNet noun of its own ("people")
-  const namedForms = new Set<string>();
-  for (const pos of ["n", "v", "adj", "adv"] as WnPos[]) for (const [form, bases] of wn.exceptions.get(pos)!) if (!bases.includes(form)) namedForms.add(form);
-  for (const plan of plans.values()) for (const e of plan.gcide) for (const f of e.forms) namedForms.add(lowerFirstWhenPlain(f.trim()));
+  const namedForms = formsNamed(wn, plans);
+  const compared = comparisonRule(wn, plans, namedForms);
   const regularPlurals = new Set<string>();
   for (const [hw, plan] of plans) {
     if (!plan.rowPos.includes("n") || hw.includes(" ")) continue;
     const p = nounPlural(hw);
     if (p && p !== hw) regularPlurals.add(p);
   }
-  // a word of degree or order ("more", "least", "former", "next") and one in -er made from an
-  // adverb or a preposition ("outer", "upper", "inner") compare no further
-  const degreeWord = (hw: string) => {
-    if (stopWords.has(hw) && /(?:er|st|ss|re|xt)$/.test(hw)) return true;
-    if (!/er$/.test(hw)) return false;
-    const stem = hw.slice(0, -2);
-    const stems = stem.length > 2 && stem[stem.length - 1] === stem[stem.length - 2] ? [stem, stem.slice(0, -1)] : [stem];
-    return stems.some((s) => plans.get(s)?.rowPos.some((p) => p === "prep" || p === "adv") === true);
-  };
-  // a numeral ("five", "xlii", "fifth") is not compared
-  const numeral = (hw: string) => {
-    const glosses = sensesOf(wn, hw, "adj").map((s) => s.gloss);
-    return /^\d/.test(hw) || (glosses.length > 0 && glosses.some((g) => numeralGloss.test(g)));
-  };
   // a noun takes a plural unless it is itself a form (a plural, a past, a comparative), ends like
   // a plural or an uncountable noun ("diabetes", "physics"), names a quality that WordNet never
   // uses as a count noun ("fewness"), or is a phrase that does not end with a noun ("run batted in")
-  // a Webster's word whose senses only name another word's form ("Baken: p. p. of {Bake}")
-  // and a bare "un-" entry that only refers to its base ("Unbusy: see {busy}")
-  const onlyForm = (hw: string, plan: Plan) =>
-    plan.wnPos.length === 0 && plan.gcide.every((e) => e.senses.every((s) => inflectionSense.test(s) || (/^un/.test(hw) && referredWord.test(s))));
   // a plural of the exception lists ("teeth") and a noun whose Webster's entry names its plural
   // ("sheep, pl. sheep", "ox, pl. oxen") take no regular plural
   const exceptionPlurals = new Set(wn.exceptions.get("n")!.keys());
@@ -298,16 +329,7 @@ export function wordForms(wn: WordNet, plans: Map<string, Plan>): Map<string, st
       if (p) addForm(p, hw);
     }
     if (pos.has("v") && (!onlyInWordNet || plan.wnPos.includes("v")) && inflectsAsVerb(hw, plan)) for (const f of regularVerbForms.get(hw)!) addForm(f, hw);
-    // an adjective of Webster's alone that is also a noun ("head", as in "the head master") is a
-    // noun used before another, and is not compared
-    // nor is a function word or a stop word ("then", "each", "like"), but for an adjective of
-    // WordNet's that is no function word ("near")
-    const wnAdj = plan.wnPos.includes("adj");
-    const attributive = !wnAdj && pos.has("n");
-    const grammatical = wnAdj ? functionWord && stopWords.has(hw) : functionWord || stopWords.has(hw);
-    const compares = !grammatical && !determiners.has(hw) && !degreeWord(hw) && !irregularAdj.has(hw) && !namedForms.has(hw) && !numeral(hw);
-    if (pos.has("adj") && compares && !attributive) for (const f of comparison(hw)) addForm(f, hw);
-    if (pos.has("adv") && syllables(hw) === 1 && compares && (plan.wnPos.includes("adv") || !pos.has("n"))) for (const f of comparison(hw)) addForm(f, hw);
+    for (const f of compared(hw, plan)) addForm(f, hw);
   }
   // spellings of a hyphenated compound spaced and closed up ("arrow-grass": "arrow grass", "arrowgrass")
   for (const hw of [...plans.keys()]) {
@@ -421,6 +443,25 @@ export function formReferences(wn: WordNet, plans: ReadonlyMap<string, Plan>): M
       const list = out.get(written) ?? [];
       if (!list.some((r) => r.pos === pos && r.base === base)) list.push({ pos, label, base });
       out.set(written, list);
+    }
+  }
+  // a regular comparative or superlative with rows of its own ("rounder": one who rounds) is the
+  // comparison of its adjective too, where WordNet's tagged texts count the adjective's senses
+  // often (ten times or more) and three times as often as the form ("number" is no comparative of
+  // "numb" here), and the adjective names a degree ("roundness"; no "topness", "southness")
+  const compared = comparisonRule(wn, plans, formsNamed(wn, plans));
+  const count = (w: string, of?: Map<string, number>) => of?.get(w) ?? 0;
+  const adjectiveCount = (w: string) => count(w, wn.tagCounts) - count(w, wn.nounTagCounts) - count(w, wn.verbTagCounts) - count(w, wn.adverbTagCounts);
+  const namesDegree = (w: string) => plans.has(w + "ness") || plans.has(w.replace(/y$/, "i") + "ness");
+  for (const [base, plan] of plans) {
+    for (const form of compared(base, plan)) {
+      const pos = plan.rowPos.includes("adj") ? "adj" : "adv";
+      if (!plans.has(form) || out.get(form)?.some((r) => r.pos === pos)) continue;
+      const counted = adjectiveCount(base);
+      if (counted < 10 || count(form, wn.tagCounts) * 3 >= counted || !namesDegree(base)) continue;
+      const list = out.get(form) ?? [];
+      list.push({ pos, label: /st$/.test(form) ? "superl." : "compar.", base });
+      out.set(form, list);
     }
   }
   return out;

@@ -3,7 +3,7 @@
 import { readKey, writeKey } from "../../../lexicon/keys.ts";
 import { inflectionSense, type GcideEntry } from "../gcide/index.ts";
 import { Linker, type LinkTables } from "../linker.ts";
-import { etymology, listSense, pronunciation, proseSense } from "../senses.ts";
+import { asListSense, etymology, listSense, pronunciation, proseSense } from "../senses.ts";
 import { containsUnsuitable, lexiconStopWords as stopWords } from "../stopwords.ts";
 import { type WordFacts } from "../wordlists.ts";
 import { sensesOf, type WnPos, type WordNet } from "../wordnet.ts";
@@ -26,6 +26,11 @@ function referenceSense(sense: string): string {
 /** Such a sense without the numbers of Webster's homographs before its reference ("imp. of 1st & 2d {Bear}"): the word is one headword here. */
 export function withoutHomograph(sense: string): string {
   return sense.replace(/ of \d+(?:st|nd|rd|d|th)(?: & \d+(?:st|nd|rd|d|th))* (?=\{)/g, " of ");
+}
+
+/** Whether a sense, its references written as their headwords, says in words what the word is a form of ("the imperfect ... of the verb be"). */
+export function saysFormOf(words: string, base: string): boolean {
+  return /^[a-z]+$/.test(base) && new RegExp(String.raw`^(?:\([^()]*\) )*(?:the )?(?:imperfect|preterit|past|participle|plural|comparative|superlative)\b[^.;]* of (?:the )?(?:verb |noun |adjective |adverb )?${base}\b`).test(words);
 }
 
 /** Whether a sense only says that the word is a form of the headword of `key`. */
@@ -65,6 +70,10 @@ export function writeRows(
   const isPlainNeighbour = (h: string) => [...h].length === 1 || stopWords.has(h.toLowerCase());
   // whether a sense says that the word is a form of the linked one ("pl. of {X}", "(comparative of `{X}')")
   const namesForm = (sense: string, link: string) => {
+    // "the imperfect ... of the verb be": the word in words
+    const base = headwords[readKey(link.slice(1, 5))] ?? "";
+    const words = sense.replace(/\{([0-9A-Z]{4})\}/g, (_m, k: string) => headwords[readKey(k)] ?? "");
+    if (saysFormOf(words, base)) return true;
     const at = sense.indexOf(link);
     if (at < 0) return false;
     const before = sense.slice(0, at).replace(/\{([0-9A-Z]{4})\}/g, (_m, k: string) => headwords[readKey(k)] ?? "");
@@ -99,9 +108,23 @@ export function writeRows(
       let senses: string[];
       const fromWordNet = (plan.wnPos as string[]).includes(pos);
       if (fromWordNet) {
-        senses = sensesOf(wn, hw, pos as WnPos).map((synset) =>
-          listSense({ wn, synset, lemma: hw, ownNumber: i, linker, numberOf }),
-        );
+        const synsets = sensesOf(wn, hw, pos as WnPos);
+        senses = synsets.map((synset) => listSense({ wn, synset, lemma: hw, ownNumber: i, linker, numberOf }));
+        // Webster's senses of a meaning that WordNet's glosses do not give ("quiz": an odd or absurd
+        // fellow), after them in their style
+        // the word itself and its forms tell no meaning from another
+        const itself = [...stems(hw)];
+        const telling = (w: string) => !itself.some((x) => w.startsWith(x));
+        const covered = synsets.map((x) => stems([x.gloss, ...x.words].join(" ")));
+        for (const s of samePos.flatMap((e) => e.senses)) {
+          if (inflectionSense.test(s)) continue;
+          const own = new Set([...stems(s)].filter(telling));
+          if (own.size === 0 || covered.some((c) => [...own].some((w) => c.has(w)))) continue;
+          const sense = asListSense(proseSense(s, linker), "{" + writeKey(i) + "}");
+          // what the row's form keeps apart ("&" before a blank, labels in their short form) the
+          // sense must keep too
+          if (sense && !/&(?! )/.test(sense) && !/^\([^(){}]*[^\x00-\x7F][^(){}]*\) /.test(sense)) senses.push(sense);
+        }
         // Webster's senses that name the word this one is a form of ("saw: imp. of {See}"), as far
         // as the sentence of the reference goes, where WordNet's glosses do not name that word
         for (const s of samePos.flatMap((e) => e.senses.filter((x) => inflectionSense.test(x)))) {
@@ -110,7 +133,7 @@ export function writeRows(
           if (link && !senses.some((x) => namesForm(x, link))) senses.push(ref);
         }
       } else {
-        senses = samePos.flatMap((e) => e.senses).map(websterSense);
+        senses = currentFirst(samePos.flatMap((e) => e.senses.map((x) => ({ sense: x, entry: e })))).map(websterSense);
       }
       for (const r of refs) {
         const link = "{" + writeKey(number.get(r.base)!) + "}";
@@ -182,6 +205,28 @@ export function writeRows(
   return { rowsByNumber, factsByWord };
 }
 
+const obsolete = /^\((?:obs|[^()]*\bobs)\) /;
+
+/** Whether every sense of a block is labelled obsolete. */
+const allObsolete = (senses: readonly string[]) => senses.length > 0 && senses.every((x) => obsolete.test(x.replace(/[\uE000-\uE003]/g, "")));
+
+/**
+ * Webster's senses of one row, the blocks whose senses are all obsolete after those with a sense in
+ * use ("were": the imperfect of "be" before "to wear" and "to guard"); else in the print's order,
+ * the senses that only name what the word is a form of last.
+ */
+export function currentFirst(senses: readonly { sense: string; entry: Pick<GcideEntry, "homographs"> }[]): string[] {
+  const rank = ({ sense, entry }: { sense: string; entry: Pick<GcideEntry, "homographs"> }) => {
+    if (inflectionSense.test(sense)) return 2;
+    const blocks = entry.homographs.filter((h) => h.senses.includes(sense));
+    return blocks.length > 0 && blocks.every((h) => allObsolete(h.senses)) ? 1 : 0;
+  };
+  return senses
+    .map((x, i) => ({ x, i, r: rank(x) }))
+    .sort((a, b) => a.r - b.r || a.i - b.i)
+    .map(({ x }) => x.sense);
+}
+
 function posRank(pos: string): number {
   return (PosOrder as readonly string[]).indexOf(pos);
 }
@@ -195,6 +240,17 @@ function pooled(entries: GcideEntry[]): GcideEntry {
     written: [...new Set(entries.map((e) => e.written).filter((x) => x))].join(", "),
     homographs: entries.flatMap((e) => e.homographs),
   };
+}
+
+/** Words that frame a definition and tell no meaning from another ("of or pertaining to", "the act of"). */
+const frameWords = new Set(
+  "pertaining relating related belonging characteristic characterized resembling having being consisting made used quality state condition manner act acts process person persons thing things something someone anything kind sort".split(" "),
+);
+
+/** The stems of the content words of a text ("questions", "question": "quest"), to tell whether two senses share a word. */
+export function stems(text: string): Set<string> {
+  const words = [...senseWords(text)].filter((w) => !frameWords.has(w));
+  return new Set(words.map((w) => w.replace(/(?:ies|es|s)$/, "").replace(/(?:ed|ing|ly|ation|ion|er)$/, "").slice(0, 6)).filter((w) => w.length >= 3));
 }
 
 /** Content words of a text for matching senses: four letters or more, no common word. */
@@ -215,6 +271,8 @@ export function etymologySource(e: GcideEntry, glosses: string[] | null): string
   let proper = e.etym;
   let candidates = e.homographs;
   if (candidates.some((h) => !h.variant && h.etym)) candidates = candidates.filter((h) => !h.variant);
+  // a row of Webster's senses puts the blocks in use first, and their etymology with them
+  if (!glosses) candidates = [...candidates].sort((a, b) => Number(allObsolete(a.senses)) - Number(allObsolete(b.senses)));
   const distinct = [...new Set(candidates.map((h) => h.etym))];
   const first = e.homographs.find((h) => h.etym)?.etym ?? "";
   if (distinct.length > 1 || (distinct.length === 1 && distinct[0] !== first)) {
@@ -229,8 +287,16 @@ export function etymologySource(e: GcideEntry, glosses: string[] | null): string
         const shared = glosses.map((g) => [...senseWords(g)].filter((w) => words.has(w) && telling(w)).length);
         return (shared[0] ?? 0) * 1000 + shared.slice(1).reduce((a, b) => a + b, 0);
       });
-      const best = Math.max(...scores);
-      chosen = best > 0 && scores.filter((x) => x === best).length === 1 ? distinct[scores.indexOf(best)]! : "";
+      const pick = (among: number[]) => {
+        const best = Math.max(0, ...among.map((i) => scores[i]!));
+        const at = among.filter((i) => scores[i] === best);
+        return best > 0 && at.length === 1 ? distinct[at[0]!]! : "";
+      };
+      const all = distinct.map((_x, i) => i);
+      chosen = pick(all);
+      // where the senses meant most are those of a block that gives no etymology (a noun made from
+      // the verb: "lead", the act of leading), the etymology of the block they mean next
+      if (!chosen && scores[distinct.indexOf("")]! > 0) chosen = pick(all.filter((i) => distinct[i]));
     }
     const syn = e.etym.indexOf("Syn: ");
     proper = [chosen, syn >= 0 ? e.etym.slice(syn) : ""].filter((x) => x).join(" ");

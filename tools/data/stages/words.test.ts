@@ -5,6 +5,7 @@ import { type WordNet } from "../wordnet.ts";
 import { type Plan } from "./plan.ts";
 import { capitalisedInText, keepsCapital } from "./proper.ts";
 import { formOfItself, withoutHomograph } from "./rows.ts";
+import { formReferences } from "./forms.ts";
 import { participleSenses, pluralSense, pluralSingulars } from "./singulars.ts";
 
 const entry = (headword: string, pos: string, senses: string[], gcideSenses = senses): GcideEntry => ({
@@ -88,5 +89,28 @@ describe("senses that name the word a form is of", () => {
 
   it("tell a sense that names the word itself", () => {
     expect([formOfItself("(obs) p. p. of {00AB}", "00AB"), formOfItself("imp. of {00AB}.", "00AB"), formOfItself("imp. of {00AC}", "00AB"), formOfItself("a p. p. of {00AB} here", "00AB")]).toEqual([true, true, false, false]);
+  });
+});
+
+describe("regular comparisons with rows of their own", () => {
+  const plan = (rowPos: string[], wnPos: string[] = rowPos): Plan => ({ wnPos: wnPos as Plan["wnPos"], gcide: [], rowPos: rowPos as Plan["rowPos"] });
+  const plans = new Map<string, Plan>([
+    ["round", plan(["n", "v", "adj"])], ["rounder", plan(["n"])], ["roundness", plan(["n"])],
+    ["numb", plan(["v", "adj"])], ["number", plan(["n", "v"])], ["numbness", plan(["n"])],
+    ["top", plan(["n", "adj"])], ["topper", plan(["n"])],
+    ["rare", plan(["adj"])], ["rarer", plan(["n"])], ["rareness", plan(["n"])],
+  ]);
+  const exceptions = new Map(["n", "v", "adj", "adv"].map((p) => [p, new Map<string, string[]>()]));
+  const wn = {
+    exceptions, synsets: new Map(), index: new Map(),
+    tagCounts: new Map([["round", 40], ["numb", 12], ["number", 300], ["top", 60], ["rare", 4]]),
+    nounTagCounts: new Map([["round", 20], ["top", 37]]), verbTagCounts: new Map([["round", 6]]), adverbTagCounts: new Map(),
+  } as unknown as WordNet;
+  const refs = formReferences(wn, plans);
+
+  it("names the adjective a form compares where the adjective is counted often, names a degree and is the commoner word", () => {
+    expect(refs.get("rounder")).toEqual([{ pos: "adj", label: "compar.", base: "round" }]);
+    // "number" is the commoner word, "top" names no degree ("topness"), "rare" is counted too seldom
+    expect(["number", "topper", "rarer"].filter((f) => refs.has(f))).toEqual([]);
   });
 });
