@@ -13,6 +13,7 @@ import {
   posFromSenses,
   pronunciationOf,
   senseText,
+  synonymNote,
   type GcideEntry,
 } from "./gcide/index.ts";
 
@@ -181,6 +182,12 @@ describe("parseGcide on synonyms and derivatives", () => {
     expect(e.senses).toHaveLength(2);
     expect(e.senses[1]).toMatch(/^Violent hatred .* energetic dislike\. -- \{Animosity\}, \{Enmity\}\. Enmity be dormant/);
     expect(e.senses[1]).toMatch(/“\[These\] factions\.\.\. never suspended .* government\. - \uE002Hume\uE003\.”$/);
+  });
+
+  it("keeps the first item of a list that opens with \"Syn. --\"", () => {
+    expect(synonymNote("Syn. --ant bear, anteater, {Orycteropus afer}, oryctere")).toBe(
+      "Syn: ant bear, anteater, {Orycteropus afer}, oryctere.",
+    );
   });
 
   it("drops run-on derivatives that have no definition", () => {

@@ -30,7 +30,7 @@ export { baseLetters, decodeCodes } from "./characters.ts";
 export { dropMissingForms, etymologyText, greekBreathings } from "./etymology.ts";
 export { inflectedForms, labelledForms, parseHead, pronunciationOf, spelling, spellOutVariants, type Inflection } from "./heads.ts";
 export { inflectionSense, partsOfSpeech, posFromSenses, referredWord, subjectLabel, UndecidedPos, usageLabel } from "./labels.ts";
-export { attribution, senseText, sourceLength } from "./senses.ts";
+export { attribution, senseText, sourceLength, synonymNote } from "./senses.ts";
 
 // tsx tools/data/gcide/index.ts [path to gcide.dict.dz]: the figures of a reading of the whole file
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -317,7 +317,8 @@ export function senseText(raw: string, inherited: string[] = []): string {
 
 /** The "Syn:" note in the etymology field's form: "Syn: To give up; yield; forego." */
 export function synonymNote(syn: string): string {
-  let s = dropTagLeftovers(decodeCodes(syn)).replace(/\s+/g, " ").trim();
+  // "Syn. --ant bear, anteater": the dash opens the list here, not a run-on derivative
+  let s = dropTagLeftovers(decodeCodes(syn)).replace(/\s+/g, " ").trim().replace(/^Syn\.\s*--\s*/, "");
   s = sanitize(dropCitations(curlQuotations(dropDerivatives(tidyBraces(s)))));
   s = s.replace(/\s*--\s*(?=\s*$)/, "").replace(/^--\s*/, "").replace(/^Syn\.\s*/, "").replace(/^[-.\s]+/, "").trim();
   if (!/\p{L}{2}/u.test(s)) return "";
