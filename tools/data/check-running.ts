@@ -17,9 +17,11 @@ export function checkRunningText(field: string, etymology: boolean, own: string,
     if (/:\/\/|^\(?www\./.test(stretch)) report("web-address-link", `"${target}" in a web address`);
     if (!etymology) continue;
     const plain = before.replace(/\{([0-9A-Z]{4})\}/g, (_m, k: string) => headword(k));
-    if (listedForm(plain) && target.toLowerCase() !== own.toLowerCase()) report("form-label-link", `"${target}" as a form a grammatical label names`);
+    // the head's own forms that the etymology repeats ("p. p. {spoken}" of speak) are English
+    if (listedForm(plain) && target.slice(0, 2).toLowerCase() !== own.slice(0, 2).toLowerCase()) report("form-label-link", `"${target}" as a form a grammatical label names`);
     if (oldLanguage.test(plain)) report("old-language-link", `"${target}" after "O."`);
-    // the low numbers of Webster's homographs before a reference ("See 2d {gore}"), not "the {16th} {century}"
-    if (homographNumber.test(target) && /^(?:1st|2n?d|3r?d|4th)$/.test(target) && /^ (?:pers\.|\{)/.test(field.slice(m.index + 6))) report("homograph-number-link", `the homograph number "${target}" is linked`);
+    // Webster's homograph numbers before a word ("See 2d {gore}"), not "the {4th} {century}"
+    const next = field.slice(m.index + 6).replace(/\{([0-9A-Z]{4})\}/g, (_m, k: string) => headword(k));
+    if (homographNumber.test(target) && /^ (?!centur|ed\b|edition)\S/.test(next)) report("homograph-number-link", `the homograph number "${target}" is linked`);
   }
 }

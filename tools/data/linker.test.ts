@@ -194,6 +194,6 @@ describe("linker: running text means what its words say", () => {
   it("keeps the language name after \"O.\" and the word after it plain, and a homograph number", () => {
     expect(etym("O. Slav. & Russ. voda water; cf. O. Frisian bere, water")).toBe(`O. Slav. & Russ. voda ${K("water")}; cf. O. Frisian bere, ${K("water")}`);
     expect(etym("AS. waes, 2d pers. wǣre. See 1st {Bear}")).toBe(`AS. waes, 2d pers. wǣre. See 1st ${K("bear")}`);
-    expect(etym("in the 2d century")).toBe(`in the ${K("2d")} century`);
+    expect(etym("2d bear, n. + water; in the 2d century")).toBe(`2d ${K("bear")}, n. + ${K("water")}; in the ${K("2d")} century`);
   });
 });

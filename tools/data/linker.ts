@@ -136,9 +136,12 @@ export function foreignInForce(before: string): boolean {
 }
 const englishLanguages: ReadonlySet<string> = new Set(["E", "OE", "ME"]);
 
-/** A homograph number before its word or reference ("1st Bear", "2d {Bear}") or a grammatical person ("2d pers."). */
-export const homographNumber = /^\p{N}+(?:st|nd|rd|d|th)$/u;
-const homographNumberFollows = /^ (?:pers\.|\p{Lu}|\{)/u;
+/**
+ * A homograph number of Webster's before its word or reference ("1st Bear", "2d back, n.", "2d
+ * {Bear}") or a grammatical person ("2d pers."), but no ordinal of a century ("the 4th century").
+ */
+export const homographNumber = /^(?:1st|2n?d|3r?d|4th)$/;
+const homographNumberFollows = /^ (?!centur|ed\b|edition)\S/u;
 
 const wordPattern = /[\p{L}\p{N}\p{M}]+(?:['\u2019][\p{L}\p{M}]+)*(?:-[\p{L}\p{N}\p{M}]+(?:['\u2019][\p{L}\p{M}]+)*)*/gu;
 const sentenceEnd = /[.!?\u201C(:]$/;

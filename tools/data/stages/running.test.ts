@@ -62,12 +62,14 @@ describe("running text: phrases meant word for word", () => {
 });
 
 describe("running text: given names", () => {
-  it("are the first words of names of persons, where the word alone names only persons", () => {
+  it("are the first words of names of persons, where the word alone names only persons and not one known by it", () => {
     const wn = wordNet([
       [7846, "n", ["person"], "a human being", []],
       [10, "n", ["John Adams"], "2nd President (1735-1826)", [7846]],
       [11, "n", ["John Keats"], "English poet (1795-1821)", [7846]],
       [12, "n", ["John"], "an Apostle", [7846]],
+      [32, "n", ["John", "King John"], "king of England (1167-1216)", [7846]],
+      [33, "n", ["John", "Gospel of John"], "the fourth gospel", [20]],
       [13, "n", ["Virginia Woolf"], "English writer (1882-1941)", [7846]],
       [14, "n", ["Virginia Dare"], "first child born in America (1587-?)", [7846]],
       [15, "n", ["Virginia"], "a state", [20]],
@@ -80,7 +82,14 @@ describe("running text: given names", () => {
       [21, "n", ["Roman Polanski"], "film maker (born 1933)", [7846]],
       [22, "n", ["Roman Jakobson"], "linguist (1896-1982)", [7846]],
       [23, "adj", ["Roman"], "of Rome", []],
+      [25, "n", ["Milton Friedman"], "economist (1912-2006)", [7846]],
+      [26, "n", ["Milton Berle"], "comedian (1908-2002)", [7846]],
+      [27, "n", ["Milton", "John Milton"], "English poet (1608-1674)", [7846]],
+      [28, "n", ["Dean Acheson"], "statesman (1893-1971)", [7846]],
+      [29, "n", ["Dean Martin"], "singer (1917-1995)", [7846]],
+      [30, "n", ["Dean", "James Dean"], "actor (1931-1955)", [7846]],
+      [31, "n", ["dean"], "an administrator", []],
     ]);
-    expect([...givenNames(wn)].sort()).toEqual(["John"]);
+    expect([...givenNames(wn)].sort()).toEqual(["Dean", "John"]);
   });
 });

@@ -89,8 +89,9 @@ const personOffset = 7846; // person, individual, someone, somebody, mortal, sou
 
 /**
  * Given names: the first word of at least two of WordNet's names of single persons ("John Adams",
- * "John Keats"), where WordNet's every noun sense of that word alone is a person too and it is
- * no adjective ("Joseph", but not "Virginia", which is also a state, nor "Christian", "Frank").
+ * "John Keats"), where WordNet's noun senses of that word alone are mostly persons too and it is
+ * no adjective ("Joseph", but not "Virginia", which is also a state, nor "Christian", "Frank"),
+ * unless the word alone names one person and is no common word ("Milton"; but "Dean", "dean").
  */
 export function givenNames(wn: WordNet): Set<string> {
   const memo = new Map<string, boolean>();
@@ -115,13 +116,17 @@ export function givenNames(wn: WordNet): Set<string> {
     return yes;
   };
   const firstOf = new Map<string, number>();
-  const alone = new Map<string, boolean>();
+  /** a capitalised word alone: its noun senses that are persons, and all its noun senses */
+  const alone = new Map<string, [number, number]>();
   for (const s of wn.synsets.values()) {
     if (s.pos !== "n") continue;
     for (const w of s.words) {
       const tokens = w.split(" ");
       if (tokens.length === 1) {
-        if (/^\p{Lu}\p{Ll}+$/u.test(w)) alone.set(w, (alone.get(w) ?? true) && isPerson(s));
+        if (/^\p{Lu}\p{Ll}+$/u.test(w)) {
+          const [people, all] = alone.get(w) ?? [0, 0];
+          alone.set(w, [people + (isPerson(s) ? 1 : 0), all + 1]);
+        }
         continue;
       }
       const first = tokens[0]!;
@@ -130,7 +135,15 @@ export function givenNames(wn: WordNet): Set<string> {
     }
   }
   const adjective = (w: string) => wn.index.get(w.toLowerCase())?.has("adj") === true;
-  return new Set([...firstOf].filter(([w, n]) => n >= 2 && alone.get(w) !== false && !adjective(w)).map(([w]) => w));
+  // a name that alone names one person and no common word is that person ("Milton", "Virgil")
+  const written = new Set([...wn.synsets.values()].flatMap((s) => s.words));
+  const oneKnownPerson = (w: string) => alone.get(w)?.[0] === 1 && !written.has(w.toLowerCase());
+  // mostly persons where it stands alone ("John": two apostles and a king, beside a gospel)
+  const persons = (w: string) => {
+    const [people, all] = alone.get(w) ?? [0, 0];
+    return people * 2 >= all;
+  };
+  return new Set([...firstOf].filter(([w, n]) => n >= 2 && persons(w) && !adjective(w) && !oneKnownPerson(w)).map(([w]) => w));
 }
 
 export function runningTextFacts(wn: WordNet, plans: ReadonlyMap<string, Plan>, number: ReadonlyMap<string, number>, stopWords: ReadonlySet<string>): RunningTextFacts {
