@@ -8,6 +8,7 @@ import { join, resolve } from "node:path";
 import { normalizeLetter, PartitionLetters, readKey } from "../../lexicon/keys.ts";
 import { compareHeadwords, isWordEnding, PosOrder } from "./order.ts";
 import { grammarAbbreviations, isPhraseEdge } from "./linker.ts";
+import { checkRunningText } from "./check-running.ts";
 import { doubles, numeralGloss, syllables } from "./morph.ts";
 import { sha256 } from "./sources.ts";
 import { formOfItself } from "./stages/rows.ts";
@@ -230,6 +231,7 @@ export function checkContent(input: {
       // the etymology proper: a synonym note after it is linked as senses are
       const etymologyProper = field === etym ? etym.split(/(?:^| )Syn: /)[0]! : "";
       checkLinkPlaces(etymologyProper || field, etymologyProper !== "", hw, (rule, detail) => add(file, line, rule, detail));
+      checkRunningText(etymologyProper || field, etymologyProper !== "", own, hw, (rule, detail) => add(file, line, rule, detail));
     }
     for (const s of senses) {
       const m = inflectionSense.exec(s);

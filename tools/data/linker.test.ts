@@ -19,7 +19,8 @@ describe("linker", () => {
   it.each([
     ["the eye blinked", `the ${L("eye")} ${L("blinked")}`], // forms link their own entry
     ["Blink twice", `${L("blink")} twice`], // a capital at the start of a sentence is the common word
-    ["an eye. Blink", `an ${L("eye")}. ${L("blink")}`],
+    ["an eye. Blink", "an eye. Blink".replace("eye", L("eye"))], // inside the text its capital must show: plain
+    ["an eye. Pope", `an ${L("eye")}. ${L("Pope")}`], // a headword spelled with the capital links
     ["a Blink", `a ${L("Blink")}`], // inside a sentence the exact case
     ["Eyes open.", `${L("eyes")} open.`], // sentence-initial capital falls back to lower case
     ["an Eye", "an Eye"], // a capital inside a sentence is a name: no fallback
@@ -48,7 +49,7 @@ describe("linker", () => {
   });
 
   it("links the author of a quotation", () => {
-    expect(linker.linkText("\u201CBlink. - Pope.\u201D")).toBe(`\u201C${L("blink")}. - ${L("Pope")}.\u201D`);
+    expect(linker.linkText("\u201CBlink. - Pope.\u201D")).toBe(`\u201CBlink. - ${L("Pope")}.\u201D`);
   });
 });
 
@@ -146,5 +147,53 @@ describe("linker: words that name no entry where they stand", () => {
 
   it("links suffixes and the word after a language name in senses as before", () => {
     expect(lk.linkText("we use -logy; G. war")).toBe(`we use -${K("logy")}; G. ${K("war")}`);
+  });
+});
+
+describe("linker: running text means what its words say", () => {
+  const hw = ["white", "powder", "white powder", "ice", "cream", "ice cream", "called", "him", "Joseph", "Joseph Hall", "john", "kicked", "melts", "Russia", "Light", "light", "run", "ran", "earn", "Slav", "Frisian", "water", "bere", "1st", "2d", "bear", "dynamiting", "rule"];
+  const num = new Map(hw.map((w, i) => [w, i]));
+  const low = new Map<string, number[]>();
+  hw.forEach((w, i) => low.set(w.toLowerCase(), [...(low.get(w.toLowerCase()) ?? []), i]));
+  const lk = new Linker({
+    number: num,
+    lower: low,
+    mappings: new Map([["runnen", num.get("run")!]]),
+    stopWords: new Set(["him", "is", "the", "a", "to", "of", "see"]),
+    wordByWord: new Set([num.get("white powder")!]),
+    givenNames: new Set(["Joseph", "John"]),
+  });
+  const K = (w: string) => `{${writeKey(num.get(w)!)}}`;
+  const etym = (text: string, headword?: string) => lk.linkText(text, { etymology: true, headword });
+
+  it.each([
+    // a phrase that running text means word for word links its words; an explicit reference names it
+    ["a white powder; {White powder}", `a ${K("white")} ${K("powder")}; ${K("white powder")}`],
+    ["ice cream melts", `${K("ice cream")} ${K("melts")}`],
+    // a given name alone stays plain, as a whole name it links
+    ["called him Joseph, Joseph's, by Joseph Hall", `${K("called")} him Joseph, Joseph's, by ${K("Joseph Hall")}`],
+    ["“John kicked", "“John " + K("kicked")],
+    ["see {Joseph}", `see ${K("Joseph")}`],
+    // a sentence that opens inside the text keeps its capital: only a headword with that capital links
+    ["it melts. Dynamiting is the rule", `it ${K("melts")}. Dynamiting is the ${K("rule")}`],
+    ["it melts. Light the water", `it ${K("melts")}. Light the ${K("water")}`], // nor the name spelled so
+    ["it melts. Russia", `it ${K("melts")}. ${K("Russia")}`],
+    ["“Ice cream melts", `“Ice cream ${K("melts")}`],
+    ["series (http://water.loc.gov/rule/today.html), www.water.org and water", `series (http://water.loc.gov/rule/today.html), www.water.org and ${K("water")}`], // nothing in a web address
+    ["Dynamiting is the rule", `${K("dynamiting")} is the ${K("rule")}`], // the text's first word: as before
+  ])("%j", (text, linked) => expect(lk.linkText(text)).toBe(linked));
+
+  it("keeps the forms a grammatical label names in an etymology plain, but the row's own word and its forms", () => {
+    expect(etym("AS. irnan to run (imp. orn, arn, earn, p. p. urnen); earn", "run")).toBe(`AS. irnan to ${K("run")} (imp. orn, arn, earn, p. p. urnen); ${K("earn")}`);
+    expect(etym("AS. rinnan (imp. ran, run, p. p. runnen)", "run")).toBe(`AS. rinnan (imp. ran, ${K("run")}, p. p. ${K("run")})`); // "runnen" is a form of run
+    expect(etym("Icel. vera to be, imp. earn; orig. a p. p. water", "run")).toBe(`Icel. vera to be, imp. earn; orig. a p. p. ${K("water")}`);
+    // the forms of Old English are old spellings of English words, and outside a list "pl." names an English gloss
+    expect(etym("OE. rinnen (imp. ran); LL. averia, pl. earn")).toBe(`OE. rinnen (imp. ${K("ran")}); LL. averia, pl. ${K("earn")}`);
+  });
+
+  it("keeps the language name after \"O.\" and the word after it plain, and a homograph number", () => {
+    expect(etym("O. Slav. & Russ. voda water; cf. O. Frisian bere, water")).toBe(`O. Slav. & Russ. voda ${K("water")}; cf. O. Frisian bere, ${K("water")}`);
+    expect(etym("AS. waes, 2d pers. wǣre. See 1st {Bear}")).toBe(`AS. waes, 2d pers. wǣre. See 1st ${K("bear")}`);
+    expect(etym("2d bear, n. + water; in the 2d century")).toBe(`2d ${K("bear")}, n. + ${K("water")}; in the ${K("2d")} century`);
   });
 });

@@ -1,8 +1,10 @@
 // Turns the words of a text into headword links "{KEY}".
 //
 // A word becomes the link of the headword it spells: the exact case first; then, for a word
-// capitalised at the start of a sentence, the lower-case headword; then the word-form mapping
-// table. Common words, single letters, abbreviations before their period, numbers of four or more digits or in
+// capitalised at the start of a text, the lower-case headword; then the word-form mapping
+// table. A sentence that opens inside a text keeps its capital, so its first word links only a
+// headword written with it. Given names standing alone, and phrases that running text means
+// word for word, link no entry of their own. Common words, single letters, abbreviations before their period, numbers of four or more digits or in
 // pieces, chemical formulas, pieces of foreign words and hyphenated compounds that are no
 // headword as a whole stay plain; in an etymology also a suffix ("-logy") and the foreign word
 // after a language name. Explicit cross-references of the source ("{word or phrase}") link the
@@ -83,6 +85,10 @@ export interface LinkTables {
   mappings: Map<string, number>;
   /** the lexicon's stop words */
   stopWords: ReadonlySet<string>;
+  /** headwords of several words that running text links word by word ("white powder", "have kittens") */
+  wordByWord?: ReadonlySet<number>;
+  /** given names ("John", "Joseph"), which alone in running text name no entry */
+  givenNames?: ReadonlySet<string>;
 }
 
 /** How a text is linked: an etymology, and the headword whose row holds the text. */
@@ -96,6 +102,46 @@ export interface LinkMode {
   /** The headword of the row: a foreign form spelled like it is the same word and links. */
   headword?: string;
 }
+
+/** A grammatical label with the forms it has named so far ("imp. orn, arn, "): the next word is such a form. */
+const grammarForms = /(?:^|[\s(\[,;])(?:imp|p\. ?p|pp|pl|pret|pres|p\. ?pr|inf|pers|sing)\.(?: [^\s,;(){}]+,)* $/;
+
+/**
+ * Whether the next word of an etymology is one of the forms that Webster's lists in parentheses
+ * after a foreign verb or noun ("AS. irnan (imp. orn, arn, earn, p. p. urnen)"), or a form after
+ * the label of a verb's form. Outside such a list a word after "pl." is mostly an English gloss
+ * ("LL. averia, pl. cattle").
+ */
+export function listedForm(before: string): boolean {
+  const open = before.lastIndexOf("(");
+  if (open > before.lastIndexOf(")") && grammarForms.test(before.slice(open)) && foreignInForce(before.slice(0, open))) return true;
+  // so is the form after the label of a verb's form that follows the verb ("Icel. vera to be, imp.
+  // var"), but not where the label is described ("orig. a p. p. from the root")
+  return verbForms.test(before) && foreignInForce(before);
+}
+const verbForms = /[,;] (?:imp|p\. ?p|pp|pret|p\. ?pr|inf)\.(?: [^\s,;(){}]+,)* $/;
+
+/**
+ * Whether the language an etymology names last before this point is not English ("AS. rinnan
+ * (imp. " but not "OE. rinnen (imp. " nor "Usually p. p. "): the forms it goes on to name are
+ * foreign.
+ */
+export function foreignInForce(before: string): boolean {
+  let last = "";
+  for (const m of before.matchAll(/(?:^|[\s(\[,;])([A-Z][A-Za-z]*)\.(?= )/g)) {
+    const l = m[1]!;
+    if (foreignLanguages.has(l) || foreignLanguages.has(l[0] + l.slice(1).toLowerCase()) || englishLanguages.has(l)) last = l;
+  }
+  return last !== "" && !englishLanguages.has(last);
+}
+const englishLanguages: ReadonlySet<string> = new Set(["E", "OE", "ME"]);
+
+/**
+ * A homograph number of Webster's before its word or reference ("1st Bear", "2d back, n.", "2d
+ * {Bear}") or a grammatical person ("2d pers."), but no ordinal of a century ("the 4th century").
+ */
+export const homographNumber = /^(?:1st|2n?d|3r?d|4th)$/;
+const homographNumberFollows = /^ (?!centur|ed\b|edition)\S/u;
 
 const wordPattern = /[\p{L}\p{N}\p{M}]+(?:['\u2019][\p{L}\p{M}]+)*(?:-[\p{L}\p{N}\p{M}]+(?:['\u2019][\p{L}\p{M}]+)*)*/gu;
 const sentenceEnd = /[.!?\u201C(:]$/;
@@ -180,13 +226,20 @@ export class Linker {
   /**
    * The number a single word of running text links to, or -1 when it stays plain. `afterTo`: the
    * word follows "to" or "of", so that "sing." is the verb ("imp. of sing."), not the
-   * abbreviation of "singular".
+   * abbreviation of "singular". `keepCapital`: the word opens a sentence inside the text, where
+   * its capital must show, so it links only a headword spelled with that capital.
    */
-  wordTarget(word: string, sentenceStart: boolean, nextChar: string, afterTo = false): number {
-    return this.named(this.wordAny(word, sentenceStart, nextChar, afterTo));
+  wordTarget(word: string, sentenceStart: boolean, nextChar: string, afterTo = false, keepCapital = false): number {
+    const n = this.named(this.wordAny(word, sentenceStart, nextChar, afterTo, keepCapital));
+    return n >= 0 && keepCapital && this.losesCapital(word, n) ? -1 : n;
   }
 
-  private wordAny(word: string, sentenceStart: boolean, nextChar: string, afterTo: boolean): number {
+  /** Whether the link of `n`, which shows its headword's text, would show `word` without its capital. */
+  private losesCapital(word: string, n: number): boolean {
+    return /^\p{Lu}/u.test(word) && (this.texts[n] ?? "")[0] !== word[0];
+  }
+
+  private wordAny(word: string, sentenceStart: boolean, nextChar: string, afterTo: boolean, keepCapital: boolean): number {
     const chars = [...word];
     if (chars.length === 1) return -1;
     if (nextChar === "." && !afterTo && grammarAbbreviationSet.has(word.toLowerCase())) return -1;
@@ -204,7 +257,8 @@ export class Linker {
       const lowFirst = word[0]!.toLowerCase() + word.slice(1);
       if (!(lowFirst === lowerWord && this.plain.has(lowFirst))) {
         const n = this.t.number.get(lowFirst);
-        if (n !== undefined) return n;
+        // where the capital must show, the common word stays plain rather than open the name
+        if (n !== undefined) return keepCapital ? -1 : n;
       }
     }
     const exact = this.t.number.get(word);
@@ -220,7 +274,8 @@ export class Linker {
    * that begins or ends with a common word ("kind of", "that is") is no compound here.
    */
   phraseTarget(words: readonly string[], sentenceStart: boolean): number {
-    return this.named(this.phraseAny(words, sentenceStart));
+    const n = this.named(this.phraseAny(words, sentenceStart));
+    return n >= 0 && this.t.wordByWord?.has(n) ? -1 : n;
   }
 
   private phraseAny(words: readonly string[], sentenceStart: boolean): number {
@@ -277,7 +332,12 @@ export class Linker {
       const { word, start } = tokens[i]!;
       const before = out + text.slice(last, start);
       const prevText = before.trimEnd();
-      const sentenceStart = capitalFallback && ((atStart && prevText === "") || sentenceEnd.test(prevText));
+      const textStart = atStart && prevText === "";
+      const sentenceStart = capitalFallback && (textStart || sentenceEnd.test(prevText));
+      // a sentence that opens inside the text keeps its capital: a link shows its headword's text,
+      // so "Dynamiting is" stays plain rather than read "dynamiting is" (a label in parentheses
+      // is written in lower case: "(Classical Archæol.)" reads "(classical Archæol.)")
+      const keepCapital = sentenceStart && !textStart && !prevText.endsWith("(");
       out = before;
       // the longest phrase from here
       let span = 1;
@@ -300,8 +360,8 @@ export class Linker {
         }
       }
       if (phrase >= 0) {
-        out += link(phrase) + possessive;
         last = tokens[phraseEnd]!.end;
+        out += keepCapital && this.losesCapital(word, phrase) ? text.slice(start, last) : link(phrase) + possessive;
         i = phraseEnd;
         continue;
       }
@@ -322,11 +382,16 @@ export class Linker {
         out += word;
         continue;
       }
+      // a given name alone names some person, not the entry of that name ("called him Joseph")
+      if (this.t.givenNames?.has(word.replace(/['\u2019]s$/, ""))) {
+        out += word;
+        continue;
+      }
       const afterTo = /(?:^|[^\p{L}])(?:to|of) $/iu.test(text.slice(Math.max(0, start - 4), start));
-      let target = this.wordTarget(word, sentenceStart, next, afterTo);
+      let target = this.wordTarget(word, sentenceStart, next, afterTo, keepCapital);
       let tail = "";
       if (target < 0 && /['\u2019]s$/.test(word) && !word.includes("-")) {
-        target = this.wordTarget(word.slice(0, -2), sentenceStart, word.slice(-2, -1), afterTo);
+        target = this.wordTarget(word.slice(0, -2), sentenceStart, word.slice(-2, -1), afterTo, keepCapital);
         if (target >= 0) tail = word.slice(-2);
       }
       out += target >= 0 ? link(target) + tail : word;
@@ -338,8 +403,10 @@ export class Linker {
    * Whether the word at `start`..`end` of free text (after `context`) stays plain by where it stands: a piece of a
    * number ("26,500", "1.74", the root number after "√"), a piece of a chemical formula
    * ("CH3.CO.C6H5"), a piece of a foreign word around a letter the source could not print
-   * ("ward?n") or an accent mark ("bi`os"); in an etymology also a suffix ("-logy") and the
-   * foreign word right after a language name ("AS. earn"), unless that is the row's own word.
+   * ("ward?n") or an accent mark ("bi`os"), a piece of a web address; in an etymology also a
+   * suffix ("-logy"), the foreign word right after a language name ("AS. earn") and the forms a
+   * grammatical label names ("imp. orn, earn"), unless that is the row's own word, a language
+   * name after "O." ("O. Slav.") and a homograph number ("1st").
    */
   private staysPlain(text: string, start: number, end: number, word: string, mode: LinkMode, context: string): boolean {
     const before = text.slice(Math.max(0, start - 2), start);
@@ -354,12 +421,24 @@ export class Linker {
     const stretch = text.slice(from, to < 0 ? text.length : to);
     if (/[.()]/.test(before.slice(-1) + after.slice(0, 1)) && /\p{Lu}\p{Ll}?\d/u.test(stretch) && /^[(\[]*\p{Lu}[\p{L}\d.():\-=]*[)\]]*[.,;:]?$/u.test(stretch)) return true;
     if (/\p{L}[?`^]$/u.test(before) || /^[?`^]\p{L}/u.test(after) || /^[`^]/.test(after)) return true;
+    // a piece of a web address ("http://memory.loc.gov/ammem")
+    if (/:\/\/|^\(?www\./.test(stretch)) return true;
     if (!mode.etymology) return false;
     if (/(?:^|[\s(\[])-$/.test(text.slice(Math.max(0, start - 2), start))) return true;
     // the language name may stand before the free text, in a plain span ("Icel. hatr, Sw. hat")
-    const label = /(?:^|[\s(\[,;])([A-Z][A-Za-z]*)\.(?: & [A-Z][A-Za-z]*\.)? $/.exec((context + text.slice(0, start)).slice(-24))?.[1];
+    const preceding = (context + text.slice(0, start)).slice(-60);
+    const label = /(?:^|[\s(\[,;])([A-Z][A-Za-z]*)\.(?: & [A-Z][A-Za-z]*\.)? $/.exec(preceding.slice(-24))?.[1];
     const foreign = label !== undefined && (foreignLanguages.has(label) || foreignLanguages.has(label[0] + label.slice(1).toLowerCase()));
     if (foreign && word.toLowerCase() !== mode.headword?.toLowerCase()) return true;
+    // a homograph number ("See 1st Bear") and a grammatical person ("2d pers.")
+    // (free text that ends after it goes on with a reference: "See 1st {Bear}")
+    if (homographNumber.test(word) && (homographNumberFollows.test(text.slice(end)) || text.slice(end) === " ")) return true;
+    // the language name after "O." for "Old" ("O. Slav.", "O. Frisian")
+    if (/(?:^|[\s(\[,;])O\. $/.test(preceding) && /^\p{Lu}/u.test(word)) return true;
+    // the forms that a grammatical label names ("imp. orn, arn, earn"), and the word after "O. Frisian"
+    const ownNumber = mode.headword === undefined ? undefined : this.t.number.get(mode.headword);
+    const own = word.toLowerCase() === mode.headword?.toLowerCase() || (ownNumber !== undefined && this.t.mappings.get(word) === ownNumber);
+    if (!own && (listedForm(context + text.slice(0, start)) || /(?:^|[\s(\[,;])O\. \p{Lu}\p{Ll}+\.? $/u.test(preceding))) return true;
     return false;
   }
 

@@ -12,6 +12,7 @@ import { type FormReference } from "./forms.ts";
 import { type Numbering } from "./order.ts";
 import { participleSenses, pluralSense, pluralSingulars } from "./singulars.ts";
 import { contentWords, type Plan } from "./plan.ts";
+import { runningTextFacts } from "./running.ts";
 
 export interface Rows {
   rowsByNumber: Map<number, string[]>;
@@ -62,7 +63,7 @@ export function writeRows(
   mappings: Map<string, number>,
 ): Rows {
   const { headwords, number, lower } = numbering;
-  const tables: LinkTables = { number, lower, mappings, stopWords };
+  const tables: LinkTables = { number, lower, mappings, stopWords, ...runningTextFacts(wn, plans, number, stopWords) };
   const singulars = pluralSingulars(wn, plans, number);
   const participles = participleSenses(wn, plans, number);
   const linker = new Linker(tables);
