@@ -630,10 +630,12 @@ export class Lexicon {
       (part) => {
         if (!callback) return;
         if (!Lexicon.mappings) {
+          // The table is asked for before the partition is read for the word's
+          // own rows, so that its load goes on meanwhile: a word form needs it
+          // next, and a headword with rows leaves it for the forms opened later.
+          this.getMappingsAsync(() => {});
           const own = ownRows(word, part);
           if (own) {
-            // The table is still wanted by the word forms opened later.
-            this.getMappingsAsync(() => {});
             callback(own.text);
             return;
           }

@@ -482,7 +482,7 @@ export class MappingTable {
 
   /** `bytes`: the mapping file as its byte string (a byte-order mark first is dropped, as a text read drops it). */
   constructor(bytes: string) {
-    const text = bytes.startsWith("\xef\xbb\xbf") ? bytes.slice(3) : bytes;
+    const text = bytes.charCodeAt(0) === 0xef && bytes.charCodeAt(1) === 0xbb && bytes.charCodeAt(2) === 0xbf ? bytes.slice(3) : bytes;
     this.text = text;
     this.pass = { starts: new Int32Array(Math.max(16, (text.length >> 4) + 1)), count: 0, p: 0, previous: 0, previousEnd: 0 };
     if (text.includes("\r")) this.read();
@@ -574,22 +574,22 @@ export class MappingTable {
   /**
    * The number of the last line of the form, found in the text while the table
    * is not made (the text has no carriage return): such a line is the form, a
-   * tab, then decimal digits alone.
+   * tab, then decimal digits alone. The text is searched forwards, which the
+   * platform does far faster than backwards, to its end: a later line of the
+   * same form counts.
    */
   private search(form: string): number | undefined {
     if (form === "" || form.includes("\n")) return undefined;
     const text = this.text;
-    const line = "\n" + form + "\t";
     const value = (from: number) => {
       let end = text.indexOf("\n", from);
       if (end < 0) end = text.length;
       return digitsValue(text.slice(from, end));
     };
-    for (let at = text.lastIndexOf(line); at >= 0; at = at > 0 ? text.lastIndexOf(line, at - 1) : -1) {
-      const n = value(at + line.length);
-      if (n !== undefined) return n;
-    }
-    return text.startsWith(form + "\t") ? value(form.length + 1) : undefined;
+    let found = text.startsWith(form + "\t") ? value(form.length + 1) : undefined;
+    const line = "\n" + form + "\t";
+    for (let at = text.indexOf(line); at >= 0; at = text.indexOf(line, at + line.length)) found = value(at + line.length) ?? found;
+    return found;
   }
 
   private tabAt(line: number): number {
