@@ -479,6 +479,12 @@ export class MappingTable {
   private count = -1;
   /** The pass that finds the line starts, while it runs. */
   private pass: { starts: Int32Array; count: number; p: number; previous: number; previousEnd: number } | null;
+  /**
+   * The answers of the searches of the text made while the table is not made:
+   * the few words opened meanwhile are each asked for several times (by the
+   * lookup of the word, then by its definition), and each search reads the whole text.
+   */
+  private searched = new Map<string, number | undefined>();
 
   /** `bytes`: the mapping file as its byte string (a byte-order mark first is dropped, as a text read drops it). */
   constructor(bytes: string) {
@@ -530,6 +536,7 @@ export class MappingTable {
     starts[count] = p;
     this.starts = starts.slice(0, count + 1);
     this.pass = null;
+    this.searched.clear();
     return true;
   }
 
@@ -537,6 +544,7 @@ export class MappingTable {
   private read(): void {
     this.map = mapLines(this.text);
     this.pass = null;
+    this.searched.clear();
   }
 
   get size(): number {
@@ -553,7 +561,13 @@ export class MappingTable {
   get(word: string): number | undefined {
     const form = encodeBytes(word);
     if (this.map) return this.map.get(form);
-    if (!this.starts) return this.search(form);
+    if (!this.starts) {
+      if (this.searched.has(form)) return this.searched.get(form);
+      const n = this.search(form);
+      if (this.searched.size >= 64) this.searched.clear();
+      this.searched.set(form, n);
+      return n;
+    }
     const starts = this.starts;
     let lo = 0;
     let hi = starts.length - 1;
