@@ -488,7 +488,7 @@ export class MappingTable {
 
   /** `bytes`: the mapping file as its byte string (a byte-order mark first is dropped, as a text read drops it). */
   constructor(bytes: string) {
-    const text = bytes.charCodeAt(0) === 0xef && bytes.charCodeAt(1) === 0xbb && bytes.charCodeAt(2) === 0xbf ? bytes.slice(3) : bytes;
+    const text = bytes.startsWith("\xef\xbb\xbf") ? bytes.slice(3) : bytes;
     this.text = text;
     this.pass = { starts: new Int32Array(Math.max(16, (text.length >> 4) + 1)), count: 0, p: 0, previous: 0, previousEnd: 0 };
     if (text.includes("\r")) this.read();
