@@ -6,6 +6,7 @@
 // keystroke to its results drawn, for prefix and pattern terms.
 //
 //   npx tsx bench/browser-home.ts      (also run by `npm run bench`)
+//   npx tsx bench/browser-home.ts definitions   (the first definitions alone)
 import { readFileSync, existsSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -345,10 +346,36 @@ async function measureMemory(browser: Browser, url: string, worker: "allow" | "b
   }
 }
 
-export async function runBrowserHome(log: (line: string) => void = console.log): Promise<BrowserHomeFigures | null> {
+/** The first definition of a headword and of a word form beside the minimal page's, alternating: a line for each word. */
+async function firstDefinitions(browser: Browser, url: string, outDir: string): Promise<string[]> {
+  const lines: string[] = [];
+  const headwordList = readFileSync(join(repo, "data/headwords.txt"), "utf8").split("\n");
+  for (const [word, shown] of [["abandon", "abandon"], ["zebra", "zebra"], ["aahed", "aah"], ["runs", "run"]]) {
+    const n = headwordList.indexOf(shown);
+    if (n < 0 || !headwordList.includes(word)) continue;
+    const letter = shown[0].toUpperCase();
+    const minimal = `${url}minimal-definition.html?file=${encodeURIComponent(emitted(outDir, letter))}&key=${n.toString(36).toUpperCase().padStart(4, "0")}`;
+    const app: number[] = [];
+    const anchor: number[] = [];
+    for (let i = 0; i < Number(process.env.DEFINITION_SAMPLES ?? 5); i++) {
+      app.push(await timeFirstDefinition(browser, url, word));
+      anchor.push(await timeMinimalDefinition(browser, minimal));
+    }
+    lines.push(
+      `${word}${word !== shown ? " (form of " + shown + ")" : ""} ${spread(app)} | minimal page ${spread(anchor)} | ratio median ${(median(app) / median(anchor)).toFixed(2)} mean ${(mean(app) / mean(anchor)).toFixed(2)} p95 ${(p95(app) / p95(anchor)).toFixed(2)}`,
+    );
+  }
+  return lines;
+}
+
+export async function runBrowserHome(log: (line: string) => void = console.log, only?: "definitions"): Promise<BrowserHomeFigures | null> {
   return withBuiltApp("browser home", log, async ({ browser, outDir, port }) => {
     writeMinimalPages(outDir);
     const url = `http://127.0.0.1:${port}/`;
+    if (only === "definitions") {
+      for (const line of await firstDefinitions(browser, url, outDir)) log(`browser home: first definition, click to painted: ${line}`);
+      return null;
+    }
 
     // Start-up beside the minimal page, alternating.
     const starts: number[] = [];
@@ -361,24 +388,7 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
       minimalStarts.push((await timeStart(browser, url + "minimal-start.html")).ms);
     }
 
-    // The first definition of a headword and of a word form beside the minimal page's, alternating.
-    const firstDefinitions: string[] = [];
-    const headwordList = readFileSync(join(repo, "data/headwords.txt"), "utf8").split("\n");
-    for (const [word, shown] of [["abandon", "abandon"], ["zebra", "zebra"], ["aahed", "aah"], ["runs", "run"]]) {
-      const n = headwordList.indexOf(shown);
-      if (n < 0 || !headwordList.includes(word)) continue;
-      const letter = shown[0].toUpperCase();
-      const minimal = `${url}minimal-definition.html?file=${encodeURIComponent(emitted(outDir, letter))}&key=${n.toString(36).toUpperCase().padStart(4, "0")}`;
-      const app: number[] = [];
-      const anchor: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        app.push(await timeFirstDefinition(browser, url, word));
-        anchor.push(await timeMinimalDefinition(browser, minimal));
-      }
-      firstDefinitions.push(
-        `${word}${word !== shown ? " (form of " + shown + ")" : ""} ${spread(app)} | minimal page ${spread(anchor)} | ratio median ${(median(app) / median(anchor)).toFixed(2)} mean ${(mean(app) / mean(anchor)).toFixed(2)} p95 ${(p95(app) / p95(anchor)).toFixed(2)}`,
-      );
-    }
+    const definitions = await firstDefinitions(browser, url, outDir);
 
     const { context, page } = await openFresh(browser, url, true);
     await page.focus("#searchbox");
@@ -413,7 +423,7 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
     };
     const f = (ms: number) => ms.toFixed(1) + " ms";
     log(`browser home: navigation to usable search box   ${spread(starts)} over ${STARTS} loads | minimal page ${spread(minimalStarts)} | ratio median ${(figures.startMs / median(minimalStarts)).toFixed(2)} mean ${(mean(starts) / mean(minimalStarts)).toFixed(2)} p95 ${(p95(starts) / p95(minimalStarts)).toFixed(2)}; longest task before the box is usable median ${f(median(longest))}, max ${f(Math.max(...longest))}`);
-    for (const line of firstDefinitions) log(`browser home: first definition, click to painted: ${line}`);
+    for (const line of definitions) log(`browser home: first definition, click to painted: ${line}`);
     const max = (xs: KeystrokeTimes[]) => f(Math.max(...xs.map((t) => t.drawn)));
     log(`browser home: prefix keystroke to results drawn  ${spread(prefix.map((t) => t.drawn))} over ${prefix.length} terms, max ${max(prefix)} (target <= 50 ms); page updated after ${f(figures.prefixUpdatedMs)}`);
     if (memory) {
@@ -427,7 +437,7 @@ export async function runBrowserHome(log: (line: string) => void = console.log):
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  runBrowserHome().catch((error) => {
+  runBrowserHome(console.log, process.argv[2] === "definitions" ? "definitions" : undefined).catch((error) => {
     console.error(error);
     process.exitCode = 1;
   });

@@ -630,10 +630,12 @@ export class Lexicon {
       (part) => {
         if (!callback) return;
         if (!Lexicon.mappings) {
+          // The table is asked for before the partition is read for the word's
+          // own rows, so that its load goes on meanwhile: a word form needs it
+          // next, and a headword with rows leaves it for the forms opened later.
+          this.getMappingsAsync(() => {});
           const own = ownRows(word, part);
           if (own) {
-            // The table is still wanted by the word forms opened later.
-            this.getMappingsAsync(() => {});
             callback(own.text);
             return;
           }
@@ -675,8 +677,8 @@ export class Lexicon {
       (table) => {
         Lexicon.mappings ??= table;
         // The lookups waiting for the table are answered first, from its text;
-        // the table is then made in slices.
-        setTimeout(() => inSlices(() => Lexicon.mappings !== table || table.build(performance.now() + sliceMs), () => {}), 0);
+        // the table is then made in short slices while the host is idle.
+        inIdleSlices(() => Lexicon.mappings !== table || table.build(performance.now() + tableSliceMs));
       },
       () => callback(Lexicon.mappings!),
       true,
@@ -1089,6 +1091,30 @@ const pauseEvery = 4096;
 
 /** Longest stretch of work that a sliced search or build does in one task, in milliseconds. */
 const sliceMs = 30;
+
+/**
+ * Longest stretch of the mapping table's build in one task, in milliseconds:
+ * short, since the build runs while the page waits for other files, whose
+ * arrival it must not hold up.
+ */
+const tableSliceMs = 4;
+
+/** The host's call for work when it is idle (browsers have one), if it has one. */
+type IdleCall = (work: () => void, options: { timeout: number }) => unknown;
+
+/**
+ * Runs `work` (true when done) in slices until it is done: each in a moment
+ * when the host is idle, where it tells (within a second at most), else in a
+ * later task.
+ */
+function inIdleSlices(work: () => boolean): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleCall }).requestIdleCallback;
+  const later = (slice: () => void) => (typeof idle === "function" ? idle(slice, { timeout: 1000 }) : setTimeout(slice, 0));
+  const slice = () => {
+    if (!work()) later(slice);
+  };
+  later(slice);
+}
 
 /** Runs `work` (true when done) now and then in later tasks until it is done, then `done`. */
 function inSlices(work: () => boolean, done: () => void): void {

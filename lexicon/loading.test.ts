@@ -46,6 +46,32 @@ describe("word lookup", () => {
     expect(source.asked).toEqual(["definitions/A.txt", "mappings.txt"]);
   });
 
+  it("makes the table after answering, in steps while the host is idle, where it tells", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (work: () => void) => idle.push(work));
+    try {
+      // A table long enough to take a while.
+      const text = Array.from({ length: 200_000 }, (_, i) => `form${String(i).padStart(6, "0")}\t${i % 7}\n`).join("");
+      const local = new ManualSource({ "mappings.txt": text });
+      installWords(["form000005", "form199999"], local);
+      const found = call<number>((r) => lexicon.findWordAsync("form199999", r));
+      local.arrive();
+      await settle();
+      expect(found.map((a) => a.value)).toEqual([199_999 % 7]);
+      const table = Lexicon.mappings!;
+      expect(table.built).toBe(false);
+      let steps = 0;
+      while (idle.length > 0 && steps < 1000) {
+        idle.shift()!();
+        steps++;
+      }
+      expect(table.built).toBe(true);
+      expect(lexicon.findWord("form000005")).toBe(5);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("answers each waiting request once, in the order of the requests", async () => {
     const order: string[] = [];
     for (const w of ["aahs", "runs", "zzz"]) lexicon.findWordAsync(w, (n) => order.push(w + "=" + n));

@@ -31,8 +31,9 @@ describe("the word-form mapping table", () => {
   ])("with %s gives what the file says, before the table is made and after", (_case, text) => {
     const expected = reference(text);
     const forms = ["", "a", "aa", "ab", "abd", "abe", "b", "zzz", "\t", "c", "a\tb", "\n", "café", "zoë", "\u{1d49c}", "\ufb01", ...expected.keys()];
-    // Before it is made, a lookup reads the text itself.
+    // Before it is made, a lookup reads the text itself; asked again, it answers alike.
     const fresh = parseMappings(encodeBytes(text));
+    for (const form of forms) expect(fresh.get(form), form).toBe(expected.get(form));
     for (const form of forms) expect(fresh.get(form), form).toBe(expected.get(form));
     // Made in steps of any length, it answers alike.
     const stepped = parseMappings(encodeBytes(text));

@@ -479,6 +479,12 @@ export class MappingTable {
   private count = -1;
   /** The pass that finds the line starts, while it runs. */
   private pass: { starts: Int32Array; count: number; p: number; previous: number; previousEnd: number } | null;
+  /**
+   * The answers of the searches of the text made while the table is not made:
+   * the few words opened meanwhile are each asked for several times (by the
+   * lookup of the word, then by its definition), and each search reads the whole text.
+   */
+  private searched = new Map<string, number | undefined>();
 
   /** `bytes`: the mapping file as its byte string (a byte-order mark first is dropped, as a text read drops it). */
   constructor(bytes: string) {
@@ -530,6 +536,7 @@ export class MappingTable {
     starts[count] = p;
     this.starts = starts.slice(0, count + 1);
     this.pass = null;
+    this.searched.clear();
     return true;
   }
 
@@ -537,6 +544,7 @@ export class MappingTable {
   private read(): void {
     this.map = mapLines(this.text);
     this.pass = null;
+    this.searched.clear();
   }
 
   get size(): number {
@@ -553,7 +561,13 @@ export class MappingTable {
   get(word: string): number | undefined {
     const form = encodeBytes(word);
     if (this.map) return this.map.get(form);
-    if (!this.starts) return this.search(form);
+    if (!this.starts) {
+      if (this.searched.has(form)) return this.searched.get(form);
+      const n = this.search(form);
+      if (this.searched.size >= 64) this.searched.clear();
+      this.searched.set(form, n);
+      return n;
+    }
     const starts = this.starts;
     let lo = 0;
     let hi = starts.length - 1;
@@ -574,22 +588,22 @@ export class MappingTable {
   /**
    * The number of the last line of the form, found in the text while the table
    * is not made (the text has no carriage return): such a line is the form, a
-   * tab, then decimal digits alone.
+   * tab, then decimal digits alone. The text is searched forwards, which the
+   * platform does far faster than backwards, to its end: a later line of the
+   * same form counts.
    */
   private search(form: string): number | undefined {
     if (form === "" || form.includes("\n")) return undefined;
     const text = this.text;
-    const line = "\n" + form + "\t";
     const value = (from: number) => {
       let end = text.indexOf("\n", from);
       if (end < 0) end = text.length;
       return digitsValue(text.slice(from, end));
     };
-    for (let at = text.lastIndexOf(line); at >= 0; at = at > 0 ? text.lastIndexOf(line, at - 1) : -1) {
-      const n = value(at + line.length);
-      if (n !== undefined) return n;
-    }
-    return text.startsWith(form + "\t") ? value(form.length + 1) : undefined;
+    let found = text.startsWith(form + "\t") ? value(form.length + 1) : undefined;
+    const line = "\n" + form + "\t";
+    for (let at = text.indexOf(line); at >= 0; at = text.indexOf(line, at + line.length)) found = value(at + line.length) ?? found;
+    return found;
   }
 
   private tabAt(line: number): number {
