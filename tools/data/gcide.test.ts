@@ -198,6 +198,8 @@ describe("parseGcide on synonyms and derivatives", () => {
     expect(senseText('Absent in mind; preoccupied.-- {Ab"sent-mind`ed*ly}, adv. -- {Ab"sent-mind`ed*ness}, n.')).toBe(
       "Absent in mind; preoccupied.",
     );
+    // a citation of chapter "i." is no derivative of a verb "i."
+    expect(senseText('"Every man should bear rule in his own house." --Esther i. 22.')).toMatch(/^“Every man should bear rule in his own house\. - \W*Esther i\. 22\W*\.”$/);
   });
 });
 

@@ -21,8 +21,6 @@ describe.skipIf(!present)("running text on the real data", () => {
       .join("\n");
 
   it.each([
-    ["kitten", "[have kittens]"], // to give birth to kittens, not to get angry
-    ["scarabee", "[carved in stone]"], // carved in stone or faience, not unchangeable
     ["acolyctine", "[white powder]"], // a white powder, not an obsolete gunpowder
     ["rebozo", "[head and shoulders]"], // covering the head and shoulders, not by force
     ["byname", "[Joseph]"], // a boy called Joseph, not the patriarch
@@ -42,7 +40,11 @@ describe.skipIf(!present)("running text on the real data", () => {
   ])("%s reads %j", (word, text) => expect(entry(word)).toContain(text));
 
   it("links the literal words of such phrases one by one", () => {
-    expect(entry("kitten")).toContain("[have] [kittens]");
     expect(entry("acolyctine")).toContain("[white] [powder]");
+  });
+
+  it("links the idioms of verbs whole, as running text mostly means them", () => {
+    expect(entry("arena")).toContain("[take place]");
+    expect(entry("escape")).toContain("[cut and run]");
   });
 });

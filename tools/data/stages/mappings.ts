@@ -38,12 +38,24 @@ export function withMentions(plans: Map<string, Plan>, mappings: Map<string, num
       }
     }
   }
+  const words = [...number.keys()];
   for (const table of wn.exceptions.values()) {
     for (const [form, bases] of table) {
       if (out.has(form) || caseless.has(form.toLowerCase())) continue;
-      const base = bases.find((b) => !mappings.has(b) && out.has(b));
+      const base = bases.find((b) => out.has(b) && (!mappings.has(b) || spellingOf(b, words[out.get(b)!]!)));
       if (base !== undefined) out.set(form, out.get(base)!);
     }
   }
   return out;
+}
+
+/**
+ * Whether a key of the table is another spelling of the headword it leads to ("insectarium" of
+ * "insectary", "mandingo" of "mandingos"), not one of its inflected forms ("limes" of "lime"): the
+ * exception lists' forms of a spelling lead to its headword ("insectaria"), those of an inflected
+ * form do not, as they belong to another word ("limites" of the Latin "limes").
+ */
+export function spellingOf(key: string, headword: string): boolean {
+  if (!headword || key === headword) return false;
+  return !(key.startsWith(headword) && /^(s|es|ed|d|ing|er|est|r|st)$/.test(key.slice(headword.length)));
 }

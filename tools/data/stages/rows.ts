@@ -63,7 +63,7 @@ export function writeRows(
   mappings: Map<string, number>,
 ): Rows {
   const { headwords, number, lower } = numbering;
-  const tables: LinkTables = { number, lower, mappings, stopWords, ...runningTextFacts(wn, plans, number, stopWords) };
+  const tables: LinkTables = { number, lower, mappings, stopWords, ...runningTextFacts(wn, plans, number) };
   const singulars = pluralSingulars(wn, plans, number);
   const participles = participleSenses(wn, plans, number);
   const linker = new Linker(tables);
@@ -118,7 +118,7 @@ export function writeRows(
         const telling = (w: string) => !itself.some((x) => w.startsWith(x));
         const covered = synsets.map((x) => stems([x.gloss, ...x.words].join(" ")));
         for (const s of samePos.flatMap((e) => e.senses)) {
-          if (inflectionSense.test(s)) continue;
+          if (inflectionSense.test(s) || !senseOfPos(s, pos)) continue;
           const own = new Set([...stems(s)].filter(telling));
           if (own.size === 0 || covered.some((c) => [...own].some((w) => c.has(w)))) continue;
           const sense = asListSense(proseSense(s, linker), "{" + writeKey(i) + "}");
@@ -241,6 +241,18 @@ function pooled(entries: GcideEntry[]): GcideEntry {
     written: [...new Set(entries.map((e) => e.written).filter((x) => x))].join(", "),
     homographs: entries.flatMap((e) => e.homographs),
   };
+}
+
+/**
+ * Whether a sense of Webster's reads as one of its part of speech, where the source put it under
+ * another head: a noun's or an adjective's sense is no "to ..." of a verb nor a form of a verb
+ * ("the plural of the verb to be"), and a verb's or an adjective's sense no "a ..." of a noun.
+ */
+export function senseOfPos(sense: string, pos: string): boolean {
+  const t = sense.replace(/^(?:\([^()]*\)\s*)+/, "").replace(/[\uE000-\uE003]/g, "").trim();
+  if ((pos === "n" || pos === "adj") && (/^to (?!a |an |the )\p{Ll}/iu.test(t) || /\bof the verb\b/i.test(t))) return false;
+  if ((pos === "v" || pos === "adj") && /^(?:a|an|the|one)\s/i.test(t)) return false;
+  return true;
 }
 
 /** Words that frame a definition and tell no meaning from another ("of or pertaining to", "the act of"). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { synsetId, type WnPos, type WnSynset, type WordNet } from "../wordnet.ts";
 import { type Plan } from "./plan.ts";
-import { givenNames, usesItsWords, wordByWordPhrases } from "./running.ts";
+import { givenNames, wordByWordPhrases } from "./running.ts";
 
 /** A WordNet of a few synsets: [offset, pos, words, gloss, hypernym offsets (negative: of a kind, else of an instance)]. */
 function wordNet(synsets: [number, WnPos, string[], string, number[]][]): WordNet {
@@ -19,22 +19,7 @@ function wordNet(synsets: [number, WnPos, string[], string, number[]][]): WordNe
 }
 
 describe("running text: phrases meant word for word", () => {
-  it.each([
-    [["level"], "level of the ocean surface", true],
-    [["kittens"], "get very angry and fly into a rage", false],
-    [["powder"], "a kind of gunpowder formerly believed to exist", false],
-    [["laws"], "a tribunal that administers the law", true], // a form of the word
-  ])("%j in %j: %j", (words, sense, uses) => expect(usesItsWords(words, sense)).toBe(uses));
-
-  it("links whole only the compounds whose sense is what their words say, and in use", () => {
-    const wn = wordNet([
-      [1, "v", ["have kittens"], 'get very angry; "she had kittens"', []], // an example uses the idiom itself
-      [2, "n", ["sea level"], "level of the ocean surface", []],
-      [3, "v", ["give up"], "stop trying", []],
-      [4, "adj", ["carved in stone"], "no longer changeable", []],
-      [5, "v", ["bank a fire"], "cover a fire with ashes", []],
-      [6, "adj", ["three hundred"], "being one hundred more than two hundred", []],
-    ]);
+  it("links whole the idioms and WordNet's compounds, and Webster's compounds in use that name no one thing", () => {
     const webster = (...senses: string[]): Plan => ({ wnPos: [], rowPos: ["n"], gcide: [{ senses } as unknown as Plan["gcide"][number]] });
     const websterVerb = (...senses: string[]): Plan => ({ ...webster(...senses), rowPos: ["v"] });
     const plans = new Map<string, Plan>([
@@ -56,8 +41,8 @@ describe("running text: phrases meant word for word", () => {
       ["give time", websterVerb("(Law) to accord extension or forbearance to a debtor.")],
     ]);
     const number = new Map([...plans.keys()].map((h, i) => [h, i]));
-    const set = wordByWordPhrases(wn, plans, number, new Set(["a", "in", "hundred", "left"]));
-    expect([...set].map((n) => [...plans.keys()][n]).sort()).toEqual(["carry the ball", "carved in stone", "give time", "have kittens", "head and shoulders", "old tide", "red ribbon", "right and left", "white powder"]);
+    const set = wordByWordPhrases(plans, number);
+    expect([...set].map((n) => [...plans.keys()][n]).sort()).toEqual(["head and shoulders", "old tide", "red ribbon", "right and left", "white powder"]);
   });
 });
 

@@ -3,7 +3,7 @@
 // given names that name no one entry.
 
 import { particles } from "../morph.ts";
-import { sensesOf, synsetId, type WnPos, type WnSynset, type WordNet } from "../wordnet.ts";
+import { synsetId, type WnSynset, type WordNet } from "../wordnet.ts";
 import { type Plan } from "./plan.ts";
 
 export interface RunningTextFacts {
@@ -11,30 +11,6 @@ export interface RunningTextFacts {
   wordByWord: ReadonlySet<number>;
   /** Given names ("John", "Joseph"): standing alone in running text they name some person, not the entry of that name. */
   givenNames: ReadonlySet<string>;
-}
-
-const connectives: ReadonlySet<string> = new Set(["and", "the", "nor", "for", "but"]);
-
-const stemOf = (w: string) => w.replace(/(?:es|s|ed|ing)$/, "");
-
-/** The words of a phrase after its first ("kittens" of "have kittens"), the ones that carry a meaning of their own where there are such ("hundred" of "three hundred" where not). */
-function laterWords(phrase: string, stopWords: ReadonlySet<string>): string[] {
-  const later = phrase
-    .toLowerCase()
-    .split(/[ -]/)
-    .slice(1)
-    .filter((w) => [...w].length >= 3 && !particles.has(w) && !connectives.has(w));
-  const content = later.filter((w) => !stopWords.has(w));
-  return content.length ? content : later;
-}
-
-/** Whether a definition says what the words of its phrase say: it uses one of those words ("sea level": "level of the ocean"). */
-export function usesItsWords(words: readonly string[], sense: string): boolean {
-  const tokens = sense.toLowerCase().match(/\p{L}+/gu) ?? [];
-  return words.some((w) => {
-    const stem = stemOf(w);
-    return tokens.some((t) => t === w || ([...stem].length >= 3 && t.startsWith(stem)));
-  });
 }
 
 /** Webster's senses of a plan as plain text: without the marks of plain spans, and without the phrase's own heads, quotations and examples, which use the phrase itself. */
@@ -48,37 +24,27 @@ const outOfUse = /\[(?:obs|archaic)\.?\]|^\((?:obs|obsolete|archaic)\.?\)/i;
 const namedThing = /^the [^A-Z]*\b[A-Z]/;
 
 /**
- * The phrases that running text means word for word. WordNet's verb and adjective idioms name a
- * special sense of common words ("have kittens", to get angry; "carved in stone", unchangeable),
- * and so do some of Webster's phrase entries ("white powder", an obsolete gunpowder; "red ribbon",
- * the ribbon of the Order of the Bath; "head and shoulders", by force); a definition that uses
- * such words mostly means them plainly. Such a phrase links whole only in an explicit reference.
- * An idiom links whole where one of its senses is what its words say; a compound noun of
- * Webster's unless all its senses are out of use or name one thing by a proper name, or it is a
- * pair joined by "and" or "or" ("right and left", "head and shoulders"), which Webster's gives
- * only as idioms. Compound nouns of WordNet, adverb idioms and phrasal verbs ("give up") always
- * link whole.
+ * The phrases that running text means word for word: some of Webster's compound nouns name a
+ * special sense of common words ("white powder", an obsolete gunpowder; "red ribbon", the ribbon
+ * of the Order of the Bath; "head and shoulders", by force), and a definition that uses such words
+ * mostly means them plainly. Such a phrase links whole only in an explicit reference. A compound
+ * noun of Webster's links whole unless all its senses are out of use or name one thing by a proper
+ * name, or it is a pair joined by "and" or "or" ("right and left", "head and shoulders"), which
+ * Webster's gives only as idioms. Compound nouns of WordNet, and verb, adjective and adverb
+ * phrases of either source ("take place", "carved in stone", "give up") always link whole: running
+ * text mostly uses them as the idioms they are.
  */
-export function wordByWordPhrases(wn: WordNet, plans: ReadonlyMap<string, Plan>, number: ReadonlyMap<string, number>, stopWords: ReadonlySet<string>): Set<number> {
+export function wordByWordPhrases(plans: ReadonlyMap<string, Plan>, number: ReadonlyMap<string, number>): Set<number> {
   const out = new Set<number>();
   for (const [hw, plan] of plans) {
     if (!hw.includes(" ") || /\p{Lu}/u.test(hw)) continue;
     const parts = hw.split(" ");
     if (particles.has(parts[parts.length - 1]!)) continue;
-    const words = laterWords(hw, stopWords);
     const noun = plan.wnPos.length ? plan.wnPos.includes("n") : plan.rowPos.includes("n");
-    const adverb = plan.wnPos.length ? plan.wnPos.every((p) => p === "adv") : plan.rowPos.every((p) => p === "adv");
-    if (adverb || (noun && plan.wnPos.length)) continue;
-    let whole: boolean;
-    if (!noun) {
-      // a gloss without its examples, which use the idiom itself ("I draw the line when ...")
-      const senses = plan.wnPos.length ? plan.wnPos.flatMap((p) => sensesOf(wn, hw, p as WnPos).map((s) => s.gloss.replace(/"[^"]*"/g, ""))) : websterSenses(plan);
-      whole = senses.some((s) => usesItsWords(words, s) && !outOfUse.test(s));
-    } else {
-      const senses = websterSenses(plan);
-      const joined = parts.length === 3 && (parts[1] === "and" || parts[1] === "or");
-      whole = !joined && senses.some((s) => !outOfUse.test(s) && !namedThing.test(s));
-    }
+    if (!noun || plan.wnPos.length) continue;
+    const senses = websterSenses(plan);
+    const joined = parts.length === 3 && (parts[1] === "and" || parts[1] === "or");
+    const whole = !joined && senses.some((s) => !outOfUse.test(s) && !namedThing.test(s));
     const n = number.get(hw);
     if (!whole && n !== undefined) out.add(n);
   }
@@ -146,6 +112,6 @@ export function givenNames(wn: WordNet): Set<string> {
   return new Set([...firstOf].filter(([w, n]) => n >= 2 && persons(w) && !adjective(w) && !oneKnownPerson(w)).map(([w]) => w));
 }
 
-export function runningTextFacts(wn: WordNet, plans: ReadonlyMap<string, Plan>, number: ReadonlyMap<string, number>, stopWords: ReadonlySet<string>): RunningTextFacts {
-  return { wordByWord: wordByWordPhrases(wn, plans, number, stopWords), givenNames: givenNames(wn) };
+export function runningTextFacts(wn: WordNet, plans: ReadonlyMap<string, Plan>, number: ReadonlyMap<string, number>): RunningTextFacts {
+  return { wordByWord: wordByWordPhrases(plans, number), givenNames: givenNames(wn) };
 }

@@ -4,8 +4,9 @@ import { type GcideEntry } from "../gcide/index.ts";
 import { type WordNet } from "../wordnet.ts";
 import { type Plan } from "./plan.ts";
 import { capitalisedInText, keepsCapital } from "./proper.ts";
-import { formOfItself, withoutHomograph } from "./rows.ts";
+import { formOfItself, senseOfPos, withoutHomograph } from "./rows.ts";
 import { formReferences } from "./forms.ts";
+import { spellingOf, withMentions } from "./mappings.ts";
 import { participleSenses, pluralSense, pluralSingulars } from "./singulars.ts";
 
 const entry = (headword: string, pos: string, senses: string[], gcideSenses = senses): GcideEntry => ({
@@ -113,4 +114,40 @@ describe("regular comparisons with rows of their own", () => {
     // "number" is the commoner word, "top" names no degree ("topness"), "rare" is counted too seldom
     expect(["number", "topper", "rarer"].filter((f) => refs.has(f))).toEqual([]);
   });
+});
+
+describe("exception forms whose base is a key of the mapping table", () => {
+  it("lead to the headword of a spelling, not through an inflected form to another word", () => {
+    expect(
+      [
+        ["insectarium", "insectary"],
+        ["mandingo", "mandingos"],
+        ["limes", "lime"],
+        ["runs", "run"],
+        ["aahed", "aah"],
+        ["arrowgrass", "arrow grass"],
+      ].map(([key, headword]) => spellingOf(key!, headword!)),
+    ).toEqual([true, true, false, false, false, true]);
+  });
+
+  it("reach the base's headword in the table", () => {
+    const number = new Map([["insectary", 0], ["lime", 1], ["insectarium", 2], ["limes", 3]]);
+    const mappings = new Map([["insectarium", 0], ["limes", 1]]);
+    const wn = { exceptions: new Map([["n", new Map([["insectaria", ["insectarium"]], ["limites", ["limes"]]])]]) } as unknown as Pick<WordNet, "exceptions">;
+    const out = withMentions(new Map(), mappings, number, wn);
+    expect([out.get("insectaria"), out.get("limites")]).toEqual([0, undefined]);
+  });
+});
+
+describe("Webster's senses carried into a row of WordNet's", () => {
+  it.each([
+    ["To move with quick vibrations; to flap the wings.", "n", false], // flutter's verb under flutist's head
+    ["The plural of the verb to be.", "n", false],
+    ["(Naut.) The dazzling whiteness about the horizon.", "n", true],
+    ["To puzzle; to banter; to chaff.", "v", true],
+    ["A one-hour television program.", "adj", false],
+    ["An odd or absurd fellow.", "v", false],
+    ["Spotted with freckles.", "adj", true],
+    ["To a great degree; exceedingly.", "adv", true],
+  ])("%j reads as a sense of %s: %s", (sense, pos, yes) => expect(senseOfPos(sense, pos)).toBe(yes));
 });
