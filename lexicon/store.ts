@@ -602,7 +602,14 @@ export class MappingTable {
     };
     let found = text.startsWith(form + "\t") ? value(form.length + 1) : undefined;
     const line = "\n" + form + "\t";
-    for (let at = text.indexOf(line); at >= 0; at = text.indexOf(line, at + line.length)) found = value(at + line.length) ?? found;
+    // The platform searches for a short text by its first character, for a
+    // longer one by a method that the line feeds and tabs of every line make
+    // far slower here: the search is for the line's first characters, each
+    // place then checked for the rest.
+    const head = line.slice(0, shortSearch);
+    for (let at = text.indexOf(head); at >= 0; at = text.indexOf(head, at + 1)) {
+      if (head === line || text.startsWith(line, at)) found = value(at + line.length) ?? found;
+    }
     return found;
   }
 
@@ -615,6 +622,9 @@ export class MappingTable {
     return digitsValue(this.text.slice(this.tabAt(line) + 1, this.starts![line + 1] - 1));
   }
 }
+
+/** The longest text that the platform's search looks for character by character (6 in V8). */
+const shortSearch = 6;
 
 /** The number that a text of decimal digits alone writes; nothing for any other text. */
 function digitsValue(digits: string): number | undefined {
