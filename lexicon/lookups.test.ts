@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Lexicon } from "./index.ts";
+import { byteFile } from "./node.ts";
 import { encodeBytes, parseMappings } from "./store.ts";
 import { ManualSource, installWords, settle } from "./testing.ts";
 
@@ -36,6 +37,13 @@ describe("the word-form mapping table", () => {
     const fresh = parseMappings(encodeBytes(text));
     for (const form of forms) expect(fresh.get(form), form).toBe(expected.get(form));
     for (const form of forms) expect(fresh.get(form), form).toBe(expected.get(form));
+    // Given as its bytes undecoded, it answers alike, before it is made and after.
+    const bytes = Buffer.from(encodeBytes(text), "latin1");
+    const undecoded = parseMappings(byteFile(Buffer.concat([bytes, Buffer.from("\nzzz\t9\n")]), bytes.length));
+    for (const form of forms) expect(undecoded.get(form), form).toBe(expected.get(form));
+    while (!undecoded.build(-Infinity));
+    for (const form of forms) expect(undecoded.get(form), form).toBe(expected.get(form));
+    expect(undecoded.size).toBe(expected.size);
     // Made in steps of any length, it answers alike.
     const stepped = parseMappings(encodeBytes(text));
     while (!stepped.build(-Infinity));

@@ -6,7 +6,7 @@
 
 import { closeSync, fstatSync, openSync, read, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { installData } from "./store.ts";
+import { installData, type ByteFile } from "./store.ts";
 
 /** The buffer that the files are read into, one after another (see readWhole); grown to the largest. */
 let scratch = Buffer.alloc(0);
@@ -16,7 +16,8 @@ let reading = false;
 const queued: Array<() => void> = [];
 
 /**
- * A file's content, read into one buffer and decoded from it at once. (Read
+ * A file's content, read into one buffer and taken from it at once (`take`:
+ * the buffer and the length of the content). (Read
  * with an encoding, a file is read in pieces and decoded piece by piece into a
  * text of many parts, which the first look into it then copies into one.)
  *
@@ -27,16 +28,17 @@ const queued: Array<() => void> = [];
  * opened and measured there (a few microseconds), and its bytes come in one
  * read of the whole size in the background, while the caller goes on with its
  * own work (the definition screen searches the partition that has just come
- * while the mapping table is read).
+ * while the mapping table is read). With `own` set, the file is read into a
+ * buffer of its own, which `take` may keep.
  */
-function readWhole(path: string, encoding: "utf8" | "latin1"): Promise<string> {
-  return new Promise<string>((done, fail) => {
+function readWhole<T>(path: string, own: boolean, take: (bytes: Buffer, length: number) => T): Promise<T> {
+  return new Promise<T>((done, fail) => {
     const start = () => {
       reading = true;
-      const finish = (error: unknown, text?: string) => {
+      const finish = (error: unknown, value?: T) => {
         reading = false;
         queued.shift()?.();
-        if (error === null) done(text!);
+        if (error === null) done(value!);
         else fail(error);
       };
       let fd: number;
@@ -55,19 +57,21 @@ function readWhole(path: string, encoding: "utf8" | "latin1"): Promise<string> {
         return;
       }
       // One byte more than the size, so that a file grown since it was measured shows.
-      if (scratch.length < size + 1) scratch = Buffer.allocUnsafeSlow(size + 1);
+      if (!own && scratch.length < size + 1) scratch = Buffer.allocUnsafeSlow(size + 1);
+      let buffer = own ? Buffer.allocUnsafeSlow(size + 1) : scratch;
       let at = 0;
       const next = () => {
-        if (at === scratch.length) {
-          const grown = Buffer.allocUnsafeSlow(scratch.length * 2);
-          scratch.copy(grown);
-          scratch = grown;
+        if (at === buffer.length) {
+          const grown = Buffer.allocUnsafeSlow(buffer.length * 2);
+          buffer.copy(grown);
+          buffer = grown;
+          if (!own) scratch = grown;
         }
-        read(fd, scratch, at, scratch.length - at, null, (error, bytesRead) => {
+        read(fd, buffer, at, buffer.length - at, null, (error, bytesRead) => {
           if (!error && bytesRead > 0) {
             at += bytesRead;
             // A read that stops short of the room given has met the end, once the measured size is in.
-            if (at < size || at === scratch.length) {
+            if (at < size || at === buffer.length) {
               next();
               return;
             }
@@ -77,8 +81,18 @@ function readWhole(path: string, encoding: "utf8" | "latin1"): Promise<string> {
           } catch {
             // The bytes are in; a failed close loses nothing.
           }
-          if (error) finish(error);
-          else finish(null, scratch.toString(encoding, 0, at));
+          if (error) {
+            finish(error);
+            return;
+          }
+          let value: T;
+          try {
+            value = take(buffer, at);
+          } catch (failure) {
+            finish(failure);
+            return;
+          }
+          finish(null, value);
         });
       };
       next();
@@ -88,14 +102,26 @@ function readWhole(path: string, encoding: "utf8" | "latin1"): Promise<string> {
   });
 }
 
+/** The first `length` bytes of a buffer as a ByteFile. */
+export function byteFile(bytes: Buffer, length: number): ByteFile {
+  const content = bytes.subarray(0, length);
+  return {
+    length,
+    indexOf: (needle, from) => content.indexOf(needle, from, "latin1"),
+    slice: (start, end) => content.toString("latin1", Math.max(0, start), Math.min(length, end)),
+  };
+}
+
 /** Installs the data of a folder laid out as data/ (headwords.txt, partition-index.json, mappings.txt, definitions/). */
 export function useNodeData(dir = "data"): void {
   const root = resolve(dir);
   const headwords = readFileSync(join(root, "headwords.txt"), "utf8");
   const index = JSON.parse(readFileSync(join(root, "partition-index.json"), "utf8")) as Record<string, number>;
   installData(headwords, index, {
-    fetchText: (file) => readWhole(join(root, file), "utf8"),
-    // The partitions and the mapping table are kept as their bytes, one character each.
-    fetchBytes: (file) => readWhole(join(root, file), "latin1"),
+    fetchText: (file) => readWhole(join(root, file), false, (bytes, length) => bytes.toString("utf8", 0, length)),
+    // The partitions are kept as their bytes, one character each.
+    fetchBytes: (file) => readWhole(join(root, file), false, (bytes, length) => bytes.toString("latin1", 0, length)),
+    // The mapping table is searched in its bytes until it is made.
+    fetchByteFile: (file) => readWhole(join(root, file), true, byteFile),
   });
 }
