@@ -16,8 +16,8 @@ let reading = false;
 const queued: Array<() => void> = [];
 
 /**
- * A file's content, read into one buffer and taken from it at once (`take`:
- * the buffer and the length of the content). (Read
+ * A file's content, read into one buffer and handed at once to `take` (the
+ * buffer and the length of the content), which decodes it or keeps it. (Read
  * with an encoding, a file is read in pieces and decoded piece by piece into a
  * text of many parts, which the first look into it then copies into one.)
  *
