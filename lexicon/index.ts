@@ -24,6 +24,7 @@ import {
   parseMappings,
   parsePartition,
   type MappingTable,
+  type ByteFile,
   partitionRows,
   partitionText,
   type PartitionText,
@@ -671,7 +672,7 @@ export class Lexicon {
       callback(Lexicon.mappings);
       return;
     }
-    requestFile(
+    requestFile<MappingTable, string | ByteFile>(
       "mappings.txt",
       parseMappings,
       (table) => {
@@ -681,7 +682,7 @@ export class Lexicon {
         inIdleSlices(() => Lexicon.mappings !== table || table.build(performance.now() + tableSliceMs));
       },
       () => callback(Lexicon.mappings!),
-      true,
+      "file",
       failed,
     );
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Lexicon } from "./index.ts";
+import { byteFile } from "./node.ts";
 import { encodeBytes, parseMappings } from "./store.ts";
 import { ManualSource, installWords, settle } from "./testing.ts";
 
@@ -28,13 +29,21 @@ describe("the word-form mapping table", () => {
     ["forms in the order of their UTF-16 units, not of their code points", "a\t1\n\u{1d49c}\t2\n\ufb01\t3\n"],
     ["a byte-order mark", "\ufeffab\t1\nac\t2\n"],
     ["nothing", ""],
+    ["long forms that share their first letters, one given twice", "aband\t1\nabandon\t2\nabandoned\t3\nabandon\t4\nabandoning ships\t5\nxabandon\t6\n"],
   ])("with %s gives what the file says, before the table is made and after", (_case, text) => {
     const expected = reference(text);
-    const forms = ["", "a", "aa", "ab", "abd", "abe", "b", "zzz", "\t", "c", "a\tb", "\n", "café", "zoë", "\u{1d49c}", "\ufb01", ...expected.keys()];
+    const forms = ["", "a", "aa", "ab", "abd", "abe", "b", "zzz", "\t", "c", "a\tb", "\n", "café", "zoë", "\u{1d49c}", "\ufb01", "aband", "abando", "abandons", "abandoning", ...expected.keys()];
     // Before it is made, a lookup reads the text itself; asked again, it answers alike.
     const fresh = parseMappings(encodeBytes(text));
     for (const form of forms) expect(fresh.get(form), form).toBe(expected.get(form));
     for (const form of forms) expect(fresh.get(form), form).toBe(expected.get(form));
+    // Given as its bytes undecoded, it answers alike, before it is made and after.
+    const bytes = Buffer.from(encodeBytes(text), "latin1");
+    const undecoded = parseMappings(byteFile(Buffer.concat([bytes, Buffer.from("\nzzz\t9\n")]), bytes.length));
+    for (const form of forms) expect(undecoded.get(form), form).toBe(expected.get(form));
+    while (!undecoded.build(-Infinity));
+    for (const form of forms) expect(undecoded.get(form), form).toBe(expected.get(form));
+    expect(undecoded.size).toBe(expected.size);
     // Made in steps of any length, it answers alike.
     const stepped = parseMappings(encodeBytes(text));
     while (!stepped.build(-Infinity));

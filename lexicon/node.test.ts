@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, mkdirSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Lexicon, PartitionLetters } from "./index.ts";
@@ -41,5 +41,24 @@ describe("the data of a folder on disk", () => {
     expect(rows).toHaveLength(40_001);
     expect(rows[40_000]).toBe("0002|n||| café 39999 “quoted” 😀;");
     expect(await definition("zzz")).toBe("");
+  });
+
+  it("goes on reading after a file that cannot be read, and reads files asked for together one after another", async () => {
+    folder(["ant", "ants", "bee", "cat"], {
+      "definitions/A.txt": "0000|n|||an ant\n",
+      "definitions/B.txt": "0002|n|||a bee\n",
+      "definitions/C.txt": "0003|n|||a cat\n",
+      "mappings.txt": "ants\t0\n",
+    });
+    unlinkSync(join(dir, "definitions/B.txt"));
+    const failed = await new Promise<boolean>((done) => {
+      new Lexicon().getDefinitionAsync("bee", () => done(false), () => done(true));
+    });
+    expect(failed).toBe(true);
+    // Asked for together, before any has come: each answered with its own file.
+    const answers = await Promise.all(["ants", "cat", "ant"].map(definition));
+    expect(answers).toEqual(["n|||an ant", "n|||a cat", "n|||an ant"]);
+    writeFileSync(join(dir, "definitions/B.txt"), "0002|n|||a bee\n");
+    expect(await definition("bee")).toBe("n|||a bee");
   });
 });

@@ -18,6 +18,25 @@ export interface DataSource {
    * encoded as UTF-8 again.
    */
   fetchBytes?(file: string): Promise<string>;
+  /**
+   * The file's bytes, kept as they came, to be searched and cut without
+   * decoding the whole first (the mapping table is read so where a source can).
+   */
+  fetchByteFile?(file: string): Promise<ByteFile>;
+}
+
+/** A file's bytes, searched and cut as byte strings (see DataSource.fetchBytes). */
+export interface ByteFile {
+  readonly length: number;
+  /** The offset of the first place at or after `from` where the bytes are those of `needle` (a byte string), or -1. */
+  indexOf(needle: string, from: number): number;
+  /** The bytes from `start` up to `end` as a byte string. */
+  slice(start: number, end: number): string;
+}
+
+/** A byte string seen as a ByteFile. */
+function stringFile(text: string): ByteFile {
+  return { length: text.length, indexOf: (needle, from) => text.indexOf(needle, from), slice: (start, end) => text.slice(start, end) };
 }
 
 // The headword list is kept as one text, "\n" + the headwords joined by "\n" +
@@ -472,7 +491,11 @@ export function parsePartition(bytes: string): PartitionText {
  * same answers.
  */
 export class MappingTable {
-  private readonly text: string;
+  /** The file as a byte string (after a byte-order mark), once decoded. */
+  private text = "";
+  /** The file's bytes while they are not decoded, and where its first line starts in them. */
+  private file: ByteFile | null = null;
+  private base = 0;
   /** Start of each line, then where the line after the last would start (lines in ascending order of form). */
   private starts: Int32Array | null = null;
   private map: Map<string, number> | null = null;
@@ -486,12 +509,32 @@ export class MappingTable {
    */
   private searched = new Map<string, number | undefined>();
 
-  /** `bytes`: the mapping file as its byte string (a byte-order mark first is dropped, as a text read drops it). */
-  constructor(bytes: string) {
-    const text = bytes.startsWith("\xef\xbb\xbf") ? bytes.slice(3) : bytes;
-    this.text = text;
-    this.pass = { starts: new Int32Array(Math.max(16, (text.length >> 4) + 1)), count: 0, p: 0, previous: 0, previousEnd: 0 };
-    if (text.includes("\r")) this.read();
+  /**
+   * `bytes`: the mapping file as its byte string, or its bytes undecoded, which
+   * the lookups made before the table is made search as they are (a byte-order
+   * mark first is dropped, as a text read drops it).
+   */
+  constructor(bytes: string | ByteFile) {
+    const length = bytes.length;
+    this.pass = { starts: new Int32Array(Math.max(16, (length >> 4) + 1)), count: 0, p: 0, previous: 0, previousEnd: 0 };
+    if (typeof bytes !== "string") {
+      this.file = bytes;
+      this.base = bytes.slice(0, 3) === "\xef\xbb\xbf" ? 3 : 0;
+      return;
+    }
+    this.text = bytes.startsWith("\xef\xbb\xbf") ? bytes.slice(3) : bytes;
+    if (this.text.includes("\r")) this.read();
+  }
+
+  /** Decodes the bytes kept undecoded; false when their text has carriage returns, and so was read into the map. */
+  private decode(): boolean {
+    const file = this.file;
+    if (!file) return true;
+    this.text = file.slice(this.base, file.length);
+    this.file = null;
+    if (!this.text.includes("\r")) return true;
+    this.read();
+    return false;
   }
 
   /** Whether the table is made: lookups bisect the lines or read the map. */
@@ -504,6 +547,7 @@ export class MappingTable {
    * thousand lines at least); true once the table is made.
    */
   build(until = Infinity): boolean {
+    if (!this.decode()) return true;
     const pass = this.pass;
     if (!pass) return true;
     const text = this.text;
@@ -587,22 +631,32 @@ export class MappingTable {
 
   /**
    * The number of the last line of the form, found in the text while the table
-   * is not made (the text has no carriage return): such a line is the form, a
-   * tab, then decimal digits alone. The text is searched forwards, which the
-   * platform does far faster than backwards, to its end: a later line of the
-   * same form counts.
+   * is not made: such a line is the form, a tab, then decimal digits alone (and
+   * a carriage return, which a line may end in). The text is searched
+   * forwards, which the platform does far faster than backwards, to its end: a
+   * later line of the same form counts.
    */
   private search(form: string): number | undefined {
     if (form === "" || form.includes("\n")) return undefined;
-    const text = this.text;
+    const text = this.file ?? stringFile(this.text);
+    const base = this.file ? this.base : 0;
     const value = (from: number) => {
       let end = text.indexOf("\n", from);
       if (end < 0) end = text.length;
+      if (end > from && text.slice(end - 1, end) === "\r") end--;
       return digitsValue(text.slice(from, end));
     };
-    let found = text.startsWith(form + "\t") ? value(form.length + 1) : undefined;
+    const first = form + "\t";
+    let found = text.slice(base, base + first.length) === first ? value(base + first.length) : undefined;
     const line = "\n" + form + "\t";
-    for (let at = text.indexOf(line); at >= 0; at = text.indexOf(line, at + line.length)) found = value(at + line.length) ?? found;
+    // The platform searches for a short text by its first character, for a
+    // longer one by a method that the line feeds and tabs of every line make
+    // far slower here: the search is for the line's first characters, each
+    // place then checked for the rest.
+    const head = line.slice(0, shortSearch);
+    for (let at = text.indexOf(head, base); at >= 0; at = text.indexOf(head, at + 1)) {
+      if (head === line || text.slice(at, at + line.length) === line) found = value(at + line.length) ?? found;
+    }
     return found;
   }
 
@@ -615,6 +669,9 @@ export class MappingTable {
     return digitsValue(this.text.slice(this.tabAt(line) + 1, this.starts![line + 1] - 1));
   }
 }
+
+/** The longest text that the platform's search looks for character by character (6 in V8). */
+const shortSearch = 6;
 
 /** The number that a text of decimal digits alone writes; nothing for any other text. */
 function digitsValue(digits: string): number | undefined {
@@ -643,14 +700,22 @@ function mapLines(text: string): Map<string, number> {
   return table;
 }
 
-/** Reads a mapping file, given as its byte string, into its table. */
-export function parseMappings(bytes: string): MappingTable {
+/** Reads a mapping file, given as its byte string or its bytes, into its table. */
+export function parseMappings(bytes: string | ByteFile): MappingTable {
   return new MappingTable(bytes);
 }
 
 /** A file as its byte string, from a source that reads bytes, else from its text. */
 function readBytes(data: DataSource, file: string): Promise<string> {
   return data.fetchBytes ? data.fetchBytes(file) : data.fetchText(file).then(encodeBytes);
+}
+
+/** How requestFile reads a file: as text, as its byte string, or as its bytes undecoded where the source can (else its byte string). */
+export type ReadAs = "text" | "bytes" | "file";
+
+function readAs(data: DataSource, file: string, as: ReadAs): Promise<string | ByteFile> {
+  if (as === "file" && data.fetchByteFile) return data.fetchByteFile(file);
+  return as === "text" ? data.fetchText(file) : readBytes(data, file);
 }
 
 /** Reports an error of a receiver without stopping the other receivers. */
@@ -677,15 +742,15 @@ function callEach(requests: readonly Waiting[], call: (request: Waiting) => void
  * waiting receiver is called once, in the order of the requests. A failed load
  * calls no receiver and stores nothing, but tells each waiting request that
  * gave `failed`; the next request asks again. Neither is ever called before
- * requestFile has returned. With `bytes` set, the file is read as its byte
- * string (DataSource.fetchBytes), else as its text.
+ * requestFile has returned. `as` tells how the file is read (ReadAs; a
+ * boolean: as its byte string or as its text); `parse` receives what that read gives.
  */
-export function requestFile<T>(
+export function requestFile<T, D extends string | ByteFile = string>(
   file: string,
-  parse: (text: string) => T,
+  parse: (data: D) => T,
   store: (value: T) => void,
   receiver: (value: T) => void,
-  bytes = false,
+  as: boolean | ReadAs = false,
   failed?: () => void,
 ): void {
   const request: Waiting = { receiver: receiver as (value: unknown) => void, failed };
@@ -697,9 +762,10 @@ export function requestFile<T>(
   const receivers = [request];
   waiting.set(file, receivers);
   const started = generation;
-  const loading = source ? (bytes ? readBytes(source, file) : source.fetchText(file)) : Promise.reject(new Error("no data source"));
+  const how = as === true ? "bytes" : as === false ? "text" : as;
+  const loading = source ? readAs(source, file, how) : Promise.reject(new Error("no data source"));
   loading
-    .then((text) => parse(text))
+    .then((data) => parse(data as D))
     .then(
       (value) => {
         if (started !== generation) return;

@@ -182,6 +182,28 @@ describeBrowser("definition screen", () => {
     expect((await link.boundingBox())!.y - before.y).toBeGreaterThan(1);
   });
 
+  it("a long definition costs little to lay out: its copy text stays one line, and only the link under the pointer is positioned", async () => {
+    await app.open("?page=definition&word=run");
+    const page = app.page;
+    await expect.poll(() => definitionText(page)).toMatch(/^\(/);
+    await page.mouse.move(0, 0);
+    const shape = await page.evaluate(() => {
+      const area = document.querySelector<HTMLTextAreaElement>("#page-definition textarea.hidden-text")!;
+      const lineHeight = parseFloat(getComputedStyle(area).lineHeight) || 2 * parseFloat(getComputedStyle(area).fontSize);
+      const links = [...document.querySelectorAll("#definition-text a")];
+      return {
+        twinLength: area.value.length,
+        lines: area.scrollHeight / lineHeight,
+        links: links.length,
+        positioned: links.filter((a) => getComputedStyle(a).position !== "static").length,
+      };
+    });
+    expect(shape.twinLength).toBeGreaterThan(5000);
+    expect(shape.lines).toBeLessThan(2);
+    expect(shape.links).toBeGreaterThan(300);
+    expect(shape.positioned).toBe(0);
+  });
+
   it("speaks the definition with its abbreviations written out, and stops", async () => {
     await app.context.addInitScript(fakeSpeechEngine);
     await app.open("?page=definition&word=blink");
