@@ -40,18 +40,30 @@ function takeHostSearchBox(base: HTMLElement): { term: string; focused: boolean 
 }
 
 /**
- * Resolves once the host page's two style sheets apply. The page asks for
- * them without waiting (its first paint carries the rules it needs), and its
+ * Resolves once the host page's two style sheets apply and the header's font
+ * is in (or failed), so that the first build is drawn in its full style, the
+ * header's text in its own font from its first frame. The page asks for the
+ * sheets without waiting (its first paint carries the rules it needs), and its
  * start script has them apply together once both have come: the root's
  * "data-style" reads "first-paint" until then and the document hears
  * "fullstyle". Where that script did not run, they apply as they come.
  */
 function fullStyle(doc: Document): Promise<void> {
-  if (doc.documentElement.getAttribute("data-style") === "first-paint") {
-    return new Promise((done) => doc.addEventListener("fullstyle", () => done(), { once: true }));
-  }
-  for (const link of doc.querySelectorAll<HTMLLinkElement>("link[data-full-style]")) link.media = "all";
-  return Promise.resolve();
+  const applied =
+    doc.documentElement.getAttribute("data-style") === "first-paint"
+      ? new Promise<void>((done) => doc.addEventListener("fullstyle", () => done(), { once: true }))
+      : Promise.resolve().then(() => {
+          for (const link of doc.querySelectorAll<HTMLLinkElement>("link[data-full-style]")) link.media = "all";
+        });
+  return applied.then(() => {
+    const header = doc.querySelector("#app-base header");
+    if (!header) return;
+    const { fontSize, fontFamily } = getComputedStyle(header);
+    return doc.fonts.load(`${fontSize} ${fontFamily}`).then(
+      () => undefined,
+      () => undefined,
+    );
+  });
 }
 
 /** Gives the application's search box the focus, the caret after its text. */

@@ -137,27 +137,43 @@ describeBrowser("start-up and host page", () => {
     expect(strays).toEqual([' #header h1 { font-family: "Segoe UI", Roboto, sans-serif; }']);
   });
 
-  it("asks for the headword list, the partition index and the script while the style sheets are still on their way, and builds once they apply", async () => {
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
+  it("asks for the headword list, the partition index and the script while the style sheets are still on their way, and builds once they apply and the header's font is in", async () => {
+    const gate = () => {
+      let open = () => {};
+      const opened = new Promise<void>((done) => (open = done));
+      return { open, opened };
+    };
+    const [sheets, font] = [gate(), gate()];
     await app.page.route(/\/(framework|app)\.css$/, async (route) => {
-      await held;
+      await sheets.opened;
+      await route.continue();
+    });
+    await app.page.route(/\/fonts\/Oswald-[\w-]+\.woff2$/, async (route) => {
+      await font.opened;
       await route.continue();
     });
     const asked: string[] = [];
     const answered: string[] = [];
     app.page.on("request", (request) => asked.push(new URL(request.url()).pathname));
     app.page.on("requestfinished", (request) => answered.push(new URL(request.url()).pathname));
+    /** Whether the app has been built, a moment after what it waits for has come. */
+    const built = async () => {
+      await app.page.waitForTimeout(300);
+      return (await app.page.$("#app-base nav")) !== null;
+    };
     const loaded = app.page.goto(app.url());
     try {
       const early = (name: RegExp) => asked.some((path) => name.test(path));
       await expect.poll(() => [/\/headwords-[\w-]+\.txt$/, /\/partition-index-[\w-]+\.json$/, /\/index-[\w-]+\.js$/].every(early)).toBe(true);
-      // The data are in, and the app waits for its style.
+      // The data are in, and the app waits for its style, then for the header's font.
       await expect.poll(() => answered.some((path) => /\/headwords-[\w-]+\.txt$/.test(path))).toBe(true);
-      await app.page.waitForTimeout(300);
-      expect(await app.page.$("#app-base nav")).toBeNull();
+      expect(await built()).toBe(false);
+      sheets.open();
+      await expect.poll(() => asked.some((path) => /\/fonts\/Oswald-/.test(path))).toBe(true);
+      expect(await built()).toBe(false);
     } finally {
-      release();
+      sheets.open();
+      font.open();
     }
     await loaded;
     await app.page.waitForSelector("#app-base nav .primary-nav");
