@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import { fileURLToPath } from "node:url";
 import { execSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -40,6 +41,16 @@ function dataFileFacts(): Record<string, { size: number; sha256: string }> {
 /** A text as it stands in markup: "&", "<", ">" and quotes escaped. */
 function escapeHtml(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+}
+
+/** The policy's source for each inline script of a page: the SHA-256 digest of its text. */
+function inlineScriptHashes(html: string): string[] {
+  const sources: string[] = [];
+  for (const [, attributes, text] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    sources.push(`'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`);
+  }
+  return sources;
 }
 
 /** Text files of at least this many bytes get compressed copies. */
@@ -90,9 +101,10 @@ export default defineConfig({
       // like any inline style, goes back to the text the router writes.
       // The name, colours and settings prefix come from the configuration record,
       // the first paint's page colours from the theme palette.
+      // The page's comments are for its readers, not for the first paint's bytes.
       transformIndexHtml: (html: string) =>
         html
-          .replace(CSP_PLACEHOLDER, contentSecurityPolicy(SearchLogHost))
+          .replace(/<!--[\s\S]*?-->\s*/g, "")
           .replace("__APP_NAME__", escapeHtml(AppConfig.Name))
           .replaceAll("__THEME_COLOUR__", escapeHtml(AppConfig.ThemeColour))
           .replace("__SETTINGS_PREFIX__", escapeHtml(AppConfig.ID + "_"))
@@ -101,14 +113,22 @@ export default defineConfig({
           .replace(new RegExp(`(<style id="${PAGE_SWITCHER_ID}">)[^<]*(</style>)`), (_, open, close) => open + pageSwitcherRule("home") + close),
     },
     {
+      name: "page-policy",
+      // The policy goes in once the page is final: it admits the page's inline
+      // scripts by their digests, and no other inline script.
+      transformIndexHtml: {
+        order: "post",
+        handler: (html: string) => html.replace(CSP_PLACEHOLDER, contentSecurityPolicy(SearchLogHost, inlineScriptHashes(html))),
+      },
+    },
+    {
       name: "preload-start-data",
       apply: "build",
       // The headword list and the partition index, which start-up fetches
       // before the search box is usable, are asked for as the page is read,
       // without waiting for the script that fetches them (nor for that script
-      // itself). The links go right
-      // after the page's policy, ahead of the theme's start script: nothing
-      // after a script that blocks the parser is asked for before it has run.
+      // itself). The links go right after the page's policy, ahead of
+      // everything else the page asks for.
       transformIndexHtml: {
         order: "post",
         handler: (html, context) => {
@@ -132,6 +152,9 @@ export default defineConfig({
     outDir: fileURLToPath(new URL("./dist", import.meta.url)),
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // The only CSS the build handles is the host page's inline style, which
+    // stays as written: its first-paint rules are copies of the sheets' own.
+    cssMinify: false,
     chunkSizeWarningLimit: 8192,
   },
   server: {

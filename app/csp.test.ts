@@ -14,6 +14,12 @@ describe("content-security policy", () => {
     expect(policy["object-src"]).toBe("'none'");
   });
 
+  it("admits the page's own inline scripts by their digests, never every inline script", () => {
+    const hashes = ["'sha256-AAAA'", "'sha256-BBBB'"];
+    const policy = directives(contentSecurityPolicy("", hashes));
+    expect(policy["script-src"]).toBe("'self' 'sha256-AAAA' 'sha256-BBBB'");
+  });
+
   it.each([
     ["log.example.com", "https://log.example.com"],
     ["log.example.com:8443", "https://log.example.com:8443"],

@@ -1,7 +1,8 @@
 // The content-security policy of the host page: scripts, connections and
 // everything else from the app's own origin only (plus the search-logging
-// endpoint when one is configured); inline styles stay allowed for the theme
-// and page-switcher style elements.
+// endpoint when one is configured), and the page's own inline scripts by their
+// digests; inline styles stay allowed for the theme and page-switcher style
+// elements, whose text changes as the app runs.
 import { searchLogUrl } from "./home/online.ts";
 
 /** Placeholder in public/index.html that the build replaces with the policy. */
@@ -13,12 +14,16 @@ export function searchLogOrigin(host: string): string | null {
   return url === null ? null : new URL(url).origin;
 }
 
-export function contentSecurityPolicy(searchLogHost: string): string {
+/**
+ * The policy; `scriptHashes` are the sources ("'sha256-…'") of the inline
+ * scripts that the page itself holds.
+ */
+export function contentSecurityPolicy(searchLogHost: string, scriptHashes: readonly string[] = []): string {
   const logOrigin = searchLogOrigin(searchLogHost);
   const connect = logOrigin ? "'self' " + logOrigin : "'self'";
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(" "),
     "connect-src " + connect,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",

@@ -39,6 +39,33 @@ function takeHostSearchBox(base: HTMLElement): { term: string; focused: boolean 
   return typed;
 }
 
+/**
+ * Resolves once the host page's two style sheets apply and the header's font
+ * is in (or failed), so that the first build is drawn in its full style, the
+ * header's text in its own font from its first frame. The page asks for the
+ * sheets without waiting (its first paint carries the rules it needs), and its
+ * start script has them apply together once both have come: the root's
+ * "data-style" reads "first-paint" until then and the document hears
+ * "fullstyle". Where that script did not run, they apply as they come.
+ */
+function fullStyle(doc: Document): Promise<void> {
+  const applied =
+    doc.documentElement.getAttribute("data-style") === "first-paint"
+      ? new Promise<void>((done) => doc.addEventListener("fullstyle", () => done(), { once: true }))
+      : Promise.resolve().then(() => {
+          for (const link of doc.querySelectorAll<HTMLLinkElement>("link[data-full-style]")) link.media = "all";
+        });
+  return applied.then(() => {
+    const header = doc.querySelector("#app-base header");
+    if (!header) return;
+    const { fontSize, fontFamily } = getComputedStyle(header);
+    return doc.fonts.load(`${fontSize} ${fontFamily}`).then(
+      () => undefined,
+      () => undefined,
+    );
+  });
+}
+
 /** Gives the application's search box the focus, the caret after its text. */
 function focusSearchBox(): void {
   const box = document.getElementById("searchbox");
@@ -59,17 +86,20 @@ function start(): void {
   // partition is fetched beside the headword list.
   const route = parseRoute(location.search);
   const linked = route.page === "definition" && route.tail !== null ? wordFromRoute(route.tail) : undefined;
-  // The first build runs from the event loop, once the headword list is in,
-  // and always after the navigation root is marked. Without its data the app
-  // does not start: a message with a Retry button stands in its place.
+  // The first build runs from the event loop, once the headword list is in
+  // and the style sheets apply, and always after the navigation root is
+  // marked. Without its data the app does not start: a message with a Retry
+  // button stands in its place.
+  const styled = fullStyle(document);
   const load = () =>
-    useBrowserData(undefined, { words: linked ? [linked] : [] }).then(() => {
+    Promise.all([useBrowserData(undefined, { words: linked ? [linked] : [] }), styled]).then(() => {
       if (!base) return;
       const typed = takeHostSearchBox(base);
       render(<AppRoot base={base} initialSearchTerm={typed.term} />, base);
       if (typed.focused && route.page === "home") focusSearchBox();
     });
-  const firstLoad = load().catch(() => {
+  const firstLoad = load().catch(async () => {
+    await styled;
     if (!base) return;
     takeHostSearchBox(base);
     render(<LoadFailure title={AppConfig.Name} onRetry={load} />, base);

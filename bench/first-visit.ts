@@ -8,7 +8,8 @@
 // that fetches the partition and shows the rows of the word, with the link to
 // itself.
 //
-//   npx tsx bench/first-visit.ts      (also run by `npm run bench`)
+//   npx tsx bench/first-visit.ts          (also run by `npm run bench`)
+//   npx tsx bench/first-visit.ts --slow   (the slow first visits alone)
 import { readFileSync } from "node:fs";
 import { readdir, stat } from "node:fs/promises";
 import { createServer, request as httpRequest, type Server } from "node:http";
@@ -228,13 +229,26 @@ const BOTH_FILES = "/__both-files.html";
 /** The deep link of the slow visit: a headword with rows of its own. */
 const DEEP_WORD = "set";
 
-// Notes the largest contentful paint (it stops at the first input), and gives when a check first holds, polled each frame.
+// Notes the largest contentful paint (it stops at the first input) and what it
+// painted, the layout shifts that the browser counts (those not just after an
+// input), and gives when a check first holds, polled each frame.
 const PAINT_PROBE = () => {
   const w = window as unknown as Probe;
   w.__lcp = 0;
+  w.__lcpElement = "";
+  w.__shift = 0;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__lcp = e.startTime;
+    for (const e of list.getEntries() as PerformanceEntry[] & { element?: Element | null; size?: number }[]) {
+      w.__lcp = e.startTime;
+      const element = e.element;
+      // An element out of the document's reach (a box's placeholder) or since removed is named by its size alone.
+      const name = element ? element.tagName.toLowerCase() + (element.id ? "#" + element.id : "") + " " : "";
+      w.__lcpElement = `${name}${e.size} px²`;
+    }
   }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEntry[] & { value?: number; hadRecentInput?: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value ?? 0;
+  }).observe({ type: "layout-shift", buffered: true });
   w.__when = (check) =>
     new Promise((done) => {
       const frame = () => (check() ? done(performance.now()) : requestAnimationFrame(frame));
@@ -254,7 +268,7 @@ function showRows(rows: WordRows): string {
 `;
 }
 
-type Probe = { __lcp: number; __when: (check: () => boolean) => Promise<number> };
+type Probe = { __lcp: number; __lcpElement: string; __shift: number; __when: (check: () => boolean) => Promise<number> };
 
 /** One slow visit of `path` in a fresh context: `measure` gives its figure once the page is open. */
 async function slowVisit(browser: Browser, upstreamPort: number, headwordsUrl: string, rows: WordRows, path: string, measure: (page: Page) => Promise<number>) {
@@ -288,6 +302,8 @@ ${showRows(rows)}});</script>`,
  */
 async function runSlowVisits(browser: Browser, upstreamPort: number, headwordsUrl: string, rows: WordRows, log: (line: string) => void) {
   const lcp: number[] = [];
+  const lcpElements = new Set<string>();
+  const shifts: number[] = [];
   const results: number[] = [];
   const staticLcp: number[] = [];
   const deep: number[] = [];
@@ -303,12 +319,17 @@ async function runSlowVisits(browser: Browser, upstreamPort: number, headwordsUr
     await slowVisit(browser, upstreamPort, headwordsUrl, rows, "/", async (page) => {
       await page.waitForSelector("#searchbox", { timeout: 120_000 });
       await page.waitForTimeout(500);
-      lcp.push(await page.evaluate(() => (window as unknown as Probe).__lcp));
+      const painted = await page.evaluate(() => ({ at: (window as unknown as Probe).__lcp, element: (window as unknown as Probe).__lcpElement }));
+      lcp.push(painted.at);
+      lcpElements.add(painted.element);
       await page.type("#searchbox", "ab");
       const at = await page.evaluate(() =>
         (window as unknown as Probe).__when(() => (document.querySelector("#search-content li")?.textContent ?? "").trim().startsWith("ab")),
       );
       results.push(at);
+      // The whole visit: the full style's arrival, the app's first build and its fonts included.
+      await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(done))));
+      shifts.push(await page.evaluate(() => (window as unknown as Probe).__shift));
       return at;
     });
     deep.push(
@@ -330,6 +351,7 @@ async function runSlowVisits(browser: Browser, upstreamPort: number, headwordsUr
   const m = (xs: number[]) => median(xs).toFixed(0) + " ms";
   log(`slow first visit at ${SLOW.bitsPerSecond / 1e6} Mbit/s (+${SLOW.delayMs} ms a request), CPU ${SLOW.cpuRate} times slower, median of ${SLOW.runs}:`);
   log(`  largest contentful paint: app ${m(lcp)}, a static search box ${m(staticLcp)}: ${(median(lcp) / median(staticLcp)).toFixed(2)} times; results for "ab" typed into the first box painted at ${m(results)}`);
+  log(`  the app's largest paint: ${[...lcpElements].join(", ")}; layout shift the browser counts, at most ${Math.max(...shifts).toFixed(4)}`);
   log(`  deep link ?page=definition&word=${DEEP_WORD} painted at ${m(deep)}, the headword list and its partition fetched side by side ${m(both)}: ${(median(deep) / median(both)).toFixed(2)} times`);
 }
 
@@ -351,7 +373,8 @@ async function buildFiles(folder: string): Promise<{ files: string[]; bytes: num
   return { files: files.map((file) => relative(folder, file).split("\\").join("/")), bytes, compressedBytes };
 }
 
-export async function runFirstVisit(log: (line: string) => void = console.log): Promise<FirstVisitFigures[] | null> {
+/** `slowOnly`: only the slow visits (`--slow` on the command line). */
+export async function runFirstVisit(log: (line: string) => void = console.log, { slowOnly = false } = {}): Promise<FirstVisitFigures[] | null> {
   return withBuiltApp("first visit", log, async ({ browser, outDir, port }) => {
     const { files, bytes: buildBytes, compressedBytes } = await buildFiles(outDir);
     const headwordsUrl = files.find((file) => /^assets\/headwords-[\w-]+\.txt$/.test(file));
@@ -362,9 +385,9 @@ export async function runFirstVisit(log: (line: string) => void = console.log): 
     if (n < 0 || !partition) throw new Error(`the build has no "${WORD}" or no partition for it`);
     const rows: WordRows = { file: partition, key: n.toString(36).toUpperCase().padStart(4, "0") };
 
-    log(`first visit at ${LINK_BITS_PER_SECOND / 1e6} Mbit/s (+${REQUEST_DELAY_MS} ms a request), median of ${RUNS}; build ${mb(buildBytes)} without compressed copies`);
+    if (!slowOnly) log(`first visit at ${LINK_BITS_PER_SECOND / 1e6} Mbit/s (+${REQUEST_DELAY_MS} ms a request), median of ${RUNS}; build ${mb(buildBytes)} without compressed copies`);
     const figures: FirstVisitFigures[] = [];
-    for (const compressed of [true, false]) {
+    for (const compressed of slowOnly ? [] : [true, false]) {
       const app: Awaited<ReturnType<typeof visitApp>>[] = [];
       const minimal: Awaited<ReturnType<typeof visitMinimal>>[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -403,5 +426,5 @@ export async function runFirstVisit(log: (line: string) => void = console.log): 
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  await runFirstVisit();
+  await runFirstVisit(console.log, { slowOnly: process.argv.includes("--slow") });
 }

@@ -5,7 +5,9 @@ import { firstPaintColours, PALETTE } from "./palette.ts";
 import { Platform } from "./platform.ts";
 import { FrameworkApp } from "./themes.ts";
 
-const startScript = readFileSync(new URL("../public/static/lib/theme-start.js", import.meta.url), "utf8");
+// The host page's start script, which runs before the first paint.
+const hostPage = readFileSync(new URL("../public/index.html", import.meta.url), "utf8");
+const startScript = /<script data-settings=[^>]*>([\s\S]*?)<\/script>/.exec(hostPage)?.[1] ?? "";
 const prefix = testConfig.ID + "_";
 
 /** Runs the first paint's start script as the host page does, and answers the page colours it set. */
@@ -13,7 +15,8 @@ function firstPaint(stored: Record<string, string>, attributes: Record<string, s
   const style: Record<string, string> = {};
   const document = {
     currentScript: { getAttribute: (name: string) => attributes[name] ?? null },
-    documentElement: { style },
+    documentElement: { style, setAttribute: () => {} },
+    addEventListener: () => {},
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const window = { matchMedia: () => ({ matches: false }) };

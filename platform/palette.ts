@@ -1,8 +1,9 @@
 // The theme palette, the one place where the framework's colours are written:
 // the page, control and navigation colours of the dark, light and pastel
 // themes, and the accent colour of each platform. The theme manager builds
-// its style sheet from it (themes.ts), and the build hands the first paint's
-// start script (public/static/lib/theme-start.js) its page colours from it.
+// its style sheet from it (themes.ts), and the build hands the host page's
+// start script (public/index.html), which runs before the first paint, its
+// page colours from it.
 
 /** The colours of one theme. */
 export interface ThemeColours {

@@ -67,24 +67,135 @@ describeBrowser("start-up and host page", () => {
     expect(painted).toEqual([rgb(colours.background), rgb(colours.foreground)]);
   });
 
-  it("asks for the headword list, the partition index and the script while the theme's start script is still on its way", async () => {
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await app.page.route("**/lib/theme-start.js", async (route) => {
-      await held;
+  it("draws the header and the search box from the page alone, where the full style and the app's build draw them, nothing shifting", async () => {
+    // Everything but the page waits until the first paint has been seen; then
+    // the style sheets and fonts come, and only then the script and the data.
+    const gate = () => {
+      let open = () => {};
+      const opened = new Promise<void>((done) => (open = done));
+      return { open, opened };
+    };
+    const [style, rest] = [gate(), gate()];
+    await app.page.route("**/*", async (route) => {
+      const request = route.request();
+      if (!request.isNavigationRequest()) await (["stylesheet", "font"].includes(request.resourceType()) ? style : rest).opened;
+      await route.continue();
+    });
+    await app.context.addInitScript(() => {
+      const w = window as unknown as { shifted: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!entry.hadRecentInput) w.shifted += entry.value;
+        }
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    const boxes = () =>
+      app.page.evaluate(() =>
+        ["#app-base header", "#app-base header h1", "#searchbox"].map((selector) => {
+          const r = document.querySelector(selector)!.getBoundingClientRect();
+          return [selector, r.x, r.y, r.width, r.height];
+        }),
+      );
+    const shifted = () => app.page.evaluate(() => (window as unknown as { shifted: number }).shifted);
+    const loaded = app.page.goto(app.url());
+    try {
+      await expect.poll(() => app.page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length).catch(() => 0)).toBe(1);
+      expect(await app.page.evaluate(() => document.documentElement.getAttribute("data-style"))).toBe("first-paint");
+      expect(await app.page.textContent("#app-base header h1")).toBe("Loading...");
+      const first = await boxes();
+      style.open();
+      await expect.poll(() => app.page.evaluate(() => document.documentElement.getAttribute("data-style"))).toBe("full");
+      await app.page.evaluate(() => document.fonts.ready);
+      await app.settle();
+      expect(await boxes()).toEqual(first);
+      expect(await shifted()).toBe(0);
+      rest.open();
+      await loaded;
+      await app.page.waitForSelector("#app-base nav .primary-nav");
+      await app.settle();
+      expect(await boxes()).toEqual(first);
+    } finally {
+      style.open();
+      rest.open();
+    }
+  });
+
+  it("draws the first paint with copies of the style sheets' own rules, and one rule of its own", async () => {
+    await app.open();
+    const { copies, strays } = await app.page.evaluate(() => {
+      const sheets = [...document.styleSheets];
+      const first = sheets.find((s) => s.ownerNode instanceof HTMLStyleElement && s.ownerNode.parentElement === document.head && !s.ownerNode.id)!;
+      const full = sheets.filter((s) => s.href && /\/(framework|app)\.css$/.test(s.href));
+      const texts = (rules: CSSRuleList, media = ""): string[] =>
+        [...rules].flatMap((r) => (r instanceof CSSMediaRule ? texts(r.cssRules, "@media " + r.conditionText) : [media + " " + r.cssText]));
+      const known = new Set(full.flatMap((s) => texts(s.cssRules)));
+      const all = texts(first.cssRules);
+      return { copies: all.filter((t) => known.has(t)).length, strays: all.filter((t) => !known.has(t)) };
+    });
+    expect(copies).toBeGreaterThan(15);
+    expect(strays).toEqual([' #header h1 { font-family: "Segoe UI", Roboto, sans-serif; }']);
+  });
+
+  it("asks for the headword list, the partition index and the script while the style sheets are still on their way, and builds once they apply and the header's font is in", async () => {
+    const gate = () => {
+      let open = () => {};
+      const opened = new Promise<void>((done) => (open = done));
+      return { open, opened };
+    };
+    const [sheets, font] = [gate(), gate()];
+    await app.page.route(/\/(framework|app)\.css$/, async (route) => {
+      await sheets.opened;
+      await route.continue();
+    });
+    await app.page.route(/\/fonts\/Oswald-[\w-]+\.woff2$/, async (route) => {
+      await font.opened;
       await route.continue();
     });
     const asked: string[] = [];
+    const answered: string[] = [];
     app.page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    app.page.on("requestfinished", (request) => answered.push(new URL(request.url()).pathname));
+    /** Whether the app has been built, a moment after what it waits for has come. */
+    const built = async () => {
+      await app.page.waitForTimeout(300);
+      return (await app.page.$("#app-base nav")) !== null;
+    };
     const loaded = app.page.goto(app.url());
     try {
       const early = (name: RegExp) => asked.some((path) => name.test(path));
       await expect.poll(() => [/\/headwords-[\w-]+\.txt$/, /\/partition-index-[\w-]+\.json$/, /\/index-[\w-]+\.js$/].every(early)).toBe(true);
+      // The data are in, and the app waits for its style, then for the header's font.
+      await expect.poll(() => answered.some((path) => /\/headwords-[\w-]+\.txt$/.test(path))).toBe(true);
+      expect(await built()).toBe(false);
+      sheets.open();
+      await expect.poll(() => asked.some((path) => /\/fonts\/Oswald-/.test(path))).toBe(true);
+      expect(await built()).toBe(false);
     } finally {
-      release();
+      sheets.open();
+      font.open();
     }
     await loaded;
-    await expect.poll(() => app.page.$("#searchbox")).not.toBeNull();
+    await app.page.waitForSelector("#app-base nav .primary-nav");
+    expect(await app.page.$$eval("link[data-full-style]", (links) => links.map((link) => (link as HTMLLinkElement).media))).toEqual(["all", "all"]);
+  });
+
+  it.each([
+    ["a style sheet that fails to load", async (app: BrowserApp) => app.page.route(/\/framework\.css$/, (route) => route.abort())],
+    [
+      "a start script that the policy refuses",
+      async (app: BrowserApp) =>
+        app.page.route(app.url(), async (route) => {
+          const page = await route.fetch();
+          const html = (await page.text()).replace("(function () {", "(function () { void 0;");
+          await route.fulfill({ response: page, body: html });
+        }),
+    ],
+  ])("starts the app with what style there is after %s", async (_name, spoil) => {
+    await spoil(app);
+    await app.open();
+    expect(await app.page.$$eval("link[data-full-style]", (links) => links.map((link) => (link as HTMLLinkElement).media))).toEqual(["all", "all"]);
+    expect(await app.page.textContent("#app-base header h1")).toBe("Dictionary");
   });
 
   it("writes the outcome of registering the offline worker to the console", async () => {
@@ -92,8 +203,11 @@ describeBrowser("start-up and host page", () => {
     await expect.poll(() => app.console.filter((line) => /^SW regist(ered|ration failed): /.test(line)).length).toBe(1);
   });
 
-  it("admits no inline script (content-security policy)", async () => {
+  it("admits no inline script but the page's own (content-security policy)", async () => {
     await app.open();
+    // The page's start script ran, refused nothing.
+    expect(await app.page.evaluate(() => document.documentElement.getAttribute("data-style"))).toBe("full");
+    expect(app.console.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
     const ran = await app.page.evaluate(() => {
       const script = document.createElement("script");
       script.textContent = "window.inlineRan = true";
@@ -101,7 +215,12 @@ describeBrowser("start-up and host page", () => {
       return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
     });
     expect(ran).toBe(false);
-    expect(await app.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content")).toContain("script-src 'self'");
+    // The page's own start script is admitted by its digest, in the page's policy and in the server's.
+    const policy = (await app.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content")) ?? "";
+    const scripts = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1] ?? "";
+    expect(scripts).toMatch(/^'self' 'sha256-[A-Za-z0-9+/]+={0,2}'$/);
+    const served = await app.page.evaluate(() => fetch(location.href).then((answer) => answer.headers.get("Content-Security-Policy") ?? ""));
+    expect(served).toContain("script-src " + scripts + ";");
   });
 
   it("links the manifest, whose seven icons load as images", async () => {
