@@ -200,6 +200,7 @@ describe("parseGcide on synonyms and derivatives", () => {
     );
     // a citation of chapter "i." is no derivative of a verb "i."
     expect(senseText('"Every man should bear rule in his own house." --Esther i. 22.')).toMatch(/^“Every man should bear rule in his own house\. - \W*Esther i\. 22\W*\.”$/);
+    expect(senseText('"For before these days rose up Theudas." --Acts v. 36.')).toMatch(/ - \W*Acts v\. 36\W*\.”$/);
   });
 });
 

@@ -151,7 +151,7 @@ describe("linker: words that name no entry where they stand", () => {
 });
 
 describe("linker: running text means what its words say", () => {
-  const hw = ["white", "powder", "white powder", "ice", "cream", "ice cream", "called", "him", "Joseph", "Joseph Hall", "john", "kicked", "melts", "Russia", "Light", "light", "run", "ran", "earn", "Slav", "Frisian", "water", "bere", "1st", "2d", "bear", "dynamiting", "rule"];
+  const hw = ["white", "powder", "white powder", "ice", "cream", "ice cream", "called", "him", "Joseph", "Joseph Hall", "john", "kicked", "melts", "Russia", "Light", "light", "run", "ran", "earn", "Slav", "Frisian", "water", "bere", "1st", "2d", "bear", "dynamiting", "rule", "Polish", "polish", "leader"];
   const num = new Map(hw.map((w, i) => [w, i]));
   const low = new Map<string, number[]>();
   hw.forEach((w, i) => low.set(w.toLowerCase(), [...(low.get(w.toLowerCase()) ?? []), i]));
@@ -162,6 +162,7 @@ describe("linker: running text means what its words say", () => {
     stopWords: new Set(["him", "is", "the", "a", "to", "of", "see"]),
     wordByWord: new Set([num.get("white powder")!]),
     givenNames: new Set(["Joseph", "John"]),
+    properAdjectives: new Set([num.get("Polish")!]),
   });
   const K = (w: string) => `{${writeKey(num.get(w)!)}}`;
   const etym = (text: string, headword?: string) => lk.linkText(text, { etymology: true, headword });
@@ -181,6 +182,9 @@ describe("linker: running text means what its words say", () => {
     ["“Ice cream melts", `“Ice cream ${K("melts")}`],
     ["series (http://water.loc.gov/rule/today.html), www.water.org and water", `series (http://water.loc.gov/rule/today.html), www.water.org and ${K("water")}`], // nothing in a web address
     ["Dynamiting is the rule", `${K("dynamiting")} is the ${K("rule")}`], // the text's first word: as before
+    // a proper adjective before a noun is itself; before anything else the common word may be meant
+    ["Polish leader", `${K("Polish")} ${K("leader")}`],
+    ["Polish the water", `${K("polish")} the ${K("water")}`],
   ])("%j", (text, linked) => expect(lk.linkText(text)).toBe(linked));
 
   it("keeps the forms a grammatical label names in an etymology plain, but the row's own word and its forms", () => {

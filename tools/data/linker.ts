@@ -89,6 +89,8 @@ export interface LinkTables {
   wordByWord?: ReadonlySet<number>;
   /** given names ("John", "Joseph"), which alone in running text name no entry */
   givenNames?: ReadonlySet<string>;
+  /** capitalised headwords with an adjective's row ("Polish", "Welsh", "Roman") */
+  properAdjectives?: ReadonlySet<number>;
 }
 
 /** How a text is linked: an etymology, and the headword whose row holds the text. */
@@ -388,7 +390,12 @@ export class Linker {
         continue;
       }
       const afterTo = /(?:^|[^\p{L}])(?:to|of) $/iu.test(text.slice(Math.max(0, start - 4), start));
-      let target = this.wordTarget(word, sentenceStart, next, afterTo, keepCapital);
+      // a proper adjective that opens a noun phrase is itself, not the common word ("Polish labor
+      // leader", "Welsh poet": not polish, not welsh)
+      const exact = this.t.number.get(word);
+      const properBeforeNoun =
+        sentenceStart && exact !== undefined && this.t.properAdjectives?.has(exact) === true && joined(i) && /^\p{Ll}+$/u.test(tokens[i + 1]!.word) && !this.t.stopWords.has(tokens[i + 1]!.word);
+      let target = properBeforeNoun ? exact! : this.wordTarget(word, sentenceStart, next, afterTo, keepCapital);
       let tail = "";
       if (target < 0 && /['\u2019]s$/.test(word) && !word.includes("-")) {
         target = this.wordTarget(word.slice(0, -2), sentenceStart, word.slice(-2, -1), afterTo, keepCapital);

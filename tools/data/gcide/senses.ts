@@ -254,8 +254,9 @@ function bracketNotes(text: string, labels: string[]): string {
 const derivedItem = "\\{?[\\p{L}*\"`'\\-]+(?: [\\p{L}*\"`'\\-]+)?\\}?(?:\\s*\\([^()]*\\))?";
 const runOnDerivative = new RegExp(
   String.raw`(?<=^|\s|[.;])--\s*` + derivedItem + String.raw`(?:,\s*` + derivedItem + String.raw`)*(?:,\s*|\s+)` +
-    // "v. i." and "v. t." but never "i." or "t." alone: "--Esther i. 22." is a citation
-    String.raw`(?:(?:n|a|adj|adv|v|pl|p|pr|pp|prep|interj|imp|vb|sing|fem|masc)\.\s*(?:&\s*)?)(?:(?:n|a|adj|adv|v|t|i|pl|p|pr|pp|prep|interj|imp|vb|sing|fem|masc)\.\s*(?:&\s*)?)*(?=\s|$|-)(?:-+\p{Lu}+)?`,
+    // "v. i." and "v. t." but never "i." or "t." alone, nor a mark before a number: "--Esther i. 22."
+    // and "--Acts v. 36." are citations
+    String.raw`(?:(?:n|a|adj|adv|v|pl|p|pr|pp|prep|interj|imp|vb|sing|fem|masc)\.\s*(?:&\s*)?)(?:(?:n|a|adj|adv|v|t|i|pl|p|pr|pp|prep|interj|imp|vb|sing|fem|masc)\.\s*(?:&\s*)?)*(?=\s|$|-)(?!\s*\d)(?:-+\p{Lu}+)?`,
   "gu",
 );
 

@@ -250,7 +250,7 @@ function pooled(entries: GcideEntry[]): GcideEntry {
  */
 export function senseOfPos(sense: string, pos: string): boolean {
   const t = sense.replace(/^(?:\([^()]*\)\s*)+/, "").replace(/[\uE000-\uE003]/g, "").trim();
-  if ((pos === "n" || pos === "adj") && (/^to (?!a |an |the )\p{Ll}/iu.test(t) || /\bof the verb\b/i.test(t))) return false;
+  if ((pos === "n" || pos === "adj") && (/^to (?!a |an |the )\p{Ll}/iu.test(t) || /\bof the (?:\p{L}+ )?verb\b/iu.test(t))) return false;
   if ((pos === "v" || pos === "adj") && /^(?:a|an|the|one)\s/i.test(t)) return false;
   return true;
 }

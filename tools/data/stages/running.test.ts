@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { synsetId, type WnPos, type WnSynset, type WordNet } from "../wordnet.ts";
 import { type Plan } from "./plan.ts";
-import { givenNames, wordByWordPhrases } from "./running.ts";
+import { givenNames, runningTextFacts, wordByWordPhrases } from "./running.ts";
 
 /** A WordNet of a few synsets: [offset, pos, words, gloss, hypernym offsets (negative: of a kind, else of an instance)]. */
 function wordNet(synsets: [number, WnPos, string[], string, number[]][]): WordNet {
@@ -76,5 +76,23 @@ describe("running text: given names", () => {
       [31, "n", ["dean"], "an administrator", []],
     ]);
     expect([...givenNames(wn)].sort()).toEqual(["Dean", "John"]);
+  });
+});
+
+describe("running text: proper adjectives", () => {
+  it("are capitalised headwords with an adjective's row whose common word is no adjective", () => {
+    const wn = wordNet([]);
+    const plan = (rowPos: Plan["rowPos"]): Plan => ({ wnPos: [], gcide: [], rowPos });
+    const plans = new Map<string, Plan>([
+      ["Polish", plan(["adj", "n"])],
+      ["polish", plan(["n", "v"])],
+      ["Old", plan(["adj"])],
+      ["old", plan(["adj", "n"])],
+      ["Roman", plan(["adj", "n"])],
+      ["Russia", plan(["n"])],
+    ]);
+    const number = new Map([...plans.keys()].map((h, i) => [h, i]));
+    const { properAdjectives } = runningTextFacts(wn, plans, number);
+    expect([...properAdjectives].map((n) => [...plans.keys()][n])).toEqual(["Polish", "Roman"]);
   });
 });

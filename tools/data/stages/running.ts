@@ -11,6 +11,8 @@ export interface RunningTextFacts {
   wordByWord: ReadonlySet<number>;
   /** Given names ("John", "Joseph"): standing alone in running text they name some person, not the entry of that name. */
   givenNames: ReadonlySet<string>;
+  /** Capitalised headwords with an adjective's row ("Polish", "Welsh") whose common word is no adjective: before a noun at the start of a text they are themselves. */
+  properAdjectives: ReadonlySet<number>;
 }
 
 /** Webster's senses of a plan as plain text: without the marks of plain spans, and without the phrase's own heads, quotations and examples, which use the phrase itself. */
@@ -113,5 +115,12 @@ export function givenNames(wn: WordNet): Set<string> {
 }
 
 export function runningTextFacts(wn: WordNet, plans: ReadonlyMap<string, Plan>, number: ReadonlyMap<string, number>): RunningTextFacts {
-  return { wordByWord: wordByWordPhrases(plans, number), givenNames: givenNames(wn) };
+  const properAdjectives = new Set<number>();
+  for (const [hw, plan] of plans) {
+    const n = number.get(hw);
+    // where the common word is an adjective too, that one is meant ("Old soldiers never die")
+    const common = plans.get(hw.toLowerCase())?.rowPos.includes("adj") === true;
+    if (n !== undefined && /^\p{Lu}\p{Ll}+$/u.test(hw) && plan.rowPos.includes("adj") && !common) properAdjectives.add(n);
+  }
+  return { wordByWord: wordByWordPhrases(plans, number), givenNames: givenNames(wn), properAdjectives };
 }

@@ -143,6 +143,7 @@ describe("Webster's senses carried into a row of WordNet's", () => {
   it.each([
     ["To move with quick vibrations; to flap the wings.", "n", false], // flutter's verb under flutist's head
     ["The plural of the verb to be.", "n", false],
+    ["The second person singular of the substantive verb be.", "n", false],
     ["(Naut.) The dazzling whiteness about the horizon.", "n", true],
     ["To puzzle; to banter; to chaff.", "v", true],
     ["A one-hour television program.", "adj", false],
