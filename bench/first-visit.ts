@@ -223,7 +223,7 @@ async function visitMinimal(browser: Browser, headwordsUrl: string, upstreamPort
 }
 
 // A slow first visit: 1.6 Mbit/s, 150 ms a request and the CPU 4 times slower.
-const SLOW = { bitsPerSecond: 1.6e6, delayMs: 150, cpuRate: 4, runs: 2 };
+const SLOW = { bitsPerSecond: 1.6e6, delayMs: 150, cpuRate: 4, runs: 5 };
 const STATIC_BOX = "/__static-box.html";
 const BOTH_FILES = "/__both-files.html";
 /** The deep link of the slow visit: a headword with rows of its own. */
