@@ -88,15 +88,15 @@ describeBrowser("definition screen", () => {
     const area = page.locator("#definition-text");
     expect(await area.locator("b.theme-accent-colour i").allTextContents()).toEqual(["n.", "v."]);
     const text = (await definitionText(page))!;
-    expect(text).toMatch(/^\(n\.\) \[blink\] a reflex that closes and opens the eyes rapidly;/);
+    expect(text).toMatch(/^\(n\.\) \[blink\] 1\. a reflex that closes and opens the eyes rapidly;/);
     expect(await area.locator("span.etym").count()).toBe(2);
-    expect(await area.locator("b.theme-accent-colour:not(:has(i))").allTextContents()).toEqual(["1.", "2.", "3."]);
+    expect(await area.locator("b.theme-accent-colour:not(:has(i))").allTextContents()).toEqual(["1.", "2.", "3.", "4.", "5.", "1.", "2.", "3.", "4.", "5."]);
     // The headword's own links are plain text; every other link opens its word.
     const links = await area.locator("a").evaluateAll((as) => as.map((a) => [a.textContent, a.getAttribute("href")]));
     expect(links).toContainEqual(["reflex", "?page=definition&word=reflex"]);
     expect(links).toContainEqual(["eye blink", "?page=definition&word=eye%20blink"]);
     expect(links.map(([t]) => t)).not.toContain("blink");
-    expect(await twin(page)).toMatch(/^blink: \(n\.\) a reflex that closes and opens the eyes rapidly; eye blink; blinking; .* \(v\.\)  1\. /);
+    expect(await twin(page)).toMatch(/^blink: \(n\.\)  1\. a reflex that closes and opens the eyes rapidly; eye blink; blinking; .* \(v\.\)  1\. /);
 
     // A link to an inflected form opens its headword, as one new history entry.
     const entries = await page.evaluate(() => history.length);
@@ -218,9 +218,9 @@ describeBrowser("definition screen", () => {
     await page.click(".page-decorator .icon-volume-up");
     const { spoken } = await speech();
     expect(spoken).toHaveLength(1);
-    expect(spoken[0]).toMatch(/^blink: \(noun\) a reflex that closes /);
+    expect(spoken[0]).toMatch(/^blink: \(noun\)  1\. a reflex that closes /);
     expect(spoken[0]).toContain("(verb)  1. ");
-    expect(spoken[0]).toBe((await twin(page)).replace("(n.)", "(noun)").replace("(v.)", "(verb)"));
+    expect(spoken[0]).toBe((await twin(page)).replace("(n.)", "(noun)").replace("(v.)", "(verb)").replace("Cf.", "see also"));
     await expect.poll(() => barIcons(page, "definition")).toContain("icon-volume-off");
     expect(await page.textContent("#page-definition .page-decorator > .tool-tip:first-child .tool-text")).toBe("stop speaking");
 
@@ -268,7 +268,7 @@ describeBrowser("definition screen", () => {
     expect(mail.to).toBe("");
     expect(mail.keys).toEqual(["subject", "body"]);
     expect(mail.subject).toBe("Definition of 'blink'");
-    expect(mail.body).toMatch(/^blink: \(n\.\) a reflex .*\r\n\r\nSent using Dictionary version \S+ by Brimmet Ltd\. Running on /s);
+    expect(mail.body).toMatch(/^blink: \(n\.\)  1\. a reflex .*\r\n\r\nSent using Dictionary version \S+ by Brimmet Ltd\. Running on /s);
     expect(mail.body!.startsWith(await twin(page))).toBe(true);
   });
 
