@@ -37,6 +37,8 @@ describe("running text: phrases meant word for word", () => {
       ["head and shoulders", webster("by force; violently.", "by the height of the head and shoulders; hence, by far.")],
       ["carry the ball", websterVerb("{to carry the ball} to carry on the task; as, he carried the ball.")], // its own head and example do not count
       ["right and left", webster("in both directions; on both sides and everywhere.")], // "and" is no word of its own
+      ["pros and cons", webster("the reasons or arguments for and against.")], // a pair that names things
+      ["grand vizier", webster("the chief officer of the Turkish empire.")], // a capital further on names no one thing
       ["bread and butter", { wnPos: ["n"], gcide: [], rowPos: ["n"] }], // a compound noun of WordNet
       ["give time", websterVerb("(Law) to accord extension or forbearance to a debtor.")],
     ]);

@@ -23,7 +23,9 @@ function websterSenses(plan: Plan): string[] {
 /** A sense of Webster's that is marked out of use ("[Obs.]", "(obsolete)"). */
 const outOfUse = /\[(?:obs|archaic)\.?\]|^\((?:obs|obsolete|archaic)\.?\)/i;
 /** A sense that names one thing by a proper name ("the ribbon of the Order of the Bath"): a name, not a kind. */
-const namedThing = /^the [^A-Z]*\b[A-Z]/;
+const namedThing = /^(?:\([^()]*\)\s*)*[Tt]he \p{Ll}+ of the \p{Lu}/u;
+/** A sense that names a thing or a person ("the reasons for and against", "an officer"), not a manner ("by force"). */
+const nounSense = /^(?:\([^()]*\)\s*)*(?:[Tt]he|[Aa]n?|[Oo]ne|[Aa]ny) /;
 
 /**
  * The phrases that running text means word for word: some of Webster's compound nouns name a
@@ -31,8 +33,8 @@ const namedThing = /^the [^A-Z]*\b[A-Z]/;
  * of the Order of the Bath; "head and shoulders", by force), and a definition that uses such words
  * mostly means them plainly. Such a phrase links whole only in an explicit reference. A compound
  * noun of Webster's links whole unless all its senses are out of use or name one thing by a proper
- * name, or it is a pair joined by "and" or "or" ("right and left", "head and shoulders"), which
- * Webster's gives only as idioms. Compound nouns of WordNet, and verb, adjective and adverb
+ * name ("the ribbon of the Order of the Bath"), or it is a pair joined by "and" or "or" none of
+ * whose senses names a thing ("right and left", "head and shoulders": idioms of manner). Compound nouns of WordNet, and verb, adjective and adverb
  * phrases of either source ("take place", "carved in stone", "give up") always link whole: running
  * text mostly uses them as the idioms they are.
  */
@@ -46,7 +48,10 @@ export function wordByWordPhrases(plans: ReadonlyMap<string, Plan>, number: Read
     if (!noun || plan.wnPos.length) continue;
     const senses = websterSenses(plan);
     const joined = parts.length === 3 && (parts[1] === "and" || parts[1] === "or");
-    const whole = !joined && senses.some((s) => !outOfUse.test(s) && !namedThing.test(s));
+    // a pair is an idiom of manner ("head and shoulders", by force; "right and left", in all
+    // directions), unless a sense names a thing ("pros and cons", "supply and demand")
+    const inUse = senses.filter((s) => !outOfUse.test(s) && !namedThing.test(s));
+    const whole = joined ? inUse.some((s) => nounSense.test(s.trim())) : inUse.length > 0;
     const n = number.get(hw);
     if (!whole && n !== undefined) out.add(n);
   }
