@@ -996,7 +996,7 @@ function partitionAsync(text: string, receiver: (part: PartitionText) => void, f
     parsePartition,
     (part) => storePart(letter, part),
     () => receiver(loadedPart(letter)!),
-    true,
+    "bytes",
     failed,
   );
 }

@@ -742,15 +742,15 @@ function callEach(requests: readonly Waiting[], call: (request: Waiting) => void
  * waiting receiver is called once, in the order of the requests. A failed load
  * calls no receiver and stores nothing, but tells each waiting request that
  * gave `failed`; the next request asks again. Neither is ever called before
- * requestFile has returned. `as` tells how the file is read (ReadAs; a
- * boolean: as its byte string or as its text); `parse` receives what that read gives.
+ * requestFile has returned. `as` tells how the file is read (ReadAs);
+ * `parse` receives what that read gives.
  */
 export function requestFile<T, D extends string | ByteFile = string>(
   file: string,
   parse: (data: D) => T,
   store: (value: T) => void,
   receiver: (value: T) => void,
-  as: boolean | ReadAs = false,
+  as: ReadAs = "text",
   failed?: () => void,
 ): void {
   const request: Waiting = { receiver: receiver as (value: unknown) => void, failed };
@@ -762,8 +762,7 @@ export function requestFile<T, D extends string | ByteFile = string>(
   const receivers = [request];
   waiting.set(file, receivers);
   const started = generation;
-  const how = as === true ? "bytes" : as === false ? "text" : as;
-  const loading = source ? readAs(source, file, how) : Promise.reject(new Error("no data source"));
+  const loading = source ? readAs(source, file, as) : Promise.reject(new Error("no data source"));
   loading
     .then((data) => parse(data as D))
     .then(

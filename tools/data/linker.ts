@@ -85,7 +85,7 @@ export interface LinkTables {
   mappings: Map<string, number>;
   /** the lexicon's stop words */
   stopWords: ReadonlySet<string>;
-  /** headwords of several words that running text links word by word ("white powder", "have kittens") */
+  /** headwords of several words that running text links word by word ("white powder", "red ribbon") */
   wordByWord?: ReadonlySet<number>;
   /** given names ("John", "Joseph"), which alone in running text name no entry */
   givenNames?: ReadonlySet<string>;
