@@ -3,7 +3,7 @@
 // the current history entry as the navigation root and has the application
 // root built into "app-base".
 import { render } from "preact";
-import { useBrowserData } from "../lexicon/browser.ts";
+import { STALL_MS, useBrowserData } from "../lexicon/browser.ts";
 import { registerNativeService } from "../platform/index.ts";
 import { AppConfig } from "./config.ts";
 import { LoadFailure } from "./LoadFailure.tsx";
@@ -46,16 +46,18 @@ function takeHostSearchBox(base: HTMLElement): { term: string; focused: boolean 
  * sheets without waiting (its first paint carries the rules it needs), and its
  * start script has them apply together once both have come: the root's
  * "data-style" reads "first-paint" until then and the document hears
- * "fullstyle". Where that script did not run, they apply as they come.
+ * "fullstyle". Where that script did not run, they apply as they come; after
+ * STALL_MS without them (or the font), the build goes on.
  */
 function fullStyle(doc: Document): Promise<void> {
+  const applyAll = () => {
+    for (const link of doc.querySelectorAll<HTMLLinkElement>("link[data-full-style]")) link.media = "all";
+  };
   const applied =
     doc.documentElement.getAttribute("data-style") === "first-paint"
       ? new Promise<void>((done) => doc.addEventListener("fullstyle", () => done(), { once: true }))
-      : Promise.resolve().then(() => {
-          for (const link of doc.querySelectorAll<HTMLLinkElement>("link[data-full-style]")) link.media = "all";
-        });
-  return applied.then(() => {
+      : Promise.resolve().then(applyAll);
+  const ready = applied.then(() => {
     const header = doc.querySelector("#app-base header");
     if (!header) return;
     const { fontSize, fontFamily } = getComputedStyle(header);
@@ -64,6 +66,16 @@ function fullStyle(doc: Document): Promise<void> {
       () => undefined,
     );
   });
+  // A sheet or the font that stalls, neither coming nor failing, holds the
+  // build no longer than a stalled data file would: the app goes on with the
+  // style that has come.
+  const stalled = new Promise<void>((done) =>
+    setTimeout(() => {
+      applyAll();
+      done();
+    }, STALL_MS),
+  );
+  return Promise.race([ready, stalled]);
 }
 
 /** Gives the application's search box the focus, the caret after its text. */

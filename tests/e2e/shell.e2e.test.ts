@@ -180,6 +180,25 @@ describeBrowser("start-up and host page", () => {
     expect(await app.page.$$eval("link[data-full-style]", (links) => links.map((link) => (link as HTMLLinkElement).media))).toEqual(["all", "all"]);
   });
 
+  it("starts the app, its style sheets on, when a sheet stalls, neither coming nor failing", async () => {
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await app.page.route(/\/framework\.css$/, async (route) => {
+      await released;
+      await route.continue().catch(() => {});
+    });
+    try {
+      const started = Date.now();
+      // the page's load event waits for the sheet; the app does not
+      await app.page.goto(app.url(), { waitUntil: "domcontentloaded" });
+      await app.page.waitForSelector("#app-base nav .primary-nav", { timeout: 20_000 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
+      expect(await app.page.$$eval("link[data-full-style]", (links) => links.map((link) => (link as HTMLLinkElement).media))).toEqual(["all", "all"]);
+    } finally {
+      release();
+    }
+  }, 40_000);
+
   it.each([
     ["a style sheet that fails to load", async (app: BrowserApp) => app.page.route(/\/framework\.css$/, (route) => route.abort())],
     [
