@@ -49,6 +49,9 @@ const verbPhraseSecond = /^(?:out|up|down|off|on|in|away|back|over|through|about
 /** A definition under an adverb that is one of degree: "the more so", "the least possible time since". */
 const degreeSense = /^(?:\([^()]*\) )*the (?:more|less|most|least|same|sooner|better|worse)\b/i;
 
+/** A definition that reads as an adjective's ("having fine hairs", "made of wood"). */
+const adjectiveSense = /^(?:having|being|not|made of|full of|covered with)\b/i;
+
 /** Conjunctions that end a conjunctional phrase ("As if", "But if", "For that"). */
 const closingConjunction = /\s(?:if|though|that|whereas|lest)$/i;
 const conjunctionOpeners = /^(?:as|but|an|and|for|in|ere|notwithstanding|whether|so|now|provided|seeing|save|except|even|only)\s/i;
@@ -85,7 +88,7 @@ export function phrasePos(head: string, firstSense: string, ctx?: PhraseContext)
   const clause = firstSense.replace(/[\uE000-\uE003{}]/g, "").replace(/^(?:\([^()]*\) )+/, "").split(/[;,.]/)[0]!.trim();
   // not "A kind of", "I beg to", "Unheard of" ("not heard of")
   // "{Serrate-ciliate}, having fine hairs ..."
-  if (words.length < 2) return /^(?:having|being|not|made of|full of|covered with)\b/i.test(clause) ? "adj" : UndecidedPos;
+  if (words.length < 2) return adjectiveSense.test(clause) ? "adj" : UndecidedPos;
   if (!/^(?:a|an|the|i|we|you|he|she|it|they|not|un(?!der|til|to)\p{L}+)\s/iu.test(h) && closingPreposition.test(h)) {
     if ((prepositionOpeners.test(h) && closingPrepositionOnly.test(h)) || (closingPreposition.test(" " + clause) && !/^(?:see|same as)\b/i.test(clause))) return "prep";
   }
@@ -93,7 +96,7 @@ export function phrasePos(head: string, firstSense: string, ctx?: PhraseContext)
   if (closingConjunction.test(h) && conjunctionOpeners.test(h) && (functional || ctx?.pos.includes("conj"))) return "conj";
   if (adverbOpeners.test(h)) return "adv";
   // "{Laden in bulk}, having the cargo loose in the hold"
-  if (/^(?:having|being|not|made of|full of|covered with)\b/i.test(clause)) return "adj";
+  if (adjectiveSense.test(clause)) return "adj";
   // the verb with a particle or an object ("Hear him", "Claw me"), not a compound noun ("Blanket cattle")
   if (ctx?.verbForms && ctx.pos.includes("v") && !ctx.pos.includes("n") && words[0]!.toLowerCase() === ctx.headword.toLowerCase() && verbPhraseSecond.test(words[1]!)) return "v";
   if (functional) {
