@@ -17,7 +17,7 @@ import type { Socket } from "node:net";
 import { join, relative, resolve } from "node:path";
 import { Transform } from "node:stream";
 import { pathToFileURL } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { withBuiltApp } from "./built-app.ts";
 import { WORKER_FILE } from "../tools/precache.ts";
 
@@ -223,7 +223,10 @@ async function visitMinimal(browser: Browser, headwordsUrl: string, upstreamPort
 }
 
 // A slow first visit: 1.6 Mbit/s, 150 ms a request and the CPU 4 times slower.
-const SLOW = { bitsPerSecond: 1.6e6, delayMs: 150, cpuRate: 4, runs: 5 };
+// The largest paint is taken over more visits than the rest, a visit being short.
+const SLOW = { bitsPerSecond: 1.6e6, delayMs: 150, cpuRate: 4, runs: 5, paintRuns: 15 };
+/** How long after its first contentful paint a page's largest paint is read. */
+const PAINT_SETTLE_MS = 500;
 const STATIC_BOX = "/__static-box.html";
 const BOTH_FILES = "/__both-files.html";
 /** The deep link of the slow visit: a headword with rows of its own. */
@@ -270,8 +273,48 @@ function showRows(rows: WordRows): string {
 
 type Probe = { __lcp: number; __lcpElement: string; __shift: number; __when: (check: () => boolean) => Promise<number> };
 
-/** One slow visit of `path` in a fresh context: `measure` gives its figure once the page is open. */
-async function slowVisit(browser: Browser, upstreamPort: number, headwordsUrl: string, rows: WordRows, path: string, measure: (page: Page) => Promise<number>) {
+/**
+ * Starts listening for the page's first contentful paint, as the browser
+ * reports it; `painted` resolves there. Waiting asks nothing of the page: a
+ * wait for an element would have the test driver's own script evaluated in it
+ * and poll its layout each frame, work that lands before the first paint of
+ * whichever page paints later.
+ */
+async function watchFirstPaint(cdp: CDPSession): Promise<{ painted: Promise<void> }> {
+  await cdp.send("Page.enable");
+  await cdp.send("Page.setLifecycleEventsEnabled", { enabled: true });
+  return {
+    painted: new Promise((done) => {
+      cdp.on("Page.lifecycleEvent", (event) => {
+        if (event.name === "firstContentfulPaint") done();
+      });
+    }),
+  };
+}
+
+/** Waits for `painted`, then PAINT_SETTLE_MS more (at most 120 s in all). */
+async function settledPaint(painted: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error("no first contentful paint in 120 s")), 120_000)));
+  try {
+    await Promise.race([painted, stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+  await new Promise((done) => setTimeout(done, PAINT_SETTLE_MS));
+}
+
+/** The page's largest paint, read PAINT_SETTLE_MS after its first contentful paint. */
+async function largestPaint(page: Page, painted: Promise<void>): Promise<{ at: number; element: string }> {
+  await settledPaint(painted);
+  return page.evaluate(() => ({ at: (window as unknown as Probe).__lcp, element: (window as unknown as Probe).__lcpElement }));
+}
+
+/**
+ * One slow visit of `path` in a fresh context: `measure` gives its figure once
+ * the page is open; `painted` resolves at its first contentful paint.
+ */
+async function slowVisit<T>(browser: Browser, upstreamPort: number, headwordsUrl: string, rows: WordRows, path: string, measure: (page: Page, painted: Promise<void>) => Promise<T>): Promise<T> {
   const pages = {
     [STATIC_BOX]: `<!DOCTYPE html><meta charset="utf-8"><title>Box</title><input placeholder="enter a word to find" style="width: 50%">`,
     [BOTH_FILES]: `<!DOCTYPE html><meta charset="utf-8"><title>Both files</title><div id="out"></div>
@@ -287,8 +330,9 @@ ${showRows(rows)}});</script>`,
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOW.cpuRate });
     await page.addInitScript(NAME_HELPER);
     await page.addInitScript(PAINT_PROBE);
+    const { painted } = await watchFirstPaint(cdp);
     await page.goto(proxy.base + path.slice(1), { waitUntil: "commit" });
-    return await measure(page);
+    return await measure(page, painted);
   } finally {
     await context.close();
     proxy.close();
@@ -308,20 +352,22 @@ async function runSlowVisits(browser: Browser, upstreamPort: number, headwordsUr
   const staticLcp: number[] = [];
   const deep: number[] = [];
   const both: number[] = [];
+  // The app and the static box in turns, each going first in every other pair.
+  for (let run = 0; run < SLOW.paintRuns; run++) {
+    const pair = [STATIC_BOX, "/"];
+    if (run % 2) pair.reverse();
+    for (const path of pair) {
+      const painted = await slowVisit(browser, upstreamPort, headwordsUrl, rows, path, largestPaint);
+      if (path === STATIC_BOX) staticLcp.push(painted.at);
+      else {
+        lcp.push(painted.at);
+        lcpElements.add(painted.element);
+      }
+    }
+  }
   for (let run = 0; run < SLOW.runs; run++) {
-    staticLcp.push(
-      await slowVisit(browser, upstreamPort, headwordsUrl, rows, STATIC_BOX, async (page) => {
-        await page.waitForSelector("input");
-        await page.waitForTimeout(500);
-        return page.evaluate(() => (window as unknown as Probe).__lcp);
-      }),
-    );
-    await slowVisit(browser, upstreamPort, headwordsUrl, rows, "/", async (page) => {
-      await page.waitForSelector("#searchbox", { timeout: 120_000 });
-      await page.waitForTimeout(500);
-      const painted = await page.evaluate(() => ({ at: (window as unknown as Probe).__lcp, element: (window as unknown as Probe).__lcpElement }));
-      lcp.push(painted.at);
-      lcpElements.add(painted.element);
+    await slowVisit(browser, upstreamPort, headwordsUrl, rows, "/", async (page, painted) => {
+      await settledPaint(painted);
       await page.type("#searchbox", "ab");
       const at = await page.evaluate(() =>
         (window as unknown as Probe).__when(() => (document.querySelector("#search-content li")?.textContent ?? "").trim().startsWith("ab")),
@@ -330,7 +376,6 @@ async function runSlowVisits(browser: Browser, upstreamPort: number, headwordsUr
       // The whole visit: the full style's arrival, the app's first build and its fonts included.
       await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(done))));
       shifts.push(await page.evaluate(() => (window as unknown as Probe).__shift));
-      return at;
     });
     deep.push(
       await slowVisit(browser, upstreamPort, headwordsUrl, rows, `/?page=definition&word=${DEEP_WORD}`, (page) =>
@@ -349,8 +394,11 @@ async function runSlowVisits(browser: Browser, upstreamPort: number, headwordsUr
     );
   }
   const m = (xs: number[]) => median(xs).toFixed(0) + " ms";
-  log(`slow first visit at ${SLOW.bitsPerSecond / 1e6} Mbit/s (+${SLOW.delayMs} ms a request), CPU ${SLOW.cpuRate} times slower, median of ${SLOW.runs}:`);
-  log(`  largest contentful paint: app ${m(lcp)}, a static search box ${m(staticLcp)}: ${(median(lcp) / median(staticLcp)).toFixed(2)} times; results for "ab" typed into the first box painted at ${m(results)}`);
+  const q95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
+  const p95 = (xs: number[]) => q95(xs).toFixed(0) + " ms";
+  log(`slow first visit at ${SLOW.bitsPerSecond / 1e6} Mbit/s (+${SLOW.delayMs} ms a request), CPU ${SLOW.cpuRate} times slower:`);
+  log(`  largest contentful paint, ${SLOW.paintRuns} visits each in turns, median (p95): app ${m(lcp)} (${p95(lcp)}), a static search box ${m(staticLcp)} (${p95(staticLcp)}): ${(median(lcp) / median(staticLcp)).toFixed(2)} times (p95 ${(q95(lcp) / q95(staticLcp)).toFixed(2)})`);
+  log(`  median of ${SLOW.runs}: results for "ab" typed into the first box painted at ${m(results)}`);
   log(`  the app's largest paint: ${[...lcpElements].join(", ")}; layout shift the browser counts, at most ${Math.max(...shifts).toFixed(4)}`);
   log(`  deep link ?page=definition&word=${DEEP_WORD} painted at ${m(deep)}, the headword list and its partition fetched side by side ${m(both)}: ${(median(deep) / median(both)).toFixed(2)} times`);
 }
