@@ -224,7 +224,7 @@ async function visitMinimal(browser: Browser, headwordsUrl: string, upstreamPort
 
 // A slow first visit: 1.6 Mbit/s, 150 ms a request and the CPU 4 times slower.
 // The largest paint is taken over more visits than the rest, a visit being short.
-const SLOW = { bitsPerSecond: 1.6e6, delayMs: 150, cpuRate: 4, runs: 5, paintRuns: 15 };
+const SLOW = { bitsPerSecond: 1.6e6, delayMs: 150, cpuRate: 4, runs: 5, paintRuns: 31 };
 /** How long after its first contentful paint a page's largest paint is read. */
 const PAINT_SETTLE_MS = 500;
 const STATIC_BOX = "/__static-box.html";
