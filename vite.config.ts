@@ -136,7 +136,8 @@ export default defineConfig({
       // without waiting for the script that fetches them. The links, and the
       // application's script, which the build adds at the end of the head, go
       // right after the header and the box: ahead of them, anything the page
-      // asks for or runs holds up their first frame.
+      // asks for or runs holds up their first frame. The script, a module, runs
+      // once the page has been read wherever it stands.
       transformIndexHtml: {
         order: "post",
         handler: (html, context) => {
@@ -144,7 +145,7 @@ export default defineConfig({
           const names = Object.keys(bundle).filter((name) => /^assets\/(headwords|partition-index)-[\w-]+\.(txt|json)$/.test(name));
           const links = names.sort().map((name) => `<link rel="preload" href="./${name}" as="fetch" crossorigin="anonymous">`);
           // The application's script needs no link of its own: its tag
-          // follows the links, where the page's first read finds it.
+          // comes first, where the page's first read finds it.
           const entries = Object.entries(bundle).flatMap(([name, item]) => (item.type === "chunk" && item.isEntry ? [`./${name}`] : []));
           const scripts: string[] = [];
           html = html.replace(/[ \t]*<script type="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\n?/g, (tag, src: string) => {
@@ -154,8 +155,9 @@ export default defineConfig({
           });
           const box = /(<div id="app-base">.*<\/div>\n)/;
           if (!box.test(html)) throw new Error("the host page has no header and box to put its requests after");
-          html = html.replace(box, (markup) => markup + links.map((link) => "  " + link + "\n").join(""));
-          return html.replace("</body>", scripts.map((script) => "  " + script + "\n").join("") + "</body>");
+          // The script first: a deep link's partition waits for it, and each
+          // file is asked for in the order the page names them.
+          return html.replace(box, (markup) => markup + [...scripts, ...links].map((tag) => "  " + tag + "\n").join(""));
         },
       },
     },
