@@ -56,12 +56,6 @@ function inlineScriptHashes(html: string): string[] {
 /** Text files of at least this many bytes get compressed copies. */
 const PRECOMPRESS_MIN = 1024;
 const PRECOMPRESS_TYPES = /\.(html|js|mjs|css|json|webmanifest|txt|svg)$/;
-/**
- * Files below this size (the page, its script, style sheets and the small data
- * files) get brotli's best compression, which every first visit waits for; the
- * large data files a quicker one, whose best would take minutes to build.
- */
-const PRECOMPRESS_BEST_MAX = 1 << 20;
 
 // Writes a brotli (".br") and a gzip (".gz") copy beside each text file of the
 // build, which tools/serve.ts (or any static host that looks for them) sends to
@@ -84,8 +78,7 @@ function precompress(): Plugin {
         files.map(async (file) => {
           const content = await readFile(file);
           if (content.length < PRECOMPRESS_MIN) return;
-          const quality = content.length < PRECOMPRESS_BEST_MAX ? zlib.BROTLI_MAX_QUALITY : 5;
-          const params = { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length };
+          const params = { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length };
           const [br, gz] = await Promise.all([brotli(content, { params }), gzipped(content, { level: 9 })]);
           await Promise.all([writeFile(file + ".br", br), writeFile(file + ".gz", gz)]);
         }),
@@ -133,31 +126,22 @@ export default defineConfig({
       apply: "build",
       // The headword list and the partition index, which start-up fetches
       // before the search box is usable, are asked for as the page is read,
-      // without waiting for the script that fetches them. The links, and the
-      // application's script, which the build adds at the end of the head, go
-      // right after the header and the box: ahead of them, anything the page
-      // asks for or runs holds up their first frame. The script, a module, runs
-      // once the page has been read wherever it stands.
+      // without waiting for the script that fetches them (nor for that script
+      // itself). The links go right after the page's policy, ahead of
+      // everything else the page asks for.
       transformIndexHtml: {
         order: "post",
         handler: (html, context) => {
           const bundle = context.bundle ?? {};
           const names = Object.keys(bundle).filter((name) => /^assets\/(headwords|partition-index)-[\w-]+\.(txt|json)$/.test(name));
           const links = names.sort().map((name) => `<link rel="preload" href="./${name}" as="fetch" crossorigin="anonymous">`);
-          // The application's script needs no link of its own: its tag
-          // comes first, where the page's first read finds it.
-          const entries = Object.entries(bundle).flatMap(([name, item]) => (item.type === "chunk" && item.isEntry ? [`./${name}`] : []));
-          const scripts: string[] = [];
-          html = html.replace(/[ \t]*<script type="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\n?/g, (tag, src: string) => {
-            if (!entries.includes(src)) return tag;
-            scripts.push(tag.trim());
-            return "";
-          });
-          const box = /(<div id="app-base">.*<\/div>\n)/;
-          if (!box.test(html)) throw new Error("the host page has no header and box to put its requests after");
-          // The script first: a deep link's partition waits for it, and each
-          // file is asked for in the order the page names them.
-          return html.replace(box, (markup) => markup + [...scripts, ...links].map((tag) => "  " + tag + "\n").join(""));
+          // The application's script, which the build adds at the end of the head.
+          for (const [name, item] of Object.entries(bundle)) {
+            if (item.type === "chunk" && item.isEntry) links.push(`<link rel="modulepreload" crossorigin href="./${name}">`);
+          }
+          const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>\n?/;
+          if (!policy.test(html)) return html.replace("</head>", links.map((link) => "  " + link + "\n").join("") + "</head>");
+          return html.replace(policy, (meta) => meta + links.map((link) => "  " + link + "\n").join(""));
         },
       },
     },
