@@ -12,6 +12,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { withBuiltApp } from "./built-app.ts";
+import { median, p95 } from "./stats.ts";
 import { seeded } from "./synthetic.ts";
 
 const repo = resolve(import.meta.dirname, "..");
@@ -32,14 +33,7 @@ export interface BrowserHomeFigures {
   patternSamples: number;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-/** The 95th percentile, by the nearest rank. */
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.max(0, Math.ceil(0.95 * xs.length) - 1)];
 /** Median, mean and p95 of a set of times. */
 const spread = (xs: number[]) => `median ${median(xs).toFixed(1)} mean ${mean(xs).toFixed(1)} p95 ${p95(xs).toFixed(1)} ms`;
 

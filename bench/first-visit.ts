@@ -19,6 +19,7 @@ import { Transform } from "node:stream";
 import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { withBuiltApp } from "./built-app.ts";
+import { median, p95 } from "./stats.ts";
 import { WORKER_FILE } from "../tools/precache.ts";
 
 const LINK_BITS_PER_SECOND = 40e6;
@@ -49,10 +50,6 @@ interface WordRows {
   key: string;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const mb = (bytes: number) => (bytes / 1e6).toFixed(1) + " MB";
 
 /** The link: every byte sent to the browser waits its turn at the link's rate. */
@@ -394,10 +391,9 @@ async function runSlowVisits(browser: Browser, upstreamPort: number, headwordsUr
     );
   }
   const m = (xs: number[]) => median(xs).toFixed(0) + " ms";
-  const q95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
-  const p95 = (xs: number[]) => q95(xs).toFixed(0) + " ms";
+  const ms95 = (xs: number[]) => p95(xs).toFixed(0) + " ms";
   log(`slow first visit at ${SLOW.bitsPerSecond / 1e6} Mbit/s (+${SLOW.delayMs} ms a request), CPU ${SLOW.cpuRate} times slower:`);
-  log(`  largest contentful paint, ${SLOW.paintRuns} visits each in turns, median (p95): app ${m(lcp)} (${p95(lcp)}), a static search box ${m(staticLcp)} (${p95(staticLcp)}): ${(median(lcp) / median(staticLcp)).toFixed(2)} times (p95 ${(q95(lcp) / q95(staticLcp)).toFixed(2)})`);
+  log(`  largest contentful paint, ${SLOW.paintRuns} visits each in turns, median (p95): app ${m(lcp)} (${ms95(lcp)}), a static search box ${m(staticLcp)} (${ms95(staticLcp)}): ${(median(lcp) / median(staticLcp)).toFixed(2)} times (p95 ${(p95(lcp) / p95(staticLcp)).toFixed(2)})`);
   log(`  median of ${SLOW.runs}: results for "ab" typed into the first box painted at ${m(results)}`);
   log(`  the app's largest paint: ${[...lcpElements].join(", ")}; layout shift the browser counts, at most ${Math.max(...shifts).toFixed(4)}`);
   log(`  deep link ?page=definition&word=${DEEP_WORD} painted at ${m(deep)}, the headword list and its partition fetched side by side ${m(both)}: ${(median(deep) / median(both)).toFixed(2)} times`);
