@@ -30,6 +30,13 @@ async function clickEntry(app: BrowserApp, icon: string) {
   await app.settle();
 }
 
+/** A gate that holds requests: `opened` resolves once `open` is called. */
+function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((done) => (open = done));
+  return { open, opened };
+}
+
 const ratingCount = (app: BrowserApp) => app.page.evaluate((key) => localStorage.getItem(key), RATING_COUNT_KEY);
 
 describeBrowser("start-up and host page", () => {
@@ -70,11 +77,6 @@ describeBrowser("start-up and host page", () => {
   it("draws the header and the search box from the page alone, where the full style and the app's build draw them, nothing shifting", async () => {
     // Everything but the page waits until the first paint has been seen; then
     // the style sheets and fonts come, and only then the script and the data.
-    const gate = () => {
-      let open = () => {};
-      const opened = new Promise<void>((done) => (open = done));
-      return { open, opened };
-    };
     const [style, rest] = [gate(), gate()];
     await app.page.route("**/*", async (route) => {
       const request = route.request();
@@ -138,11 +140,6 @@ describeBrowser("start-up and host page", () => {
   });
 
   it("asks for the headword list, the partition index and the script while the style sheets are still on their way, and builds once they apply and the header's font is in", async () => {
-    const gate = () => {
-      let open = () => {};
-      const opened = new Promise<void>((done) => (open = done));
-      return { open, opened };
-    };
     const [sheets, font] = [gate(), gate()];
     await app.page.route(/\/(framework|app)\.css$/, async (route) => {
       await sheets.opened;
