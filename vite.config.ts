@@ -56,6 +56,13 @@ function inlineScriptHashes(html: string): string[] {
 /** Text files of at least this many bytes get compressed copies. */
 const PRECOMPRESS_MIN = 1024;
 const PRECOMPRESS_TYPES = /\.(html|js|mjs|css|json|webmanifest|txt|svg)$/;
+/**
+ * Files below this size (the page, its script and style sheets, the worker's
+ * script, the smallest data files) get brotli's best compression, which a
+ * first visit gains by; the larger data files a quicker one, whose best would
+ * take minutes to build.
+ */
+const PRECOMPRESS_BEST_MAX = 256 * 1024;
 
 // Writes a brotli (".br") and a gzip (".gz") copy beside each text file of the
 // build, which tools/serve.ts (or any static host that looks for them) sends to
@@ -78,7 +85,8 @@ function precompress(): Plugin {
         files.map(async (file) => {
           const content = await readFile(file);
           if (content.length < PRECOMPRESS_MIN) return;
-          const params = { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length };
+          const quality = content.length < PRECOMPRESS_BEST_MAX ? zlib.BROTLI_MAX_QUALITY : 5;
+          const params = { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length };
           const [br, gz] = await Promise.all([brotli(content, { params }), gzipped(content, { level: 9 })]);
           await Promise.all([writeFile(file + ".br", br), writeFile(file + ".gz", gz)]);
         }),
@@ -127,21 +135,24 @@ export default defineConfig({
       // The headword list and the partition index, which start-up fetches
       // before the search box is usable, are asked for as the page is read,
       // without waiting for the script that fetches them (nor for that script
-      // itself). The links go right after the page's policy, ahead of
-      // everything else the page asks for.
+      // itself). The links and the application's script, which the build puts
+      // at the end of the head, go at the end of the body, after the header,
+      // the box and the start script: ahead of those, a request holds up their
+      // first frame.
       transformIndexHtml: {
         order: "post",
         handler: (html, context) => {
           const bundle = context.bundle ?? {};
           const names = Object.keys(bundle).filter((name) => /^assets\/(headwords|partition-index)-[\w-]+\.(txt|json)$/.test(name));
-          const links = names.sort().map((name) => `<link rel="preload" href="./${name}" as="fetch" crossorigin="anonymous">`);
-          // The application's script, which the build adds at the end of the head.
-          for (const [name, item] of Object.entries(bundle)) {
-            if (item.type === "chunk" && item.isEntry) links.push(`<link rel="modulepreload" crossorigin href="./${name}">`);
-          }
-          const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>\n?/;
-          if (!policy.test(html)) return html.replace("</head>", links.map((link) => "  " + link + "\n").join("") + "</head>");
-          return html.replace(policy, (meta) => meta + links.map((link) => "  " + link + "\n").join(""));
+          const tags = names.sort().map((name) => `<link rel="preload" href="./${name}" as="fetch" crossorigin="anonymous">`);
+          const entries = Object.entries(bundle).flatMap(([name, item]) => (item.type === "chunk" && item.isEntry ? [`./${name}`] : []));
+          html = html.replace(/[ \t]*<script type="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\n?/g, (tag, src: string) => {
+            if (!entries.includes(src)) return tag;
+            tags.push(tag.trim());
+            return "";
+          });
+          if (!/<div id="app-base">[\s\S]*<\/body>/.test(html)) throw new Error("the host page has no header and box to put its requests after");
+          return html.replace("</body>", tags.map((tag) => "  " + tag + "\n").join("") + "</body>");
         },
       },
     },

@@ -17,6 +17,7 @@ function firstPaint(stored: Record<string, string>, attributes: Record<string, s
     currentScript: { getAttribute: (name: string) => attributes[name] ?? null },
     documentElement: { style, setAttribute: () => {} },
     addEventListener: () => {},
+    querySelectorAll: () => [],
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const window = { matchMedia: () => ({ matches: false }) };
@@ -55,5 +56,50 @@ describe("the first paint's colours", () => {
     ["unreadable colours", { "data-colours": "{" }],
   ])("leave the page alone with %s from the build", (_name, attributes) => {
     expect(firstPaint({}, { "data-settings": prefix, ...attributes })).toEqual({});
+  });
+});
+
+describe("the start script's two style sheets", () => {
+  /** A sheet link: `sheet` is set once it has come. */
+  const link = (came: boolean) => ({ nodeName: "LINK", media: "print", sheet: came ? {} : null, hasAttribute: (name: string) => name === "data-full-style" });
+
+  /** Runs the start script over `links` while the page is still being read. */
+  function start(links: ReturnType<typeof link>[]) {
+    const listeners: Record<string, (event?: { target: unknown }) => void> = {};
+    const heard: string[] = [];
+    const document = {
+      readyState: "loading",
+      currentScript: { getAttribute: () => null },
+      documentElement: { style: {}, setAttribute: () => {} },
+      querySelectorAll: () => links,
+      addEventListener: (type: string, listener: (event?: { target: unknown }) => void) => (listeners[type] = listener),
+      removeEventListener: () => {},
+      dispatchEvent: (event: Event) => heard.push(event.type),
+    };
+    new Function("document", "localStorage", "window", "matchMedia", startScript)(document, {}, {}, () => ({ matches: false }));
+    const read = () => {
+      document.readyState = "interactive";
+      listeners.readystatechange();
+    };
+    return { listeners, heard, read };
+  }
+
+  it("apply once the page is read where both came before the script ran", () => {
+    const links = [link(true), link(true)];
+    const { heard, read } = start(links);
+    expect(links.map((l) => l.media)).toEqual(["print", "print"]);
+    read();
+    expect(links.map((l) => l.media)).toEqual(["all", "all"]);
+    expect(heard).toEqual(["fullstyle"]);
+  });
+
+  it("wait for the one still coming, then apply both together", () => {
+    const links = [link(true), link(false)];
+    const { listeners, heard, read } = start(links);
+    read();
+    expect(links.map((l) => l.media)).toEqual(["print", "print"]);
+    listeners.load({ target: links[1] });
+    expect(links.map((l) => l.media)).toEqual(["all", "all"]);
+    expect(heard).toEqual(["fullstyle"]);
   });
 });
