@@ -5,23 +5,23 @@ import { firstPaintColours, PALETTE } from "./palette.ts";
 import { Platform } from "./platform.ts";
 import { FrameworkApp } from "./themes.ts";
 
-// The host page's start script, which runs before the first paint.
+// The host page's two inline scripts: the one that gives the first paint its
+// colours, and the one that has the style sheets apply together.
 const hostPage = readFileSync(new URL("../public/index.html", import.meta.url), "utf8");
-const startScript = /<script data-settings=[^>]*>([\s\S]*?)<\/script>/.exec(hostPage)?.[1] ?? "";
+const colourScript = /<script data-settings=[^>]*>([\s\S]*?)<\/script>/.exec(hostPage)?.[1] ?? "";
+const sheetScript = [...hostPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].find(([, text]) => text.includes("data-full-style"))?.[1] ?? "";
 const prefix = testConfig.ID + "_";
 
-/** Runs the first paint's start script as the host page does, and answers the page colours it set. */
+/** Runs the first paint's colour script as the host page does, and answers the page colours it set. */
 function firstPaint(stored: Record<string, string>, attributes: Record<string, string>) {
   const style: Record<string, string> = {};
   const document = {
     currentScript: { getAttribute: (name: string) => attributes[name] ?? null },
-    documentElement: { style, setAttribute: () => {} },
-    addEventListener: () => {},
-    querySelectorAll: () => [],
+    documentElement: { style },
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const window = { matchMedia: () => ({ matches: false }) };
-  new Function("document", "localStorage", "window", "matchMedia", startScript)(document, localStorage, window, window.matchMedia);
+  new Function("document", "localStorage", "window", "matchMedia", colourScript)(document, localStorage, window, window.matchMedia);
   return style;
 }
 
@@ -59,24 +59,23 @@ describe("the first paint's colours", () => {
   });
 });
 
-describe("the start script's two style sheets", () => {
+describe("the host page's two style sheets", () => {
   /** A sheet link: `sheet` is set once it has come. */
   const link = (came: boolean) => ({ nodeName: "LINK", media: "print", sheet: came ? {} : null, hasAttribute: (name: string) => name === "data-full-style" });
 
-  /** Runs the start script over `links` while the page is still being read. */
+  /** Runs the sheets' script over `links` while the page is still being read. */
   function start(links: ReturnType<typeof link>[]) {
     const listeners: Record<string, (event?: { target: unknown }) => void> = {};
     const heard: string[] = [];
     const document = {
       readyState: "loading",
-      currentScript: { getAttribute: () => null },
-      documentElement: { style: {}, setAttribute: () => {} },
+      documentElement: { setAttribute: () => {} },
       querySelectorAll: () => links,
       addEventListener: (type: string, listener: (event?: { target: unknown }) => void) => (listeners[type] = listener),
       removeEventListener: () => {},
       dispatchEvent: (event: Event) => heard.push(event.type),
     };
-    new Function("document", "localStorage", "window", "matchMedia", startScript)(document, {}, {}, () => ({ matches: false }));
+    new Function("document", sheetScript)(document);
     const read = () => {
       document.readyState = "interactive";
       listeners.readystatechange();

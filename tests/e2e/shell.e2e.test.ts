@@ -74,6 +74,40 @@ describeBrowser("start-up and host page", () => {
     expect(painted).toEqual([rgb(colours.background), rgb(colours.foreground)]);
   });
 
+  it("draws no frame without the page's colours, the page coming late and the CPU four times slower, over ten loads", async () => {
+    // Each frame, until the one that has the search box, notes whether the
+    // page's colours were on. A frame can come as soon as the body begins,
+    // and does where the page comes late, after a frame has been asked for.
+    await app.page.route("**/assets/*.js", (route) => route.abort());
+    await app.page.route(/\/(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      await new Promise((done) => setTimeout(done, 150));
+      await route.fulfill({ response });
+    });
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await app.context.addInitScript(() => {
+      const w = window as unknown as { frames: boolean[] };
+      w.frames = [];
+      const frame = () => {
+        w.frames.push(document.documentElement.style.backgroundColor !== "");
+        if (!document.getElementById("searchbox")) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    try {
+      for (let load = 0; load < 10; load++) {
+        await app.page.goto(app.url());
+        await app.page.waitForFunction(() => document.getElementById("searchbox") !== null);
+        const frames = await app.page.evaluate(() => (window as unknown as { frames: boolean[] }).frames);
+        expect(frames.length).toBeGreaterThan(0);
+        expect(frames.every(Boolean)).toBe(true);
+      }
+    } finally {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+  });
+
   it("draws the header and the search box from the page alone, where the full style and the app's build draw them, nothing shifting", async () => {
     // Everything but the page waits until the first paint has been seen; then
     // the style sheets and fonts come, and only then the script and the data.
@@ -221,7 +255,7 @@ describeBrowser("start-up and host page", () => {
 
   it("admits no inline script but the page's own (content-security policy)", async () => {
     await app.open();
-    // The page's start script ran, refused nothing.
+    // The page's two scripts ran, refused nothing.
     expect(await app.page.evaluate(() => document.documentElement.getAttribute("data-style"))).toBe("full");
     expect(app.console.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
     const ran = await app.page.evaluate(() => {
@@ -231,10 +265,10 @@ describeBrowser("start-up and host page", () => {
       return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
     });
     expect(ran).toBe(false);
-    // The page's own start script is admitted by its digest, in the page's policy and in the server's.
+    // The page's own two scripts are admitted by their digests, in the page's policy and in the server's.
     const policy = (await app.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content")) ?? "";
     const scripts = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1] ?? "";
-    expect(scripts).toMatch(/^'self' 'sha256-[A-Za-z0-9+/]+={0,2}'$/);
+    expect(scripts).toMatch(/^'self'( 'sha256-[A-Za-z0-9+/]+={0,2}'){2}$/);
     const served = await app.page.evaluate(() => fetch(location.href).then((answer) => answer.headers.get("Content-Security-Policy") ?? ""));
     expect(served).toContain("script-src " + scripts + ";");
   });
