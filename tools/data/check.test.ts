@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { tempFolder } from "./fixtures/temp-folder.ts";
 import { normalizeLetter, PartitionLetters, writeKey } from "../../lexicon/keys.ts";
 import { checkContent, checkData, checkForms, checkRowText } from "./check.ts";
 import { sha256 } from "./sources.ts";
@@ -77,7 +77,7 @@ describe("row rules", () => {
  * "abate" to "zenith", a year of words of the day) and the manifest.
  */
 function fixture(edit?: (files: Record<string, string>) => void): string {
-  const dir = mkdtempSync(join(tmpdir(), "data-check-"));
+  const dir = tempFolder("data-check-");
   mkdirSync(join(dir, "definitions"));
   const common: string[] = [];
   for (const x of "abcdefghijklmnopqrstuvwxyz") for (const y of "abcdefghijklmnopqrstuvwxyz") for (const z of "abcdefghijklmnopqrstuvwxyz") if (common.length < 1033) common.push("ac" + x + y + z);

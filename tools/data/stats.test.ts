@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { tempFolder } from "./fixtures/temp-folder.ts";
 import { differsByAQuarter, partitionFigures, statsReport } from "./stats.ts";
 
 describe("data stats", () => {
@@ -19,7 +19,7 @@ describe("data stats", () => {
   });
 
   it("counts each row once in the headline and under all", () => {
-    const dir = mkdtempSync(join(tmpdir(), "data-stats-"));
+    const dir = tempFolder("data-stats-");
     mkdirSync(join(dir, "definitions"));
     writeFileSync(join(dir, "headwords.txt"), "aah\nabacus\nblink\n");
     const index: Record<string, number> = { A: 0 };
