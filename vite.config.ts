@@ -135,24 +135,21 @@ export default defineConfig({
       // The headword list and the partition index, which start-up fetches
       // before the search box is usable, are asked for as the page is read,
       // without waiting for the script that fetches them (nor for that script
-      // itself). The links and the application's script, which the build puts
-      // at the end of the head, go at the end of the body, after the header,
-      // the box and the start script: ahead of those, a request holds up their
-      // first frame.
+      // itself). The links go right after the page's policy, ahead of
+      // everything else the page asks for.
       transformIndexHtml: {
         order: "post",
         handler: (html, context) => {
           const bundle = context.bundle ?? {};
           const names = Object.keys(bundle).filter((name) => /^assets\/(headwords|partition-index)-[\w-]+\.(txt|json)$/.test(name));
-          const tags = names.sort().map((name) => `<link rel="preload" href="./${name}" as="fetch" crossorigin="anonymous">`);
-          const entries = Object.entries(bundle).flatMap(([name, item]) => (item.type === "chunk" && item.isEntry ? [`./${name}`] : []));
-          html = html.replace(/[ \t]*<script type="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>\n?/g, (tag, src: string) => {
-            if (!entries.includes(src)) return tag;
-            tags.push(tag.trim());
-            return "";
-          });
-          if (!/<div id="app-base">[\s\S]*<\/body>/.test(html)) throw new Error("the host page has no header and box to put its requests after");
-          return html.replace("</body>", tags.map((tag) => "  " + tag + "\n").join("") + "</body>");
+          const links = names.sort().map((name) => `<link rel="preload" href="./${name}" as="fetch" crossorigin="anonymous">`);
+          // The application's script, which the build adds at the end of the head.
+          for (const [name, item] of Object.entries(bundle)) {
+            if (item.type === "chunk" && item.isEntry) links.push(`<link rel="modulepreload" crossorigin href="./${name}">`);
+          }
+          const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>\n?/;
+          if (!policy.test(html)) return html.replace("</head>", links.map((link) => "  " + link + "\n").join("") + "</head>");
+          return html.replace(policy, (meta) => meta + links.map((link) => "  " + link + "\n").join(""));
         },
       },
     },

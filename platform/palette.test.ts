@@ -5,23 +5,22 @@ import { firstPaintColours, PALETTE } from "./palette.ts";
 import { Platform } from "./platform.ts";
 import { FrameworkApp } from "./themes.ts";
 
-// The host page's two inline scripts: the one that gives the first paint its
-// colours, and the one that has the style sheets apply together.
+// The host page's start script, which runs before the first paint.
 const hostPage = readFileSync(new URL("../public/index.html", import.meta.url), "utf8");
-const colourScript = /<script data-settings=[^>]*>([\s\S]*?)<\/script>/.exec(hostPage)?.[1] ?? "";
-const sheetScript = [...hostPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].find(([, text]) => text.includes("data-full-style"))?.[1] ?? "";
+const startScript = /<script data-settings=[^>]*>([\s\S]*?)<\/script>/.exec(hostPage)?.[1] ?? "";
 const prefix = testConfig.ID + "_";
 
-/** Runs the first paint's colour script as the host page does, and answers the page colours it set. */
+/** Runs the first paint's start script as the host page does, and answers the page colours it set. */
 function firstPaint(stored: Record<string, string>, attributes: Record<string, string>) {
   const style: Record<string, string> = {};
   const document = {
     currentScript: { getAttribute: (name: string) => attributes[name] ?? null },
-    documentElement: { style },
+    documentElement: { style, setAttribute: () => {} },
+    addEventListener: () => {},
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const window = { matchMedia: () => ({ matches: false }) };
-  new Function("document", "localStorage", "window", "matchMedia", colourScript)(document, localStorage, window, window.matchMedia);
+  new Function("document", "localStorage", "window", "matchMedia", startScript)(document, localStorage, window, window.matchMedia);
   return style;
 }
 
@@ -56,49 +55,5 @@ describe("the first paint's colours", () => {
     ["unreadable colours", { "data-colours": "{" }],
   ])("leave the page alone with %s from the build", (_name, attributes) => {
     expect(firstPaint({}, { "data-settings": prefix, ...attributes })).toEqual({});
-  });
-});
-
-describe("the host page's two style sheets", () => {
-  /** A sheet link: `sheet` is set once it has come. */
-  const link = (came: boolean) => ({ nodeName: "LINK", media: "print", sheet: came ? {} : null, hasAttribute: (name: string) => name === "data-full-style" });
-
-  /** Runs the sheets' script over `links` while the page is still being read. */
-  function start(links: ReturnType<typeof link>[]) {
-    const listeners: Record<string, (event?: { target: unknown }) => void> = {};
-    const heard: string[] = [];
-    const document = {
-      readyState: "loading",
-      documentElement: { setAttribute: () => {} },
-      querySelectorAll: () => links,
-      addEventListener: (type: string, listener: (event?: { target: unknown }) => void) => (listeners[type] = listener),
-      removeEventListener: () => {},
-      dispatchEvent: (event: Event) => heard.push(event.type),
-    };
-    new Function("document", sheetScript)(document);
-    const read = () => {
-      document.readyState = "interactive";
-      listeners.readystatechange();
-    };
-    return { listeners, heard, read };
-  }
-
-  it("apply once the page is read where both came before the script ran", () => {
-    const links = [link(true), link(true)];
-    const { heard, read } = start(links);
-    expect(links.map((l) => l.media)).toEqual(["print", "print"]);
-    read();
-    expect(links.map((l) => l.media)).toEqual(["all", "all"]);
-    expect(heard).toEqual(["fullstyle"]);
-  });
-
-  it("wait for the one still coming, then apply both together", () => {
-    const links = [link(true), link(false)];
-    const { listeners, heard, read } = start(links);
-    read();
-    expect(links.map((l) => l.media)).toEqual(["print", "print"]);
-    listeners.load({ target: links[1] });
-    expect(links.map((l) => l.media)).toEqual(["all", "all"]);
-    expect(heard).toEqual(["fullstyle"]);
   });
 });

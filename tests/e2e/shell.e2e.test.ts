@@ -255,7 +255,7 @@ describeBrowser("start-up and host page", () => {
 
   it("admits no inline script but the page's own (content-security policy)", async () => {
     await app.open();
-    // The page's two scripts ran, refused nothing.
+    // The page's start script ran, refused nothing.
     expect(await app.page.evaluate(() => document.documentElement.getAttribute("data-style"))).toBe("full");
     expect(app.console.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
     const ran = await app.page.evaluate(() => {
@@ -265,10 +265,10 @@ describeBrowser("start-up and host page", () => {
       return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
     });
     expect(ran).toBe(false);
-    // The page's own two scripts are admitted by their digests, in the page's policy and in the server's.
+    // The page's own start script is admitted by its digest, in the page's policy and in the server's.
     const policy = (await app.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content")) ?? "";
     const scripts = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1] ?? "";
-    expect(scripts).toMatch(/^'self'( 'sha256-[A-Za-z0-9+/]+={0,2}'){2}$/);
+    expect(scripts).toMatch(/^'self' 'sha256-[A-Za-z0-9+/]+={0,2}'$/);
     const served = await app.page.evaluate(() => fetch(location.href).then((answer) => answer.headers.get("Content-Security-Policy") ?? ""));
     expect(served).toContain("script-src " + scripts + ";");
   });
