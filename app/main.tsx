@@ -3,7 +3,7 @@
 // the current history entry as the navigation root and has the application
 // root built into "app-base".
 import { render } from "preact";
-import { STALL_MS, useBrowserData } from "../lexicon/browser.ts";
+import { earlyFilesSettled, STALL_MS, useBrowserData } from "../lexicon/browser.ts";
 import { registerNativeService } from "../platform/index.ts";
 import { AppConfig } from "./config.ts";
 import { LoadFailure } from "./LoadFailure.tsx";
@@ -15,6 +15,8 @@ import { wordFromRoute } from "./screens/DefinitionPage.tsx";
 export const NO_OP_WORKER = "lib/no-op-service-worker.js";
 /** The worker that precaches the application's files. */
 export const PRECACHE_WORKER = "./service-worker.js";
+/** The longest that a deep link's partition holds the worker's registration. */
+export const EARLY_FILES_MS = 60_000;
 
 /** Registers the offline worker; its outcome is always written to the console. */
 export function registerOfflineWorker(port: string, container: ServiceWorkerContainer): Promise<void> {
@@ -117,12 +119,14 @@ function start(): void {
     render(<LoadFailure title={AppConfig.Name} onRetry={load} />, base);
   });
 
-  // The worker's downloads wait until the window has loaded and the first
-  // load of the data has ended (the search box is then usable), so that they
-  // do not compete with the first visit.
+  // The worker's downloads wait until the window has loaded, the first load
+  // of the data has ended (the search box is then usable) and a deep link's
+  // partition is in, so that they do not compete with the first visit. A
+  // partition that neither comes nor fails holds them for EARLY_FILES_MS at most.
   if ("serviceWorker" in navigator) {
     const loaded = new Promise<void>((done) => window.addEventListener("load", () => done(), { once: true }));
-    void Promise.all([loaded, firstLoad]).then(() => registerOfflineWorker(location.port, navigator.serviceWorker));
+    const early = Promise.race([earlyFilesSettled(), new Promise<void>((done) => setTimeout(done, EARLY_FILES_MS))]);
+    void Promise.all([loaded, firstLoad, early]).then(() => registerOfflineWorker(location.port, navigator.serviceWorker));
   }
   markNavigationRoot(window);
 }

@@ -3,7 +3,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Lexicon } from "./index.ts";
-import { useBrowserData } from "./browser.ts";
+import { earlyFilesSettled, useBrowserData } from "./browser.ts";
 import { settle } from "./testing.ts";
 
 const dir = fileURLToPath(new URL("./fixtures/", import.meta.url));
@@ -72,6 +72,31 @@ describe("browser data", () => {
     await vi.waitFor(() => expect(got).toHaveLength(1));
     expect(got[0].split("\n")).toHaveLength(2);
     expect(fetched.filter((url) => url === "/assets/B-1.txt")).toHaveLength(1);
+  });
+
+  it("holds the word-form table and what else can wait until a deep link's partition is in", async () => {
+    // The idle work that the start-ups of the tests before have left runs first.
+    await new Promise((done) => setTimeout(done, 200));
+    const fetched = serve();
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const answer = globalThis.fetch;
+    vi.stubGlobal("fetch", async (url: string) => {
+      if (url === "/assets/B-1.txt") await held;
+      return answer(url);
+    });
+    await useBrowserData(urls, { words: ["bat"] });
+    let settled = false;
+    void earlyFilesSettled().then(() => (settled = true));
+    await new Promise((done) => setTimeout(done, 200));
+    expect(fetched).not.toContain("/assets/mappings-1.txt");
+    expect(settled).toBe(false);
+    release();
+    await vi.waitFor(() => expect(fetched).toContain("/assets/mappings-1.txt"));
+    expect(settled).toBe(true);
+    // A start-up that opens no word holds nothing.
+    await useBrowserData(urls);
+    await expect(earlyFilesSettled()).resolves.toBeUndefined();
   });
 
   it("fetches a deep-linked partition again when its early fetch failed", async () => {

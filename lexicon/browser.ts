@@ -40,6 +40,19 @@ export interface FetchOptions {
 // cache, which may hold what failed (a file cut short, a portal's page).
 const failedFiles = new Set<string>();
 
+// The partitions that the last start-up fetched beside the headword list, once
+// they have come or failed.
+let earlyFiles: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves once the partitions of the words that the last start-up opens at
+ * once have come or failed (at once where it opens none): downloads that can
+ * wait, such as the offline worker's, start after them.
+ */
+export function earlyFilesSettled(): Promise<void> {
+  return earlyFiles;
+}
+
 /** A file's content as it arrived: its bytes, or a blob that the browser holds outside the script's memory. */
 type Content = Uint8Array<ArrayBuffer> | Blob;
 
@@ -202,6 +215,9 @@ export async function useBrowserData(urls: Readonly<Record<string, string>> = em
     early.delete(file);
     return fetched ?? read(file);
   };
+  // Until those are in (or failed), the downloads that can wait do: they would
+  // share the link with them.
+  earlyFiles = Promise.allSettled([...early.values()]).then(() => undefined);
   const [headwords, index] = await Promise.all([fetchText("headwords.txt"), fetchText("partition-index.json")]);
   installData(headwords, JSON.parse(index) as Record<string, number>, { fetchText, fetchBytes });
   // Make what the searches scan once the page has been painted, before the first keystroke
@@ -212,7 +228,7 @@ export async function useBrowserData(urls: Readonly<Record<string, string>> = em
       getScanText();
       setTimeout(() => {
         prepareSearches();
-        whenIdle(() => new Lexicon().getMappingsAsync(() => {}));
+        void earlyFiles.then(() => whenIdle(() => new Lexicon().getMappingsAsync(() => {})));
       }, 0);
     }, 0);
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(prepare);
