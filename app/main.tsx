@@ -125,7 +125,8 @@ function start(): void {
   // partition that neither comes nor fails holds them for EARLY_FILES_MS at most.
   if ("serviceWorker" in navigator) {
     const loaded = new Promise<void>((done) => window.addEventListener("load", () => done(), { once: true }));
-    const early = Promise.race([earlyFilesSettled(), new Promise<void>((done) => setTimeout(done, EARLY_FILES_MS))]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const early = Promise.race([earlyFilesSettled(), new Promise<void>((done) => (timer = setTimeout(done, EARLY_FILES_MS)))]).finally(() => clearTimeout(timer));
     void Promise.all([loaded, firstLoad, early]).then(() => registerOfflineWorker(location.port, navigator.serviceWorker));
   }
   markNavigationRoot(window);

@@ -145,6 +145,12 @@ const BOX_PROBE = () => {
   observer.observe(document, { childList: true, subtree: true });
 };
 
+/** Holds in the page once the definition screen is shown with a definition's text. */
+const DEFINITION_PAINTED = () => {
+  const text = document.getElementById("definition-text")?.textContent ?? "";
+  return (document.getElementById("page-definition")?.offsetWidth ?? 0) > 0 && text.trim() !== "" && !text.includes("loading definition...");
+};
+
 /** Clicks `selector` and gives the time until `painted` holds in the page (polled each frame). */
 async function timeClick(page: Page, selector: string, painted: () => boolean): Promise<number> {
   await page.evaluate((check) => {
@@ -186,10 +192,7 @@ async function visitApp(browser: Browser, headwordsUrl: string, upstreamPort: nu
     const item = `#search-content li .word-list-word >> text="${WORD}"`;
     await page.waitForSelector(item);
     const installing = await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.installing));
-    const definitionMs = await timeClick(page, item, () => {
-      const text = document.getElementById("definition-text")?.textContent ?? "";
-      return (document.getElementById("page-definition")?.offsetWidth ?? 0) > 0 && text.trim() !== "" && !text.includes("loading definition...");
-    });
+    const definitionMs = await timeClick(page, item, DEFINITION_PAINTED);
     await page.waitForFunction((script) => navigator.serviceWorker.controller?.scriptURL.endsWith(script) ?? false, WORKER_FILE, { timeout: 300_000, polling: 50 });
     const installedMs = await page.evaluate(() => performance.now());
     return { boxMs, bytesAtBox, bytes: proxy.bytes(), definitionMs, installing, installedMs };
@@ -221,7 +224,7 @@ async function visitMinimal(browser: Browser, headwordsUrl: string, upstreamPort
 
 // A slow first visit: 1.6 Mbit/s, 150 ms a request and the CPU 4 times slower.
 // The largest paint is taken over more visits than the rest, a visit being short.
-const SLOW = { bitsPerSecond: 1.6e6, delayMs: 150, cpuRate: 4, runs: 5, paintRuns: 31 };
+const SLOW = { bitsPerSecond: 1.6e6, delayMs: 150, cpuRate: 4, runs: 5, paintRuns: 61 };
 /** How long after its first contentful paint a page's largest paint is read. */
 const PAINT_SETTLE_MS = 500;
 const STATIC_BOX = "/__static-box.html";
@@ -376,12 +379,7 @@ async function runSlowVisits(browser: Browser, upstreamPort: number, headwordsUr
     });
     deep.push(
       await slowVisit(browser, upstreamPort, headwordsUrl, rows, `/?page=definition&word=${DEEP_WORD}`, (page) =>
-        page.evaluate(() =>
-          (window as unknown as Probe).__when(() => {
-            const text = document.getElementById("definition-text")?.textContent ?? "";
-            return (document.getElementById("page-definition")?.offsetWidth ?? 0) > 0 && text.trim() !== "" && !text.includes("loading definition...");
-          }),
-        ),
+        page.evaluate((check) => (window as unknown as Probe).__when(new Function("return (" + check + ")()") as () => boolean), DEFINITION_PAINTED.toString()),
       ),
     );
     both.push(
