@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, minifySync, type Plugin } from "vite";
 import { fileURLToPath } from "node:url";
 import { execSync } from "node:child_process";
 import { createHash } from "node:crypto";
@@ -41,6 +41,28 @@ function dataFileFacts(): Record<string, { size: number; sha256: string }> {
 /** A text as it stands in markup: "&", "<", ">" and quotes escaped. */
 function escapeHtml(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+}
+
+// The first paint's style sheet and start script cross the link before
+// anything is drawn, so the page carries them without their comments and
+// layout: the sheet's runs of white space fold to one space, with none beside
+// its braces, semicolons, commas and child combinators nor after a colon (a
+// space before one can be a combinator; no string in the sheet holds any of
+// these), and the script goes through the minifier.
+function compactStyle(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?\*\//g, "")
+    .replace(/\s+/g, " ")
+    .replace(/ ?([{};,>]) ?/g, "$1")
+    .replace(/: /g, ":")
+    .replace(/;}/g, "}")
+    .trim();
+}
+
+function compactScript(code: string): string {
+  const result = minifySync("start.js", code);
+  if (result.errors.length) throw new Error("the host page's start script does not minify: " + result.errors.map((error) => error.message).join("; "));
+  return result.code.trim();
 }
 
 /** The policy's source for each inline script of a page: the SHA-256 digest of its text. */
@@ -109,7 +131,8 @@ export default defineConfig({
       // like any inline style, goes back to the text the router writes.
       // The name, colours and settings prefix come from the configuration record,
       // the first paint's page colours from the theme palette.
-      // The page's comments are for its readers, not for the first paint's bytes.
+      // The page's comments and layout are for its readers, not for the first
+      // paint's bytes.
       transformIndexHtml: (html: string) =>
         html
           .replace(/<!--[\s\S]*?-->\s*/g, "")
@@ -118,7 +141,9 @@ export default defineConfig({
           .replace("__SETTINGS_PREFIX__", escapeHtml(AppConfig.ID + "_"))
           .replace("__DEFAULT_THEME__", escapeHtml(AppConfig.DefaultTheme))
           .replace("__THEME_COLOURS__", escapeHtml(JSON.stringify(firstPaintColours())))
-          .replace(new RegExp(`(<style id="${PAGE_SWITCHER_ID}">)[^<]*(</style>)`), (_, open, close) => open + pageSwitcherRule("home") + close),
+          .replace(new RegExp(`(<style id="${PAGE_SWITCHER_ID}">)[^<]*(</style>)`), (_, open, close) => open + pageSwitcherRule("home") + close)
+          .replace(/(<style>)([^<]*)(<\/style>)/, (_, open, css, close) => open + compactStyle(css) + close)
+          .replace(/(<script data-settings[^>]*>)([\s\S]*?)(<\/script>)/, (_, open, code, close) => open + compactScript(code) + close),
     },
     {
       name: "page-policy",
@@ -160,8 +185,9 @@ export default defineConfig({
     outDir: fileURLToPath(new URL("./dist", import.meta.url)),
     emptyOutDir: true,
     assetsInlineLimit: 0,
-    // The only CSS the build handles is the host page's inline style, which
-    // stays as written: its first-paint rules are copies of the sheets' own.
+    // The only CSS the build handles is the host page's inline style, whose
+    // first-paint rules are copies of the sheets' own: the host-page step only
+    // takes out its white space, where a minifier could merge or rewrite rules.
     cssMinify: false,
     chunkSizeWarningLimit: 8192,
   },
