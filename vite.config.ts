@@ -155,6 +155,17 @@ export default defineConfig({
       },
     },
     {
+      name: "dev-entry",
+      apply: "serve",
+      // The page names the application's script by its place beside the page's
+      // folder, which the build resolves; the dev server serves that folder as
+      // its root, so it is given the script by its place on disk.
+      transformIndexHtml: {
+        order: "pre",
+        handler: (html: string) => html.replace('src="../app/main.tsx"', `src="/@fs${fileURLToPath(new URL("./app/main.tsx", import.meta.url))}"`),
+      },
+    },
+    {
       name: "preload-start-data",
       apply: "build",
       // The headword list and the partition index, which start-up fetches

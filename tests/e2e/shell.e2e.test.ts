@@ -1,6 +1,8 @@
 // The application shell in the browser: start-up and host page, the navigation
 // bar, routes, moves through the history, the keyboard shortcuts, the hardware
 // back button and the rating prompt.
+import { fileURLToPath } from "node:url";
+import { createServer as createViteServer } from "vite";
 import { expect, it } from "vitest";
 import { PALETTE } from "../../platform/palette.ts";
 import { serve } from "../../tools/serve.ts";
@@ -53,6 +55,24 @@ describeBrowser("start-up and host page", () => {
     expect(await where(app)).toMatchObject({ search: "", state: "navroot", length: 1 });
     expect(await page.$$eval("nav .primary-nav button", (b) => b.map((e) => e.getAttribute("title")))).toEqual(["back", "home", "search", "more..."]);
     expect(app.errors).toEqual([]);
+  });
+
+  it("starts from the dev server as from the build, and finds words", async () => {
+    const server = await createViteServer({ configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)), logLevel: "silent", server: { port: 0, strictPort: false, host: "127.0.0.1" } });
+    try {
+      await server.listen();
+      const failed: string[] = [];
+      app.page.on("response", (response) => {
+        if (response.status() >= 400 && !/\/service-worker$/.test(response.url())) failed.push(response.status() + " " + response.url());
+      });
+      await app.page.goto(server.resolvedUrls!.local[0]);
+      await app.page.waitForSelector("#app-base nav .primary-nav", { timeout: 30_000 });
+      await app.page.fill("#searchbox", "zebra");
+      await expect.poll(() => app.page.textContent("#search-content li"), { timeout: 30_000 }).toContain("zebra");
+      expect(failed).toEqual([]);
+    } finally {
+      await server.close();
+    }
   });
 
   it("shows 'Loading...' and the home rule until the first build", async () => {
