@@ -162,7 +162,10 @@ export default defineConfig({
       // its root, so it is given the script by its place on disk.
       transformIndexHtml: {
         order: "pre",
-        handler: (html: string) => html.replace('src="../app/main.tsx"', `src="/@fs${fileURLToPath(new URL("./app/main.tsx", import.meta.url))}"`),
+        handler: (html: string) => {
+          const entry = fileURLToPath(new URL("./app/main.tsx", import.meta.url)).replace(/\\/g, "/");
+          return html.replace('src="../app/main.tsx"', `src="/@fs${entry.startsWith("/") ? "" : "/"}${entry}"`);
+        },
       },
     },
     {
