@@ -190,7 +190,7 @@ describeBrowser("start-up and host page", () => {
       return { copies: all.filter((t) => known.has(t)).length, strays: all.filter((t) => !known.has(t)) };
     });
     expect(copies).toBeGreaterThan(15);
-    expect(strays).toEqual([' #header h1 { font-family: "Segoe UI", Roboto, sans-serif; }']);
+    expect(strays).toEqual([" #header h1 { font-family: system-ui, sans-serif; }"]);
   });
 
   it("asks for the headword list, the partition index and the script while the style sheets are still on their way, and builds once they apply and the header's font is in", async () => {
