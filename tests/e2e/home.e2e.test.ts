@@ -68,7 +68,9 @@ describeBrowser("home screen", () => {
       await page.goto(app.url());
       await page.waitForSelector("#searchbox");
       expect(await page.textContent("#app-base")).toBe("Loading...");
-      await typeInBox(page, "ab");
+      // The page's own box takes the focus by itself: the keys go to it unaimed.
+      await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe("searchbox");
+      await page.keyboard.type("ab");
       release();
       await page.waitForSelector("#app-base nav .primary-nav");
       expect(await page.inputValue("#searchbox")).toBe("ab");
