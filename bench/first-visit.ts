@@ -11,7 +11,7 @@
 //   npx tsx bench/first-visit.ts          (also run by `npm run bench`)
 //   npx tsx bench/first-visit.ts --slow   (the slow first visits alone)
 import { readFileSync } from "node:fs";
-import { readdir, stat } from "node:fs/promises";
+import { readdir, stat, writeFile } from "node:fs/promises";
 import { createServer, request as httpRequest, type Server } from "node:http";
 import type { Socket } from "node:net";
 import { join, relative, resolve } from "node:path";
@@ -228,6 +228,14 @@ const SLOW = { bitsPerSecond: 1.6e6, delayMs: 150, cpuRate: 4, runs: 5, paintRun
 /** How long after its first contentful paint a page's largest paint is read. */
 const PAINT_SETTLE_MS = 500;
 const STATIC_BOX = "/__static-box.html";
+/**
+ * The static box: a file put into the build's folder, so that the app's own
+ * server answers for it as for the app's page, and the two cross the same
+ * proxy and the same server and differ in the page alone. (The other pages of
+ * this benchmark are the proxy's own: their inline scripts are not the app's,
+ * which the server's policy alone admits.)
+ */
+const STATIC_BOX_PAGE = `<!DOCTYPE html><meta charset="utf-8"><title>Box</title><input placeholder="enter a word to find" style="width: 50%">`;
 const BOTH_FILES = "/__both-files.html";
 /** The deep link of the slow visit: a headword with rows of its own. */
 const DEEP_WORD = "set";
@@ -316,7 +324,6 @@ async function largestPaint(page: Page, painted: Promise<void>): Promise<{ at: n
  */
 async function slowVisit<T>(browser: Browser, upstreamPort: number, headwordsUrl: string, rows: WordRows, path: string, measure: (page: Page, painted: Promise<void>) => Promise<T>): Promise<T> {
   const pages = {
-    [STATIC_BOX]: `<!DOCTYPE html><meta charset="utf-8"><title>Box</title><input placeholder="enter a word to find" style="width: 50%">`,
     [BOTH_FILES]: `<!DOCTYPE html><meta charset="utf-8"><title>Both files</title><div id="out"></div>
 <script>Promise.all([fetch(${JSON.stringify(headwordsUrl)}).then((r) => r.text()), fetch(${JSON.stringify(rows.file)}).then((r) => r.text())]).then(([h, t]) => {
   h.split("\\n");
@@ -461,6 +468,7 @@ export async function runFirstVisit(log: (line: string) => void = console.log, {
     const deepKey = headwords.indexOf(DEEP_WORD);
     const deepPartition = files.find((file) => new RegExp(`^assets/${DEEP_WORD[0].toUpperCase()}-[\\w-]+\\.txt$`).test(file));
     if (deepKey >= 0 && deepPartition) {
+      await writeFile(join(outDir, STATIC_BOX.slice(1)), STATIC_BOX_PAGE);
       await runSlowVisits(browser, port, headwordsUrl, { file: deepPartition, key: deepKey.toString(36).toUpperCase().padStart(4, "0") }, log);
     }
     return figures;
