@@ -104,6 +104,12 @@ ${showRows(rows)}}));</script>`;
         answer.pipe(link.pace()).pipe(res);
       });
       forward.on("error", () => res.writeHead(502).end());
+      // A visit that ends while a file is on its way (its context closed)
+      // leaves no answer half-read on the server, which would hold the
+      // server, and the benchmark, open once they are done.
+      res.on("close", () => {
+        if (!res.writableFinished) forward.destroy();
+      });
       req.pipe(forward);
     }, slow.delayMs);
   });
